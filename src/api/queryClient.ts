@@ -1,0 +1,49 @@
+import { QueryClient } from '@tanstack/react-query';
+import { shouldRetry } from './retryPolicy';
+import { toQueryKey, type AppQueryKey, type KeyElement } from './queryKeys';
+
+/** The cache-wide policy; the app's one client and the tests' clients share it. */
+export function createQueryClient(overrides: { gcTime?: number } = {}): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: shouldRetry,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        throwOnError: false,
+        staleTime: 0,
+        ...overrides,
+      },
+      mutations: { retry: 0, throwOnError: false },
+    },
+  });
+}
+
+/** The process's one cache of server answers. */
+export const queryClient = createQueryClient();
+
+/** Write: replace the answer under a key by a function of the old one (undefined when none). */
+export function writeQuery<T>(
+  client: QueryClient,
+  key: AppQueryKey,
+  update: (old: T | undefined) => T | undefined,
+): void {
+  client.setQueryData<T>(toQueryKey(key) as KeyElement[], update);
+}
+
+/** Invalidate: mark stale, and fetch again at once where a screen uses the key. */
+export function invalidateKeys(client: QueryClient, ...keys: AppQueryKey[]): Promise<void> {
+  return Promise.all(
+    keys.map((key) => client.invalidateQueries({ queryKey: toQueryKey(key) as KeyElement[], exact: true })),
+  ).then(() => undefined);
+}
+
+/** Replaces, in a cached list, the rows that match with a patched copy; leaves other rows alone. */
+export function patchRows<Row>(
+  rows: readonly Row[] | undefined,
+  matches: (row: Row) => boolean,
+  patch: (row: Row) => Row,
+): Row[] | undefined {
+  if (!Array.isArray(rows)) return undefined;
+  return rows.map((row) => (matches(row) ? patch(row) : row));
+}

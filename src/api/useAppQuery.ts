@@ -1,0 +1,40 @@
+import { useQuery } from '@tanstack/react-query';
+import { toQueryKey, type AppQueryKey, type KeyElement } from './queryKeys';
+
+export interface AppQueryOptions<T> {
+  /** Fetch again in the background each time a screen using the key is created (default on). */
+  refetchOnMount?: boolean;
+  enabled?: boolean;
+  /** Runs each time an answer arrives. */
+  onAnswer?: (answer: T) => void;
+}
+
+export interface AppQueryResult<D> {
+  data: D;
+  isLoading: boolean;
+  isFetching: boolean;
+}
+
+/**
+ * A keyed query of the one cache. In place of a missing answer it yields `fallback`; `shape`
+ * turns any answer (an odd one from the server included) into what the screen can show.
+ */
+export function useAppQuery<T, D>(
+  key: AppQueryKey,
+  fetchAnswer: () => Promise<T>,
+  shape: (answer: T | undefined) => D,
+  { refetchOnMount = true, enabled = true, onAnswer }: AppQueryOptions<T> = {},
+): AppQueryResult<D> {
+  const query = useQuery<T, unknown, T, KeyElement[]>({
+    queryKey: toQueryKey(key) as KeyElement[],
+    queryFn: async () => {
+      const answer = await fetchAnswer();
+      onAnswer?.(answer);
+      // The cache does not hold undefined: a body without a value is kept as null.
+      return answer === undefined ? (null as T) : answer;
+    },
+    refetchOnMount,
+    enabled,
+  });
+  return { data: shape(query.data), isLoading: query.isLoading, isFetching: query.isFetching };
+}

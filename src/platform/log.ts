@@ -1,0 +1,18 @@
+/**
+ * The application's debug log. Only labels and target URLs go here: never tokens,
+ * passwords, headers or request bodies (a lint rule checks the call sites).
+ */
+type Sink = (...parts: unknown[]) => void;
+
+let sink: Sink = (...parts) => console.debug('[ORVI]', ...parts);
+
+export const log = {
+  debug: (label: string, detail?: string | number | null): void => {
+    if (detail === undefined) sink(label);
+    else sink(label, detail);
+  },
+  /** Tests swap the sink to read what was logged. */
+  setSink: (next: Sink): void => {
+    sink = next;
+  },
+};
