@@ -3,7 +3,10 @@ import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -45,3 +48,6 @@ jest.mock('expo-video', () => {
     VideoView: (props: object) => React.createElement(View, { ...props, testID: 'video-view' }),
   };
 });
+
+// Request lines of the app's debug log would drown the test output.
+jest.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -32,5 +32,10 @@ export function client<T = unknown>(
   }
   overlayHeaders(headers, options.customHeaders);
   log.debug('request', target);
-  return send(target, requestSettings(options, headers), kind ?? 'json', onUnauthorized) as Promise<T>;
+  return send(
+    target,
+    requestSettings(options, headers),
+    kind ?? 'json',
+    onUnauthorized,
+  ) as Promise<T>;
 }

@@ -27,7 +27,8 @@ export function generateDeviceId(): string {
   let id = '';
   while (id.length < DEVICE_ID_LENGTH) {
     for (const byte of secureRandomBytes(DEVICE_ID_LENGTH * 2)) {
-      if (byte < limit && id.length < DEVICE_ID_LENGTH) id += DEVICE_ALPHABET[byte % DEVICE_ALPHABET.length];
+      if (byte < limit && id.length < DEVICE_ID_LENGTH)
+        id += DEVICE_ALPHABET[byte % DEVICE_ALPHABET.length];
     }
   }
   return id;
@@ -56,12 +57,16 @@ export async function addDevice(
   record: DeviceRecord,
   token: string,
 ): Promise<string> {
-  const answer = await formClient<string>(`odata/PartnerUsers(${encodeURIComponent(String(id))})`, 'text', {
-    method: 'PUT',
-    data: JSON.stringify(record),
-    token,
-    customHeaders: JSON_HEADERS,
-  });
+  const answer = await formClient<string>(
+    `odata/PartnerUsers(${encodeURIComponent(String(id))})`,
+    'text',
+    {
+      method: 'PUT',
+      data: JSON.stringify(record),
+      token,
+      customHeaders: JSON_HEADERS,
+    },
+  );
   keyValueStore.setItem(DEVICE_KEY, record.UserIP).catch(() => undefined);
   return answer;
 }

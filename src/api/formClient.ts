@@ -17,5 +17,9 @@ export function client<T = unknown>(
   overlayHeaders(headers, options.customHeaders);
   if (options.token) setHeader(headers, 'Authorization', `Bearer ${options.token}`);
   log.debug('request', target);
-  return send(target, requestSettings(options, headers), kind === 'text' ? 'text' : 'json') as Promise<T>;
+  return send(
+    target,
+    requestSettings(options, headers),
+    kind === 'text' ? 'text' : 'json',
+  ) as Promise<T>;
 }

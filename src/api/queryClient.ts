@@ -3,7 +3,9 @@ import { shouldRetry } from './retryPolicy';
 import { toQueryKey, type AppQueryKey, type KeyElement } from './queryKeys';
 
 /** The cache-wide policy; the app's one client and the tests' clients share it. */
-export function createQueryClient(overrides: { gcTime?: number } = {}): QueryClient {
+export function createQueryClient(
+  overrides: { gcTime?: number; retryDelay?: number } = {},
+): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
@@ -34,7 +36,9 @@ export function writeQuery<T>(
 /** Invalidate: mark stale, and fetch again at once where a screen uses the key. */
 export function invalidateKeys(client: QueryClient, ...keys: AppQueryKey[]): Promise<void> {
   return Promise.all(
-    keys.map((key) => client.invalidateQueries({ queryKey: toQueryKey(key) as KeyElement[], exact: true })),
+    keys.map((key) =>
+      client.invalidateQueries({ queryKey: toQueryKey(key) as KeyElement[], exact: true }),
+    ),
   ).then(() => undefined);
 }
 

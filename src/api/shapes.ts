@@ -8,7 +8,11 @@ export function asList<T>(answer: unknown): T[] {
 
 /** The answer when it is an OData collection with a list of rows, else an empty collection. */
 export function asCollection<T>(answer: unknown): ODataCollection<T> {
-  if (typeof answer === 'object' && answer !== null && Array.isArray((answer as { value?: unknown }).value)) {
+  if (
+    typeof answer === 'object' &&
+    answer !== null &&
+    Array.isArray((answer as { value?: unknown }).value)
+  ) {
     return answer as ODataCollection<T>;
   }
   return emptyCollection<T>();

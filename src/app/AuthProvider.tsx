@@ -19,7 +19,7 @@ export interface AuthState {
   setDevice: (device: string) => void;
 }
 
-const AuthContext = createContext<AuthState | undefined>(undefined);
+export const AuthContext = createContext<AuthState | undefined>(undefined);
 AuthContext.displayName = 'AuthContext';
 
 /** The stored user, restored only when both the token and a user text that parses are held. */

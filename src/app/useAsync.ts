@@ -37,8 +37,14 @@ export function useAsync<T>(initial?: Partial<AsyncState<T>>) {
     if (mounted.current) merge(change);
   }, []);
 
-  const setData = useCallback((data: T | null) => safeMerge({ data, status: 'resolved' }), [safeMerge]);
-  const setError = useCallback((error: unknown) => safeMerge({ error, status: 'rejected' }), [safeMerge]);
+  const setData = useCallback(
+    (data: T | null) => safeMerge({ data, status: 'resolved' }),
+    [safeMerge],
+  );
+  const setError = useCallback(
+    (error: unknown) => safeMerge({ error, status: 'rejected' }),
+    [safeMerge],
+  );
   const reset = useCallback(() => safeMerge(initialRef.current), [safeMerge]);
 
   const run = useCallback(

@@ -11,8 +11,10 @@ export const log = {
     if (detail === undefined) sink(label);
     else sink(label, detail);
   },
-  /** Tests swap the sink to read what was logged. */
-  setSink: (next: Sink): void => {
+  /** Swaps where lines go (tests read them); returns the previous sink. */
+  setSink: (next: Sink): Sink => {
+    const previous = sink;
     sink = next;
+    return previous;
   },
 };

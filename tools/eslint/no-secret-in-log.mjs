@@ -1,7 +1,8 @@
 // Keeps tokens, passwords, headers and request bodies out of log calls.
 // A log call is console.* or a call on our `log` facility (log.debug, log.info, ...).
 // Any identifier or property name in its arguments that names a secret is reported.
-const SECRET_NAME = /(token|password|passwd|secret|authorization|bearer|headers?$|^body$|credentials?|^data$)/i;
+const SECRET_NAME =
+  /(token|password|passwd|secret|authorization|bearer|headers?$|^body$|credentials?|^data$)/i;
 
 function isLogCall(callee) {
   if (callee.type !== 'MemberExpression' || callee.object.type !== 'Identifier') return false;
@@ -12,7 +13,11 @@ function findSecret(node) {
   if (!node || typeof node !== 'object') return null;
   if (node.type === 'Identifier' && SECRET_NAME.test(node.name)) return node.name;
   if (node.type === 'MemberExpression') {
-    if (!node.computed && node.property.type === 'Identifier' && SECRET_NAME.test(node.property.name)) {
+    if (
+      !node.computed &&
+      node.property.type === 'Identifier' &&
+      SECRET_NAME.test(node.property.name)
+    ) {
       return node.property.name;
     }
     return findSecret(node.object) ?? (node.computed ? findSecret(node.property) : null);

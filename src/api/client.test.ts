@@ -1,0 +1,182 @@
+import * as SecureStore from 'expo-secure-store';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { client, REAUTHENTICATE_MESSAGE } from './client';
+import { client as formClient } from './formClient';
+import { API_BASE_URL } from './config';
+import { conferences, insights, stores } from './feedUrls';
+import { queryClient } from './queryClient';
+import { RequestTimeoutError } from './transport';
+import { installFakeFetch } from '../test/fakeFetch';
+import { log } from '../platform/log';
+
+const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+
+beforeEach(() => {
+  store.clear();
+  jest.clearAllMocks();
+});
+
+describe('JSON client', () => {
+  it('joins a path to the API base and sends headers in order, the bearer last', async () => {
+    const { sent } = installFakeFetch({ body: '[1]' });
+    await expect(client('api/loadvideos/42', undefined, { token: 'T1' })).resolves.toEqual([1]);
+    expect(sent[0].url).toBe(`${API_BASE_URL}/api/loadvideos/42`);
+    expect(Object.entries(sent[0].headers)).toEqual([
+      ['Content-Type', 'application/json'],
+      ['Authorization', 'Bearer T1'],
+    ]);
+    expect(sent[0].method).toBe('GET');
+    expect(sent[0].body).toBeUndefined();
+  });
+
+  it.each([
+    ['insights', insights()],
+    ['conferences', conferences()],
+    ['stores', stores()],
+  ])('requests the %s feed URL itself, never with a bearer', async (_name, url) => {
+    const { sent } = installFakeFetch({ body: '[]' });
+    await client(url, 'json', { token: 'T1' });
+    expect(sent[0].url).toBe(url);
+    expect(sent[0].headers).toEqual({ 'Content-Type': 'application/json' });
+  });
+
+  it('takes anything that is not exactly a feed URL as a path under the API base', async () => {
+    const { sent } = installFakeFetch({ body: '[]' });
+    await client(`${stores()}?x=1`, 'json', { token: 'T1' });
+    expect(sent[0].url).toBe(`${API_BASE_URL}/${stores()}?x=1`);
+    expect(new URL(sent[0].url).origin).toBe(new URL(API_BASE_URL).origin);
+  });
+
+  it('lays custom headers over the defaults and customConfig over the settings', async () => {
+    const { sent } = installFakeFetch({ body: '{}' });
+    await client('api/x', 'json', {
+      token: 'T1',
+      customHeaders: { 'content-type': 'text/plain', Authorization: 'Custom' },
+      customConfig: { method: 'PATCH' },
+    });
+    expect(sent[0].headers).toEqual({ 'content-type': 'text/plain', Authorization: 'Custom' });
+    expect(sent[0].method).toBe('PATCH');
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['text byte for byte', ' {"a": 1} \n', ' {"a": 1} \n'],
+    ['a record as JSON', { ProjectID: 42, Status: true }, '{"ProjectID":42,"Status":true}'],
+    ['a number as JSON', 0, '0'],
+    ['no body without data', undefined, undefined],
+  ])('sends %s', async (_name, data, expected) => {
+    const { sent } = installFakeFetch({ body: 'ok' });
+    await client('odata/Requests', 'text', { method: 'POST', data });
+    expect(sent[0].body).toBe(expected);
+  });
+
+  it.each<
+    [
+      string,
+      'json' | 'text' | 'arrayBuffer' | undefined,
+      number,
+      string,
+      'resolves' | 'rejects',
+      unknown,
+    ]
+  >([
+    ['json answer', undefined, 200, '{"a":1}', 'resolves', { a: 1 }],
+    ['text answer', 'text', 204, '', 'resolves', ''],
+    ['failure with its parsed body', 'json', 404, '{"status":404}', 'rejects', { status: 404 }],
+    ['failure with a JSON number', 'json', 500, '7', 'rejects', 7],
+    ['failure as text', 'text', 500, '<html>', 'rejects', '<html>'],
+  ])('%s', async (_name, kind, status, body, outcome, expected) => {
+    installFakeFetch({ status, body });
+    if (outcome === 'resolves') await expect(client('api/x', kind)).resolves.toEqual(expected);
+    else await expect(client('api/x', kind)).rejects.toEqual(expected);
+  });
+
+  it('reads raw bytes for arrayBuffer', async () => {
+    installFakeFetch({ body: 'PDF' });
+    const bytes = await client<ArrayBuffer>('api/LoadFiles/1-1', 'arrayBuffer');
+    expect(new TextDecoder().decode(bytes)).toBe('PDF');
+  });
+
+  it.each([
+    ['an empty body', 200, ''],
+    ['an HTML error page', 500, '<html>oops</html>'],
+  ])('fails with the parser error on %s with kind json', async (_name, status, body) => {
+    installFakeFetch({ status, body });
+    await expect(client('api/x')).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  it('on 401 clears the cache, removes the stored sign-in and fails with the fixed record', async () => {
+    store.set('__auth_token__', 'T1');
+    store.set('__user__', '{}');
+    await AsyncStorage.setItem('__device__', 'D');
+    queryClient.setQueryData(['notes'], { value: [] });
+    const fake = installFakeFetch({ status: 401, body: '{"secret":"x"}' });
+
+    await expect(client('api/x', 'json', { token: 'T1' })).rejects.toEqual({
+      message: REAUTHENTICATE_MESSAGE,
+    });
+    expect(fake.bodyReads()).toBe(0);
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+    expect(store.has('__auth_token__')).toBe(false);
+    expect(store.has('__user__')).toBe(false);
+    expect(await AsyncStorage.getItem('__device__')).toBeNull();
+  });
+
+  it('fails with a time-out error without status when the server never answers', async () => {
+    jest.useFakeTimers();
+    try {
+      installFakeFetch({ hang: true });
+      const request = client('api/x');
+      jest.advanceTimersByTime(30_000);
+      const failure = await request.catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(RequestTimeoutError);
+      expect(failure).not.toHaveProperty('status');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('logs the target URL only', async () => {
+    const lines: unknown[][] = [];
+    const previous = log.setSink((...parts) => lines.push(parts));
+    installFakeFetch({ body: '{}' });
+    await client('api/x', 'json', { token: 'SECRET-TOKEN', method: 'POST', data: 'SECRET-BODY' });
+    log.setSink(previous);
+    expect(lines).toEqual([['request', `${API_BASE_URL}/api/x`]]);
+  });
+});
+
+describe('form client', () => {
+  it('sends form content by default and always targets the API base', async () => {
+    const { sent } = installFakeFetch({ body: '{}' });
+    await formClient(insights(), 'json', { method: 'POST', data: 'a=1' });
+    expect(sent[0].url).toBe(`${API_BASE_URL}/${insights()}`);
+    expect(sent[0].headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' });
+    expect(sent[0].body).toBe('a=1');
+  });
+
+  it('sets the bearer after custom headers, so it always wins', async () => {
+    const { sent } = installFakeFetch({ body: '{}' });
+    await formClient('odata/PartnerUsers', 'json', {
+      token: 'T1',
+      customHeaders: { 'Content-Type': 'application/json', Authorization: 'Custom' },
+    });
+    expect(Object.entries(sent[0].headers)).toEqual([
+      ['Content-Type', 'application/json'],
+      ['Authorization', 'Bearer T1'],
+    ]);
+  });
+
+  it('treats a 401 as a plain failure and removes nothing', async () => {
+    store.set('__auth_token__', 'T1');
+    installFakeFetch({ status: 401, body: '{"Message":"denied"}' });
+    await expect(formClient('odata/PartnerUsers', 'json', { token: 'T1' })).rejects.toEqual({
+      Message: 'denied',
+    });
+    expect(store.get('__auth_token__')).toBe('T1');
+  });
+
+  it('parses JSON for any kind but text', async () => {
+    installFakeFetch({ body: '{"a":1}' });
+    await expect(formClient('x', 'arrayBuffer')).resolves.toEqual({ a: 1 });
+  });
+});

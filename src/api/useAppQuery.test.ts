@@ -1,0 +1,42 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+import { createTestClient, wrapperFor } from '../test/render';
+import { useAppQuery } from './useAppQuery';
+import { asList } from './shapes';
+
+describe('useAppQuery with the cache policy', () => {
+  it.each<[string, unknown, number]>([
+    ['an error body with status 404 is attempted once', { status: 404 }, 1],
+    ['any other failure is attempted three times', { status: 500 }, 3],
+    ['a failure without an object is attempted three times', 'boom', 3],
+  ])('%s, then keeps the default answer', async (_name, failure, attempts) => {
+    const client = createTestClient({ retryDelay: 0 });
+    const fetchAnswer = jest.fn(() => Promise.reject(failure));
+    const { result } = renderHook(() => useAppQuery('courses/classroom', fetchAnswer, asList), {
+      wrapper: wrapperFor(client),
+    });
+    await waitFor(() => expect(client.getQueryState(['courses/classroom'])?.status).toBe('error'));
+    expect(fetchAnswer).toHaveBeenCalledTimes(attempts);
+    expect(result.current.data).toEqual([]);
+  });
+
+  it('shares one answer between a text key and the list key holding it', async () => {
+    const client = createTestClient();
+    client.setQueryData(['courses/classroom'], [{ id: 1 }]);
+    const { result } = renderHook(
+      () => useAppQuery('courses/classroom', () => new Promise<never>(() => undefined), asList),
+      { wrapper: wrapperFor(client) },
+    );
+    expect(result.current.data).toEqual([{ id: 1 }]);
+    expect(result.current.isLoading).toBe(false);
+  });
+
+  it('turns an odd answer into the shape the screen can show', async () => {
+    const client = createTestClient();
+    const { result } = renderHook(
+      () => useAppQuery('courses/classroom', async () => null, asList),
+      { wrapper: wrapperFor(client) },
+    );
+    await waitFor(() => expect(result.current.isFetching).toBe(false));
+    expect(result.current.data).toEqual([]);
+  });
+});

@@ -1,0 +1,146 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import * as SecureStore from 'expo-secure-store';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AuthProvider, useAuth, useClient, type AuthState } from './AuthProvider';
+import { useAsync } from './useAsync';
+import { createTestClient } from '../test/render';
+import { installFakeFetch } from '../test/fakeFetch';
+
+const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const USER = { access_token: 'T1', userName: 'ada@zelq.example' };
+const PARTNERS = {
+  'odata.metadata': 'm',
+  value: [{ ID: 1, PartnerID: 2, Name: 'Ada', Email: 'a' }],
+};
+
+let state: AuthState;
+function Probe() {
+  state = useAuth();
+  return <Text>user:{state.user?.userName ?? 'none'}</Text>;
+}
+
+function renderProvider(client = createTestClient()) {
+  render(
+    <QueryClientProvider client={client}>
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>
+    </QueryClientProvider>,
+  );
+  return client;
+}
+
+beforeEach(async () => {
+  store.clear();
+  await AsyncStorage.clear();
+});
+
+describe('AuthProvider start-up', () => {
+  it('shows "Loading..." until the partner-user load settles, then restores everything', async () => {
+    store.set('__auth_token__', 'T1');
+    store.set('__user__', JSON.stringify(USER));
+    await AsyncStorage.setItem('__device__', 'DEV');
+    let answer!: (value: Response) => void;
+    global.fetch = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
+    renderProvider();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    await waitFor(() => expect(global.fetch).toHaveBeenCalled());
+    await act(async () =>
+      answer({ status: 200, text: async () => JSON.stringify(PARTNERS) } as unknown as Response),
+    );
+    await screen.findByText('user:ada@zelq.example');
+    expect(state.partnerUser).toEqual(PARTNERS);
+    expect(state.device).toBe('DEV');
+  });
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['a token without a user', { __auth_token__: 'T1' }, true],
+    ['a user without a token', { __user__: JSON.stringify(USER) }, false],
+    ['a user text that is not JSON', { __auth_token__: 'T1', __user__: '{not json' }, true],
+    ['a user text that is JSON null', { __auth_token__: 'T1', __user__: 'null' }, true],
+  ])('restores no user from %s', async (_name, entries, sendsPartnerRequest) => {
+    for (const [key, value] of Object.entries(entries)) store.set(key, value);
+    const { fetchMock } = installFakeFetch({ body: JSON.stringify(PARTNERS) });
+    renderProvider();
+    await screen.findByText('user:none');
+    expect(fetchMock).toHaveBeenCalledTimes(sendsPartnerRequest ? 1 : 0);
+    expect(store.get('__user__')).toBe(entries.__user__);
+  });
+
+  it('opens the gate with the restored user when the partner-user load fails', async () => {
+    store.set('__auth_token__', 'T1');
+    store.set('__user__', JSON.stringify(USER));
+    installFakeFetch({ status: 401, body: '{"Message":"no"}' });
+    renderProvider();
+    await screen.findByText('user:ada@zelq.example');
+    expect(state.partnerUser).toBeNull();
+  });
+});
+
+describe('AuthProvider operations', () => {
+  it('login holds the user; logout removes the entries, clears the cache, drops the user and keeps device', async () => {
+    installFakeFetch({ body: JSON.stringify(USER) });
+    const client = renderProvider();
+    await screen.findByText('user:none');
+    await act(async () => {
+      await state.login('ada@zelq.example', 'pw');
+    });
+    expect(screen.getByText('user:ada@zelq.example')).toBeTruthy();
+    act(() => state.setDevice('NEWDEVICE'));
+    await AsyncStorage.setItem('__device__', 'NEWDEVICE');
+    client.setQueryData(['notes'], { value: [] });
+
+    act(() => state.logout());
+    await screen.findByText('user:none');
+    expect(client.getQueryCache().getAll()).toHaveLength(0);
+    expect(store.size).toBe(0);
+    expect(await AsyncStorage.getItem('__device__')).toBeNull();
+    expect(state.device).toBe('NEWDEVICE');
+    expect(state.partnerUser).toBeNull();
+  });
+
+  it('useAuth outside the provider fails with its message', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderHook(() => useAuth())).toThrow('useAuth muset be used within AuthProvider');
+  });
+
+  it('useClient sends no Authorization header while no user is held', async () => {
+    const { sent } = installFakeFetch({ body: '[]' });
+    let request!: ReturnType<typeof useClient>;
+    function ClientProbe() {
+      request = useClient();
+      return null;
+    }
+    render(
+      <QueryClientProvider client={createTestClient()}>
+        <AuthProvider>
+          <ClientProbe />
+        </AuthProvider>
+      </QueryClientProvider>,
+    );
+    await waitFor(() => expect(request).toBeDefined());
+    await request('api/x', { a: 1 }, 'json', { token: 'CALLER' });
+    expect(sent[0].url).toMatch(/\/api\/x\?a=1$/);
+    expect(sent[0].headers).not.toHaveProperty('Authorization');
+  });
+});
+
+describe('useAsync', () => {
+  it('refuses what is not a promise', () => {
+    const { result } = renderHook(() => useAsync());
+    expect(() => result.current.run(42 as unknown as Promise<unknown>)).toThrow(
+      'Must be a promise',
+    );
+  });
+
+  it('records a failure and passes it on', async () => {
+    const { result } = renderHook(() => useAsync<number>({ data: 1 }));
+    await act(async () => {
+      await result.current.run(Promise.reject(new Error('x'))).catch(() => undefined);
+    });
+    expect(result.current).toMatchObject({ status: 'rejected', data: 1, isError: true });
+  });
+});

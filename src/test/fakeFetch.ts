@@ -1,0 +1,50 @@
+/** A scripted stand-in for fetch: answers in order, records every call. */
+export interface FakeAnswer {
+  status?: number;
+  body?: string;
+  /** Never answers; fails with an AbortError when the request's signal aborts. */
+  hang?: boolean;
+}
+
+export interface SentRequest {
+  url: string;
+  method?: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+export function installFakeFetch(...answers: FakeAnswer[]) {
+  const sent: SentRequest[] = [];
+  let bodyReads = 0;
+  const fetchMock = jest.fn(async (url: string, init: RequestInit = {}) => {
+    sent.push({
+      url,
+      method: init.method,
+      headers: { ...(init.headers as Record<string, string>) },
+      body: init.body as string | undefined,
+    });
+    const answer =
+      answers.length > 1 ? answers.shift()! : (answers[0] ?? { status: 200, body: '{}' });
+    if (answer.hang) {
+      return new Promise<Response>((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () =>
+          reject(Object.assign(new Error('Aborted'), { name: 'AbortError' })),
+        );
+      });
+    }
+    const text = answer.body ?? '';
+    return {
+      status: answer.status ?? 200,
+      text: async () => {
+        bodyReads += 1;
+        return text;
+      },
+      arrayBuffer: async () => {
+        bodyReads += 1;
+        return new TextEncoder().encode(text).buffer;
+      },
+    } as unknown as Response;
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return { sent, fetchMock, bodyReads: () => bodyReads };
+}

@@ -1,0 +1,69 @@
+#!/usr/bin/env node
+// Runs every test layer in order and ends with one plain "N passed, N failed" line.
+// Checks (lint, format, types, native bundles) count as one test each; jest and the
+// browser journeys count their own tests.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const results = [];
+const only = process.argv.slice(2);
+
+function run(name, command, args, { counts } = {}) {
+  if (only.length && !only.includes(name)) return;
+  console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
+  const started = Date.now();
+  const outcome = spawnSync(command, args, { stdio: 'inherit', env: process.env });
+  const ok = outcome.status === 0;
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  const counted = counts?.();
+  if (counted) results.push({ name, ok, seconds, ...counted });
+  else results.push({ name, ok, seconds, passed: ok ? 1 : 0, failed: ok ? 0 : 1 });
+}
+
+const work = mkdtempSync(join(tmpdir(), 'orvi-test-'));
+const jestJson = join(work, 'jest.json');
+const e2eJson = join(work, 'e2e.json');
+
+function readCounts(file, passedKey, failedKey) {
+  return () => {
+    if (!existsSync(file)) return null;
+    const report = JSON.parse(readFileSync(file, 'utf8'));
+    return { passed: report[passedKey] ?? 0, failed: report[failedKey] ?? 0 };
+  };
+}
+
+run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+run('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+run('types', 'npx', ['tsc', '--noEmit']);
+run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`], {
+  counts: readCounts(jestJson, 'numPassedTests', 'numFailedTests'),
+});
+run('native-bundles', 'npx', [
+  'expo',
+  'export',
+  '--platform',
+  'android',
+  '--platform',
+  'ios',
+  '--output-dir',
+  join(work, 'native'),
+]);
+if (existsSync('e2e/run.ts')) {
+  run('e2e', 'npx', ['tsx', 'e2e/run.ts', `--json=${e2eJson}`], {
+    counts: readCounts(e2eJson, 'passed', 'failed'),
+  });
+}
+
+rmSync(work, { recursive: true, force: true });
+console.log('\n=== summary');
+for (const r of results) {
+  console.log(
+    `${r.ok ? 'ok  ' : 'FAIL'} ${r.name} (${r.seconds} s): ${r.passed} passed, ${r.failed} failed`,
+  );
+}
+const passed = results.reduce((sum, r) => sum + r.passed, 0);
+const failed = results.reduce((sum, r) => sum + r.failed + (r.ok || r.failed ? 0 : 1), 0);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(results.every((r) => r.ok) ? 0 : 1);
