@@ -1,0 +1,77 @@
+import React from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { LoadingIndicator } from './LoadingIndicator';
+import { normalize } from './normalize';
+import { colors, fonts } from './theme';
+
+export type ButtonProps = {
+  label?: string;
+  onPress?: () => void;
+  /** "gray" or "red"; any other value, or none, is green. */
+  theme?: string;
+  /** Shows a spinner in place of the label; the button stays pressable. */
+  loading?: boolean;
+  /** "left" with an icon puts the label at the left edge and the icon at the right. */
+  align?: 'left';
+  icon?: ImageSourcePropType;
+};
+
+function backgroundFor(theme: string | undefined): string {
+  if (theme === 'gray') return colors.lightGrey;
+  if (theme === 'red') return colors.makerRed;
+  return colors.green;
+}
+
+export function Button({ label, onPress, theme, loading = false, align, icon }: ButtonProps) {
+  const inRow = align === 'left' && icon !== undefined;
+  const labelColor = theme === 'gray' ? colors.textDark : colors.textWhite;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: loading }}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: backgroundFor(theme) }]}
+    >
+      <View style={inRow ? styles.row : styles.stack}>
+        {loading ? (
+          <LoadingIndicator size="small" color={colors.textDark} />
+        ) : (
+          <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
+        )}
+        {icon !== undefined && <Image testID="button-icon" source={icon} style={styles.icon} />}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexGrow: 1,
+    height: 44,
+    borderRadius: 5,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+  },
+  stack: {
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: {
+    fontFamily: fonts.medium,
+    fontWeight: '500',
+    fontSize: normalize(17),
+  },
+  icon: {
+    width: 20,
+    height: 20,
+  },
+});

@@ -1,0 +1,69 @@
+import React from 'react';
+import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
+import { colors, fonts } from './theme';
+
+export type TextFieldProps = {
+  label?: string;
+  value?: string;
+  /** Called with the whole new text on every change. */
+  onChange?: (text: string) => void;
+  placeholder?: string;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+  /** Turns automatic capitalisation off; otherwise each sentence starts with a capital. */
+  disableCapitalize?: boolean;
+  onFocus?: () => void;
+};
+
+/** A labelled single-line input with a white underline, for dark backgrounds. */
+export function TextField({
+  label,
+  value,
+  onChange,
+  placeholder,
+  keyboardType,
+  secureTextEntry = false,
+  disableCapitalize = false,
+  onFocus,
+}: TextFieldProps) {
+  return (
+    <View style={styles.field}>
+      {label !== undefined && <Text style={styles.label}>{label}</Text>}
+      <TextInput
+        accessibilityLabel={label ?? placeholder}
+        value={value}
+        onChangeText={onChange}
+        onFocus={onFocus}
+        placeholder={placeholder}
+        placeholderTextColor={colors.white}
+        keyboardType={keyboardType}
+        secureTextEntry={secureTextEntry}
+        autoCapitalize={disableCapitalize ? 'none' : 'sentences'}
+        autoFocus={false}
+        multiline={false}
+        style={styles.input}
+      />
+      <View style={styles.underline} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    alignSelf: 'stretch',
+  },
+  label: {
+    color: colors.white,
+    fontSize: 16,
+  },
+  input: {
+    color: colors.white,
+    fontFamily: fonts.regular,
+    fontSize: 18,
+    paddingVertical: 8,
+  },
+  underline: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.white,
+  },
+});
