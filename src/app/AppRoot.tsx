@@ -1,11 +1,34 @@
-import React from 'react';
-import { Text } from 'react-native';
+import React, { useEffect } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 import { AppProviders } from './AppProviders';
+import { RootNavigator } from './navigation/RootNavigator';
+import { useAppFonts } from '../components';
+import { hideSplash, keepSplash } from '../platform/splash';
+import { StatusBarSetting } from '../platform/StatusBarSetting';
+
+/** How long the launch splash stays, whatever the start-up loads are doing. */
+export const SPLASH_MS = 2500;
+
+keepSplash();
 
 export function AppRoot() {
+  useAppFonts();
+  useEffect(() => {
+    const timer = setTimeout(hideSplash, SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
-    <AppProviders>
-      <Text>ORVI</Text>
-    </AppProviders>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <AppProviders>
+          <StatusBarSetting />
+          <RootNavigator />
+        </AppProviders>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

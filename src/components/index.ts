@@ -6,3 +6,4 @@ export { LoadingIndicator, type LoadingIndicatorProps } from './LoadingIndicator
 export { normalize } from './normalize';
 export { TextField, type TextFieldProps } from './TextField';
 export { colors, fonts, videoPlayerColors, type ColorName, type FontName } from './theme';
+export { Pager, type PagerProps } from './Pager';

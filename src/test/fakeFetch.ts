@@ -13,18 +13,22 @@ export interface SentRequest {
   body?: string;
 }
 
-export function installFakeFetch(...answers: FakeAnswer[]) {
+export type Script = FakeAnswer | ((request: SentRequest) => FakeAnswer);
+
+export function installFakeFetch(...answers: Script[]) {
   const sent: SentRequest[] = [];
   let bodyReads = 0;
   const fetchMock = jest.fn(async (url: string, init: RequestInit = {}) => {
-    sent.push({
+    const request: SentRequest = {
       url,
       method: init.method,
       headers: { ...(init.headers as Record<string, string>) },
       body: init.body as string | undefined,
-    });
-    const answer =
+    };
+    sent.push(request);
+    const script =
       answers.length > 1 ? answers.shift()! : (answers[0] ?? { status: 200, body: '{}' });
+    const answer = typeof script === 'function' ? script(request) : script;
     if (answer.hang) {
       return new Promise<Response>((_resolve, reject) => {
         init.signal?.addEventListener('abort', () =>

@@ -1,0 +1,4 @@
+/** Only Android gets a status-bar setting (see the .android twin). */
+export function StatusBarSetting() {
+  return null;
+}

@@ -1,0 +1,134 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import * as SecureStore from 'expo-secure-store';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as WebBrowser from 'expo-web-browser';
+import { AuthProvider, useAuth } from '../../app/AuthProvider';
+import { createTestClient } from '../../test/render';
+import { installFakeFetch, type FakeAnswer } from '../../test/fakeFetch';
+import { FORGOT_PASSWORD_URL, LOGIN_ERROR, LoginScreen } from './LoginScreen';
+
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
+
+const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const TOKEN = { status: 200, body: '{"access_token":"T1","userName":"ada@zelq.example"}' };
+const PARTNERS = {
+  status: 200,
+  body: '{"odata.metadata":"m","value":[{"ID":7,"PartnerID":1,"Name":"Ada","Email":"a"}]}',
+};
+
+function DeviceProbe() {
+  return <Text>device:{useAuth().device ?? 'none'}</Text>;
+}
+
+async function renderLogin() {
+  render(
+    <QueryClientProvider client={createTestClient()}>
+      <AuthProvider>
+        <LoginScreen />
+        <DeviceProbe />
+      </AuthProvider>
+    </QueryClientProvider>,
+  );
+  await screen.findByPlaceholderText('Email');
+}
+
+async function signIn(email = 'ada@zelq.example', password = 'pw') {
+  fireEvent.changeText(screen.getByPlaceholderText('Email'), email);
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+  fireEvent.press(screen.getByText('LOG IN'));
+}
+
+beforeEach(async () => {
+  store.clear();
+  await AsyncStorage.clear();
+});
+
+it('sends nothing for an empty e-mail', async () => {
+  const { fetchMock } = installFakeFetch(TOKEN);
+  await renderLogin();
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), 'pw');
+  fireEvent.press(screen.getByText('LOG IN'));
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(fetchMock).not.toHaveBeenCalled();
+  expect(screen.queryByText(LOGIN_ERROR)).toBeNull();
+});
+
+it('signs in, registers a new device and stores it', async () => {
+  const { sent } = installFakeFetch(TOKEN, PARTNERS, { status: 200, body: '' });
+  await renderLogin();
+  await signIn();
+  await waitFor(async () =>
+    expect(await AsyncStorage.getItem('__device__')).toMatch(/^[0-9A-Za-z]{32}$/),
+  );
+  const device = await AsyncStorage.getItem('__device__');
+  expect(sent.map((r) => `${r.method} ${r.url.replace(/^https?:\/\/[^/]+\//, '')}`)).toEqual([
+    'POST Token',
+    'GET odata/PartnerUsers?$select=ID,PartnerID,Name,Email',
+    'PUT odata/PartnerUsers(7)',
+  ]);
+  expect(JSON.parse(sent[2].body!).UserIP).toBe(device);
+  expect(screen.getByText(`device:${device}`)).toBeTruthy();
+});
+
+it.each<[string, FakeAnswer[], { signedIn: boolean; deviceHeld: boolean }]>([
+  [
+    'the token request',
+    [{ status: 400, body: '{"error":"invalid_grant"}' }],
+    { signedIn: false, deviceHeld: false },
+  ],
+  [
+    'the partner-user fetch',
+    [TOKEN, { status: 500, body: '{}' }],
+    { signedIn: true, deviceHeld: false },
+  ],
+  [
+    'an empty partner-user value',
+    [TOKEN, { status: 200, body: '{"value":[]}' }],
+    { signedIn: true, deviceHeld: true },
+  ],
+  [
+    'the registration',
+    [TOKEN, PARTNERS, { status: 400, body: 'no' }],
+    { signedIn: true, deviceHeld: true },
+  ],
+])(
+  'a failure at %s shows the one message and stores no device',
+  async (_step, answers, expected) => {
+    installFakeFetch(...answers);
+    await renderLogin();
+    await signIn();
+    await screen.findByText(LOGIN_ERROR);
+    expect(store.has('__auth_token__')).toBe(expected.signedIn);
+    expect(store.has('__user__')).toBe(expected.signedIn);
+    expect(await AsyncStorage.getItem('__device__')).toBeNull();
+    expect(screen.queryByText('device:none') === null).toBe(expected.deviceHeld);
+  },
+);
+
+it('runs two complete attempts for two quick presses; the identifier set last stays', async () => {
+  const { sent } = installFakeFetch((request) =>
+    request.url.endsWith('/Token')
+      ? TOKEN
+      : request.method === 'PUT'
+        ? { status: 200, body: '' }
+        : PARTNERS,
+  );
+  await renderLogin();
+  await signIn();
+  fireEvent.press(screen.getByRole('button', { name: 'LOG IN' }));
+  await waitFor(() => expect(sent.filter((r) => r.method === 'PUT')).toHaveLength(2));
+  const ids = sent.filter((r) => r.method === 'PUT').map((r) => JSON.parse(r.body!).UserIP);
+  expect(ids[0]).not.toBe(ids[1]);
+  await waitFor(() => expect(screen.getByText(/^device:/).props.children.join('')).toMatch(ids[1]));
+});
+
+it('opens the password-reset page in the browser', async () => {
+  installFakeFetch();
+  await renderLogin();
+  fireEvent.press(screen.getByText('Forgot your password?'));
+  expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(FORGOT_PASSWORD_URL);
+  expect(FORGOT_PASSWORD_URL).toMatch(/\/en\/forgotpassword$/);
+});

@@ -1,0 +1,124 @@
+import React, { useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useAuth } from '../../app/AuthProvider';
+import { addDevice, deviceRecord, generateDeviceId } from '../../api/device';
+import { MAKER_URL } from '../../api/config';
+import { Button, TextField, colors, fonts } from '../../components';
+import { openInBrowser } from '../../platform/browser';
+
+export const LOGIN_ERROR = 'Your email or password is incorrect!';
+export const FORGOT_PASSWORD_URL = `${MAKER_URL}/en/forgotpassword`;
+
+/** Sign-in, then the partner user, a new device identifier and its registration. */
+export function LoginScreen() {
+  const { login, getUserData, setDevice } = useAuth();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState('');
+
+  const onLogin = async () => {
+    if (!email) return;
+    setLoading(true);
+    try {
+      const user = await login(email, password);
+      const partners = await getUserData(user.access_token);
+      const deviceId = generateDeviceId();
+      setDevice(deviceId);
+      const row = Array.isArray(partners?.value) ? partners.value[0] : undefined;
+      if (!row) throw new Error('No partner user');
+      await addDevice(row.ID, deviceRecord(row, deviceId), user.access_token);
+    } catch {
+      setLoading(false);
+      setError(LOGIN_ERROR);
+    }
+  };
+
+  return (
+    <View style={styles.backdrop}>
+      <ImageBackground
+        source={require('../../assets/images/background.png')}
+        style={styles.background}
+        resizeMode="cover"
+      >
+        <KeyboardAvoidingView
+          style={styles.flex}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <Image
+              source={require('../../assets/images/white-logo.png')}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel="ORVI"
+            />
+            <TextField
+              placeholder="Email"
+              value={email}
+              onChange={setEmail}
+              disableCapitalize
+              keyboardType="email-address"
+            />
+            <TextField
+              placeholder="Password"
+              value={password}
+              onChange={setPassword}
+              secureTextEntry
+            />
+            {error ? <Text style={styles.error}>{error}</Text> : null}
+            <View style={styles.buttonRow}>
+              <Button label="LOG IN" theme="gray" loading={loading} onPress={onLogin} />
+            </View>
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel="Forgot your password?"
+              onPress={() => openInBrowser(FORGOT_PASSWORD_URL)}
+            >
+              <Text style={styles.link}>Forgot your password?</Text>
+            </Pressable>
+            <View style={styles.footer}>
+              <Text style={styles.footerText}>Powered By</Text>
+              <Image
+                source={require('../../assets/images/zelq.png')}
+                style={styles.makerLogo}
+                resizeMode="contain"
+                accessibilityLabel="ZELQ"
+              />
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </ImageBackground>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.loginBackdrop },
+  background: { flex: 1 },
+  flex: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 30, paddingVertical: 40 },
+  logo: { width: 230, height: 130, alignSelf: 'center', marginBottom: 30 },
+  error: { color: colors.errorRed, fontSize: 17, fontFamily: fonts.regular, marginTop: 10 },
+  buttonRow: { flexDirection: 'row', marginTop: 30 },
+  link: {
+    color: colors.white,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    textAlign: 'center',
+    marginTop: 20,
+    textDecorationLine: 'underline',
+  },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 40 },
+  footerText: { color: colors.white, fontFamily: fonts.regular, fontSize: 12, marginRight: 6 },
+  makerLogo: { width: 62, height: 17.5 },
+});
