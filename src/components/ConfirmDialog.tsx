@@ -1,15 +1,8 @@
 import React from 'react';
-import {
-  Image,
-  type ImageSourcePropType,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { normalize } from './normalize';
 import { colors, fonts } from './theme';
+import { images } from '../assets/images';
 
 export type ConfirmDialogProps = {
   title?: string;
@@ -17,9 +10,6 @@ export type ConfirmDialogProps = {
   onCancel?: () => void;
   onYes?: () => void;
 };
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves image assets through require
-const alertIcon: ImageSourcePropType = require('../assets/images/alert.png');
 
 // The dialog never closes itself: the hardware back button and taps on the backdrop do nothing.
 const ignore = () => undefined;
@@ -31,7 +21,7 @@ export function ConfirmDialog({ title, description, onCancel, onYes }: ConfirmDi
       <View testID="confirm-dialog-backdrop" style={styles.backdrop}>
         <View style={styles.box}>
           <View style={styles.titleRow}>
-            <Image source={alertIcon} style={styles.icon} />
+            <Image source={images.alert} style={styles.icon} />
             <Text style={styles.title}>{title}</Text>
           </View>
           <Text style={styles.description}>{description}</Text>

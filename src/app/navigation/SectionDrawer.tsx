@@ -7,6 +7,7 @@ import { sectionHeader } from './headerStyles';
 import { colors, fonts, normalize } from '../../components';
 import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
 import { AboutScreen } from '../../screens/about/AboutScreen';
+import { images } from '../../assets/images';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -43,7 +44,7 @@ export function SectionDrawer() {
         options={{
           title: 'ORVI',
           drawerLabel: 'Dashboard',
-          drawerIcon: icon(require('../../assets/images/home.png')),
+          drawerIcon: icon(images.home),
         }}
       />
       <Drawer.Screen
@@ -52,7 +53,7 @@ export function SectionDrawer() {
         options={{
           title: 'About',
           drawerLabel: 'About',
-          drawerIcon: icon(require('../../assets/images/about.png')),
+          drawerIcon: icon(images.about),
         }}
       />
     </Drawer.Navigator>

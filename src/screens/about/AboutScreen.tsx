@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../app/AuthProvider';
 import { Button, ConfirmDialog, colors, fonts, normalize } from '../../components';
+import { images } from '../../assets/images';
 
 function InfoCard({ caption, value }: { caption: string; value: string }) {
   return (
@@ -27,7 +28,7 @@ export function AboutScreen() {
         About ORVI
       </Text>
       <Image
-        source={require('../../assets/images/logo.png')}
+        source={images.logo}
         style={styles.logo}
         resizeMode="contain"
         accessibilityLabel="ORVI"

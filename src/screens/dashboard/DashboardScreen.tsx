@@ -21,6 +21,7 @@ import {
   type FeedPost,
   type StoreAnswer,
 } from './feedQueries';
+import { images } from '../../assets/images';
 
 type Props = DrawerScreenProps<DrawerParamList, 'Dashboard'>;
 type Tab = 'store' | 'insights' | 'conference';
@@ -34,18 +35,18 @@ interface Tile {
 const TILE_PAGES: Tile[][][] = [
   [
     [
-      { label: 'My Training Courses', picture: require('../../assets/images/picture.png') },
+      { label: 'My Training Courses', picture: images.picture },
       {
         label: 'My eLearning Training Courses',
-        picture: require('../../assets/images/elearning-color.png'),
+        picture: images.elearningColor,
       },
     ],
     [
-      { label: 'Feedback to ZELQ', picture: require('../../assets/images/message.png') },
-      { label: 'Personal Notes', picture: require('../../assets/images/plus.png') },
+      { label: 'Feedback to ZELQ', picture: images.message },
+      { label: 'Personal Notes', picture: images.plus },
     ],
   ],
-  [[{ label: 'About', picture: require('../../assets/images/about.png') }]],
+  [[{ label: 'About', picture: images.about }]],
 ];
 
 const TABS: { tab: Tab; text: string }[] = [
@@ -128,16 +129,8 @@ export function DashboardScreen({ navigation }: Props) {
         )}
       />
       <View style={styles.badge} pointerEvents="none">
-        <Image
-          source={require('../../assets/images/union.png')}
-          style={styles.union}
-          resizeMode="contain"
-        />
-        <Image
-          source={require('../../assets/images/zelq.png')}
-          style={styles.badgeLogo}
-          resizeMode="contain"
-        />
+        <Image source={images.union} style={styles.union} resizeMode="contain" />
+        <Image source={images.zelq} style={styles.badgeLogo} resizeMode="contain" />
       </View>
       <View style={styles.tabBar} accessibilityRole="tablist">
         {TABS.map((entry) => (

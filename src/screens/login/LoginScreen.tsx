@@ -15,6 +15,7 @@ import { addDevice, deviceRecord, generateDeviceId } from '../../api/device';
 import { MAKER_URL } from '../../api/config';
 import { Button, TextField, colors, fonts } from '../../components';
 import { openInBrowser } from '../../platform/browser';
+import { images } from '../../assets/images';
 
 export const LOGIN_ERROR = 'Your email or password is incorrect!';
 export const FORGOT_PASSWORD_URL = `${MAKER_URL}/en/forgotpassword`;
@@ -46,18 +47,14 @@ export function LoginScreen() {
 
   return (
     <View style={styles.backdrop}>
-      <ImageBackground
-        source={require('../../assets/images/background.png')}
-        style={styles.background}
-        resizeMode="cover"
-      >
+      <ImageBackground source={images.background} style={styles.background} resizeMode="cover">
         <KeyboardAvoidingView
           style={styles.flex}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         >
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <Image
-              source={require('../../assets/images/white-logo.png')}
+              source={images.whiteLogo}
               style={styles.logo}
               resizeMode="contain"
               accessibilityLabel="ORVI"
@@ -89,7 +86,7 @@ export function LoginScreen() {
             <View style={styles.footer}>
               <Text style={styles.footerText}>Powered By</Text>
               <Image
-                source={require('../../assets/images/zelq.png')}
+                source={images.zelq}
                 style={styles.makerLogo}
                 resizeMode="contain"
                 accessibilityLabel="ZELQ"
