@@ -1,0 +1,104 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useAuth, useClient } from '../../app/AuthProvider';
+import type { CourseTraining, TrainingCourse } from '../../app/navigation/types';
+import { classroomCoursesEndpoint, linkCourse } from '../../api/endpoints';
+import { invalidateKeys, writeQuery } from '../../api/queryClient';
+import { COURSE_QUERY_KEYS, type AppQueryKey } from '../../api/queryKeys';
+import { useAppQuery, type AppQueryResult } from '../../api/useAppQuery';
+
+/** The body of the link request; the members are sent in this order. */
+export interface CourseLinkRecord {
+  ProjectID: TrainingCourse['id'];
+  Status: true;
+  DeviceID: 1;
+}
+
+export function linkRecord(projectId: TrainingCourse['id']): CourseLinkRecord {
+  return { ProjectID: projectId, Status: true, DeviceID: 1 };
+}
+
+/**
+ * A course counts as linked to this device when its status equals 1 under loose comparison:
+ * the number 1, the boolean true or a text that reads as 1.
+ */
+export function isLinked(status: unknown): boolean {
+  // Loose comparison on purpose: the server sends 1, a link made here stores true.
+  return status == 1;
+}
+
+/** Loose equality of two identifiers that are both present: 12 and "12" are the same course. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return a !== null && a !== undefined && b !== null && b !== undefined && a == b;
+}
+
+/**
+ * A new list of the same length and order in which each row whose id is identical to the
+ * project id (same value and type) is a copy with the given status; other rows stay as they were.
+ */
+export function updateCourseStatus<Row extends { id?: unknown; status?: unknown }>(
+  courses: readonly Row[],
+  projectId: unknown,
+  status: unknown,
+): Row[] {
+  return courses.map((course) =>
+    course !== null && typeof course === 'object' && course.id === projectId
+      ? { ...course, status }
+      : course,
+  );
+}
+
+/** The course's training days when the row holds a list of them, else none. */
+export function trainingsOf(course: TrainingCourse): CourseTraining[] {
+  const trainings: unknown = course.trainings;
+  if (!Array.isArray(trainings)) return [];
+  return trainings.filter(
+    (training): training is CourseTraining => training !== null && typeof training === 'object',
+  );
+}
+
+function courseRows(answer: unknown): TrainingCourse[] {
+  if (!Array.isArray(answer)) return [];
+  return answer.filter(
+    (row): row is TrainingCourse => row !== null && typeof row === 'object' && !Array.isArray(row),
+  );
+}
+
+/** A course list: the answer, or an empty list while none is cached, with the cache's flags. */
+export function useCourseList(path: string, key: AppQueryKey): AppQueryResult<TrainingCourse[]> {
+  const request = useClient();
+  return useAppQuery<unknown, TrainingCourse[]>(key, () => request(path, null, 'json'), courseRows);
+}
+
+/** The learner's classroom courses for this device, fetched again each time a screen starts. */
+export function useClassroomCourses(): AppQueryResult<TrainingCourse[]> {
+  const { device } = useAuth();
+  return useCourseList(classroomCoursesEndpoint(device, 2000), COURSE_QUERY_KEYS.classroom);
+}
+
+/**
+ * Links a course to this device. On success the list under `listKey` shows the sent status at
+ * once, then both course lists are fetched again. Run it with `mutateAsync(linkRecord(id))`.
+ */
+export function useLinkCourse(listKey: AppQueryKey) {
+  const request = useClient();
+  const { device } = useAuth();
+  const client = useQueryClient();
+  return useMutation<string, unknown, CourseLinkRecord>({
+    mutationFn: (record) =>
+      request<string>(linkCourse(device), null, 'text', {
+        data: JSON.stringify(record),
+        method: 'PUT',
+      }),
+    onSuccess: (_answer, record) => {
+      writeQuery<unknown>(client, listKey, (old) =>
+        Array.isArray(old)
+          ? updateCourseStatus(old as TrainingCourse[], record.ProjectID, record.Status)
+          : old,
+      );
+      // The refreshed lists arrive in the background; the link itself is done.
+      invalidateKeys(client, COURSE_QUERY_KEYS.classroom, COURSE_QUERY_KEYS.eLearning).catch(
+        () => undefined,
+      );
+    },
+  });
+}
