@@ -42,6 +42,11 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.jest } },
   },
   {
+    // Playwright fixtures call their `use` argument: not React hooks.
+    files: ['e2e/**', 'server/**', 'bench/**', 'tools/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['**/*.cjs', '*.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -1,0 +1,112 @@
+import { control } from '../support/control';
+import { LEARNER, expect, signIn, test } from '../support/fixtures';
+
+const LOGIN_ERROR = 'Your email or password is incorrect!';
+
+/** "METHOD site:path" of every request the platform logged, in order. */
+async function requestLines(): Promise<string[]> {
+  return (await control.requests()).map((r) => `${r.method} ${r.site}:${r.path}`);
+}
+
+test('a fresh start: an empty e-mail sends nothing, a wrong password shows the message', async ({
+  app,
+}) => {
+  await app.getByPlaceholder('Password').fill('whatever');
+  await app.getByRole('button', { name: 'LOG IN' }).click();
+  await app.waitForTimeout(500);
+  expect(await requestLines()).toEqual([]);
+  await expect(app.getByText(LOGIN_ERROR)).toHaveCount(0);
+
+  await app.getByPlaceholder('Email').fill(LEARNER.email);
+  await app.getByPlaceholder('Password').fill('not-the-password');
+  await app.getByRole('button', { name: 'LOG IN' }).click();
+  await expect(app.getByText(LOGIN_ERROR)).toBeVisible();
+  expect(await requestLines()).toEqual(['POST api:/Token']);
+  await expect(app.getByPlaceholder('Email')).toBeVisible();
+});
+
+test('sign-in shows the dashboard, its feeds and the drawer; the request log holds what is prescribed', async ({
+  app,
+}) => {
+  await signIn(app);
+  await expect(app.getByText('Security Fundamentals exam voucher')).toBeVisible();
+  await expect(app.getByText('25 $', { exact: true })).toBeVisible();
+  await expect(app.getByText('25.00 $', { exact: true })).toBeVisible();
+  await app.screenshot({ path: test.info().outputPath('dashboard-store.png') });
+
+  const afterSignIn = await requestLines();
+  await app.getByRole('tab', { name: 'Insights' }).click();
+  await expect(app.getByText('ZELQ&#8217;s new certification path explained')).toBeVisible();
+  await expect(app.getByText('Ask the trainer: passwords &amp; passphrases')).toBeVisible();
+  await app.screenshot({ path: test.info().outputPath('dashboard-insights.png') });
+  await app.getByRole('tab', { name: 'Conference' }).click();
+  await expect(app.getByText('ZELQ Summit 2027: call for speakers')).toBeVisible();
+  await app.getByRole('tab', { name: 'Store' }).click();
+  expect(await requestLines()).toEqual(afterSignIn);
+
+  const partnerUser = (await control.requests({ method: 'PUT' }))[0];
+  expect(afterSignIn.slice(0, 3)).toEqual([
+    'POST api:/Token',
+    'GET api:/odata/PartnerUsers',
+    `PUT api:${partnerUser.path}`,
+  ]);
+  expect(partnerUser.path).toMatch(/^\/odata\/PartnerUsers\(\d+\)$/);
+  expect(afterSignIn.slice(3).sort()).toEqual([
+    'GET conference:/wp-json/api/v1/latest-posts',
+    'GET insights:/wp-json/api/v1/latest-posts',
+    'GET store:/api/featured-products',
+  ]);
+  const feeds = await control.requests();
+  expect(feeds.filter((r) => r.site !== 'api').every((r) => !r.bearer)).toBe(true);
+
+  await app.getByRole('button', { name: 'About' }).first().click();
+  await expect(app.getByText('Unlink your account')).toBeVisible();
+
+  await app.getByRole('button', { name: /open drawer|show navigation menu/i }).click();
+  await expect(app.getByText(LEARNER.email).first()).toBeVisible();
+  for (const entry of ['Dashboard', 'About']) {
+    await expect(app.getByRole('button', { name: entry }).last()).toBeVisible();
+  }
+  await app.screenshot({ path: test.info().outputPath('drawer.png') });
+});
+
+test('a reload with the stored sign-in goes straight back to the signed-in tree', async ({
+  app,
+}) => {
+  await signIn(app);
+  await app.reload();
+  await expect(app.getByText('Welcome!')).toBeVisible();
+  await expect(app.getByPlaceholder('Email')).toHaveCount(0);
+});
+
+test('About shows the identifier and e-mail; cancel keeps, yes unlinks for good', async ({
+  app,
+}) => {
+  await signIn(app);
+  await app.getByRole('button', { name: /open drawer|show navigation menu/i }).click();
+  await app.getByRole('button', { name: 'About' }).last().click();
+  await expect(app.getByText('About ORVI')).toBeVisible();
+  const device = (await control.requests({ method: 'PUT' }))[0].body as { UserIP: string };
+  expect(device.UserIP).toMatch(/^[0-9A-Za-z]{32}$/);
+  await expect(app.getByText(device.UserIP)).toBeVisible();
+  await expect(app.getByText(LEARNER.email).last()).toBeVisible();
+  await app.screenshot({ path: test.info().outputPath('about.png') });
+
+  await app.getByRole('button', { name: 'UNLINK THIS ACCOUNT' }).click();
+  await expect(app.getByText('Unlink Account')).toBeVisible();
+  await app.screenshot({ path: test.info().outputPath('unlink-dialog.png') });
+  await app.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(app.getByText('Unlink Account')).toHaveCount(0);
+  await expect(app.getByText(device.UserIP)).toBeVisible();
+
+  const before = (await control.requests()).length;
+  await app.getByRole('button', { name: 'UNLINK THIS ACCOUNT' }).click();
+  await app.getByRole('button', { name: 'YES' }).click();
+  await expect(app.getByPlaceholder('Email')).toBeVisible();
+  expect(
+    await app.evaluate(() => Object.keys(window.localStorage).filter((k) => k.startsWith('__'))),
+  ).toEqual([]);
+  await app.reload();
+  await expect(app.getByPlaceholder('Email')).toBeVisible();
+  expect((await control.requests()).length).toBe(before);
+});

@@ -1,0 +1,34 @@
+import type { FaultSpec, LoggedRequest, PlatformUrls } from '../../server/src/platform';
+
+export type { FaultSpec, LoggedRequest };
+
+export function platformUrls(): PlatformUrls {
+  const text = process.env.E2E_URLS;
+  if (!text)
+    throw new Error('E2E_URLS is not set: run the journeys through e2e/playwright.config.ts');
+  return JSON.parse(text) as PlatformUrls;
+}
+
+async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${platformUrls().api}/__control/${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${method} ${path}: ${response.status}`);
+  return (await response.json()) as T;
+}
+
+/** The platform's test control, over HTTP. */
+export const control = {
+  reset: (data = true) => call('POST', 'reset', { data }),
+  addFault: (spec: FaultSpec) => call<{ id: number }>('POST', 'faults', spec),
+  clearFaults: () => call('DELETE', 'faults'),
+  requests: async (filter: { site?: string; method?: string; path?: string } = {}) => {
+    const query = new URLSearchParams(filter as Record<string, string>).toString();
+    return (await call<{ requests: LoggedRequest[] }>('GET', `requests${query ? `?${query}` : ''}`))
+      .requests;
+  },
+  clearRequests: () => call('DELETE', 'requests'),
+  expireTokens: (userName?: string) => call('POST', 'expire-tokens', userName ? { userName } : {}),
+};

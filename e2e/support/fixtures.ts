@@ -1,0 +1,36 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { control, platformUrls } from './control';
+
+export const LEARNER = { email: 'alex.morgan@zelq.example', password: 'orvi-demo-1' };
+export const OTHER_LEARNER = { email: 'sam.rivera@zelq.example', password: 'orvi-demo-2' };
+
+interface Fixtures {
+  /** The app's first screen, on fresh platform data; fails the test on any page error. */
+  app: Page;
+}
+
+export const test = base.extend<Fixtures>({
+  app: async ({ page }, use, testInfo) => {
+    await control.reset(true);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(platformUrls().app);
+    await use(page);
+    await control.clearFaults();
+    await testInfo.attach('last screen', {
+      body: await page.screenshot(),
+      contentType: 'image/png',
+    });
+    expect(errors, 'errors thrown in the page').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Signs in through the login screen and waits for the dashboard. */
+export async function signIn(page: Page, learner = LEARNER): Promise<void> {
+  await page.getByPlaceholder('Email').fill(learner.email);
+  await page.getByPlaceholder('Password').fill(learner.password);
+  await page.getByRole('button', { name: 'LOG IN' }).click();
+  await expect(page.getByText('Welcome!')).toBeVisible();
+}

@@ -1,0 +1,15 @@
+#!/usr/bin/env bash
+# The whole thing on this machine: install, build the web app for the local platform, start
+# the platform with its demo data, and print the address and the demo sign-in. Ctrl-C stops it.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  npm ci --no-audit --no-fund
+fi
+# The build settings point at the platform's demo ports (the defaults of src/api/config.ts).
+echo "Building the web app into dist/ ..."
+npx expo export --platform web --output-dir dist >/tmp/orvi-web-export.log 2>&1 || {
+  cat /tmp/orvi-web-export.log
+  exit 1
+}
+exec npx tsx server/src/main.ts --dist dist "$@"
