@@ -33,28 +33,25 @@ export function checkOrigin(name: string, value: string): string {
   return trimmed;
 }
 
+/** Checks each [value, default] pair and returns the settings by name. */
+function settings<K extends string>(
+  entries: Record<K, [string | undefined, string]>,
+): Record<K, string> {
+  const checked = {} as Record<K, string>;
+  for (const name of Object.keys(entries) as K[]) {
+    const [value, fallback] = entries[name];
+    checked[name] = checkOrigin(name, value || fallback);
+  }
+  return checked;
+}
+
 // process.env.EXPO_PUBLIC_* must be written out in full: the bundler inlines each by its name.
-export const API_BASE_URL = checkOrigin(
-  'API_BASE_URL',
-  process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://127.0.0.1:4100',
-);
-export const WEB_BASE_URL = checkOrigin(
-  'WEB_BASE_URL',
-  process.env.EXPO_PUBLIC_WEB_BASE_URL ?? 'http://127.0.0.1:4101',
-);
-export const INSIGHTS_URL = checkOrigin(
-  'INSIGHTS_URL',
-  process.env.EXPO_PUBLIC_INSIGHTS_URL ?? 'http://127.0.0.1:4102',
-);
-export const CONFERENCE_URL = checkOrigin(
-  'CONFERENCE_URL',
-  process.env.EXPO_PUBLIC_CONFERENCE_URL ?? 'http://127.0.0.1:4103',
-);
-export const STORE_URL = checkOrigin(
-  'STORE_URL',
-  process.env.EXPO_PUBLIC_STORE_URL ?? 'http://127.0.0.1:4104',
-);
-export const MAKER_URL = checkOrigin(
-  'MAKER_URL',
-  process.env.EXPO_PUBLIC_MAKER_URL ?? 'http://127.0.0.1:4105',
-);
+export const { API_BASE_URL, WEB_BASE_URL, INSIGHTS_URL, CONFERENCE_URL, STORE_URL, MAKER_URL } =
+  settings({
+    API_BASE_URL: [process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:4100'],
+    WEB_BASE_URL: [process.env.EXPO_PUBLIC_WEB_BASE_URL, 'http://127.0.0.1:4101'],
+    INSIGHTS_URL: [process.env.EXPO_PUBLIC_INSIGHTS_URL, 'http://127.0.0.1:4102'],
+    CONFERENCE_URL: [process.env.EXPO_PUBLIC_CONFERENCE_URL, 'http://127.0.0.1:4103'],
+    STORE_URL: [process.env.EXPO_PUBLIC_STORE_URL, 'http://127.0.0.1:4104'],
+    MAKER_URL: [process.env.EXPO_PUBLIC_MAKER_URL, 'http://127.0.0.1:4105'],
+  });
