@@ -1,0 +1,59 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+
+/** The signed-in learner behind a token: one partner user. */
+export interface Learner {
+  id: number;
+  partnerId: number;
+  name: string;
+  email: string;
+}
+
+/** Tokens are kept only as their SHA-256: the database never holds one that could be replayed. */
+const digest = (token: string): string => createHash('sha256').update(token).digest('hex');
+
+export function issueToken(
+  db: Database,
+  learnerId: number,
+  nowMs: number,
+  ttlSeconds: number,
+): { token: string; expiresIn: number } {
+  const token = randomBytes(32).toString('base64url');
+  db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(nowMs);
+  db.prepare(
+    'INSERT INTO tokens (hash, partner_user_id, issued_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(digest(token), learnerId, nowMs, nowMs + ttlSeconds * 1000);
+  return { token, expiresIn: ttlSeconds };
+}
+
+/** The learner of a live token, or null for an unknown or expired one. */
+export function resolveToken(db: Database, token: string, nowMs: number): Learner | null {
+  const row = db
+    .prepare(
+      `SELECT p.id, p.partner_id AS partnerId, p.name, p.email
+         FROM tokens t JOIN partner_users p ON p.id = t.partner_user_id
+        WHERE t.hash = ? AND t.expires_at > ?`,
+    )
+    .get(digest(token), nowMs) as Learner | undefined;
+  return row ?? null;
+}
+
+/** The token of an "Authorization: Bearer ..." header, or null. */
+export function bearerToken(header: string | undefined): string | null {
+  const match = /^Bearer[ ]+(\S+)\s*$/i.exec(header ?? '');
+  return match ? match[1] : null;
+}
+
+/** Ends every live token, or those of one account; returns how many ended. */
+export function expireTokens(db: Database, nowMs: number, email?: string): number {
+  const result =
+    email === undefined
+      ? db.prepare('UPDATE tokens SET expires_at = ? WHERE expires_at > ?').run(nowMs, nowMs)
+      : db
+          .prepare(
+            `UPDATE tokens SET expires_at = ? WHERE expires_at > ? AND partner_user_id IN
+               (SELECT id FROM partner_users WHERE email = ?)`,
+          )
+          .run(nowMs, nowMs, email);
+  return result.changes;
+}

@@ -1,0 +1,160 @@
+import type { SiteName } from '../context';
+
+/**
+ * The test control's state: injected faults and the request log. Only a platform started for
+ * tests has one; the sites consult it through the hooks of ./hooks.
+ */
+
+export interface FaultSpec {
+  /** The site whose requests it matches; "api" when absent. */
+  site?: SiteName;
+  /** HTTP method; any method but OPTIONS when absent. */
+  method?: string;
+  /** A path pattern: "*" stands for part of one segment, "**" for anything. */
+  path?: string;
+  /** A regular expression over the decoded path, instead of `path`. */
+  pathRegex?: string;
+  /** A text that the decoded query string must contain. */
+  query?: string;
+  /** The status to answer with; without it (and without `reset`) the fault only delays. */
+  status?: number;
+  /** The answer body: a text is sent as it is, anything else as JSON. */
+  body?: unknown;
+  contentType?: string;
+  delayMs?: number;
+  /** Drop the connection instead of answering. */
+  reset?: boolean;
+  /** How many requests it applies to; every matching request when absent. */
+  times?: number;
+}
+
+export interface Fault extends FaultSpec {
+  id: number;
+  hits: number;
+}
+
+export interface LoggedRequest {
+  seq: number;
+  at: string;
+  site: SiteName;
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  bearer: boolean;
+  /** The e-mail address of the token's learner, or null (no token, or a dead one). */
+  learner: string | null;
+  body: unknown;
+  status: number | null;
+  fault: number | null;
+}
+
+export interface RequestFilter {
+  site?: SiteName;
+  method?: string;
+  path?: string;
+}
+
+const LOG_LIMIT = 5000;
+
+function globToRegex(pattern: string): RegExp {
+  const source = pattern
+    .split(/(\*\*|\*)/)
+    .map((part) => {
+      if (part === '**') return '.*';
+      if (part === '*') return '[^/]*';
+      return part.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+    })
+    .join('');
+  return new RegExp(`^${source}$`);
+}
+
+interface ActiveFault {
+  fault: Fault;
+  pathMatcher: RegExp | null;
+}
+
+export class Control {
+  private nextFaultId = 1;
+  private nextSeq = 1;
+  private active: ActiveFault[] = [];
+  private log: LoggedRequest[] = [];
+
+  addFault(spec: FaultSpec): Fault {
+    const fault: Fault = { ...spec, id: this.nextFaultId++, hits: 0 };
+    let pathMatcher: RegExp | null = null;
+    if (spec.pathRegex !== undefined) pathMatcher = new RegExp(spec.pathRegex);
+    else if (spec.path !== undefined) pathMatcher = globToRegex(spec.path);
+    this.active.push({ fault, pathMatcher });
+    return { ...fault };
+  }
+
+  removeFault(id: number): boolean {
+    const before = this.active.length;
+    this.active = this.active.filter((entry) => entry.fault.id !== id);
+    return this.active.length !== before;
+  }
+
+  clearFaults(): void {
+    this.active = [];
+  }
+
+  faults(): Fault[] {
+    return this.active.map((entry) => ({ ...entry.fault }));
+  }
+
+  /** The first fault that matches, counted as used; spent faults drop out. */
+  takeFault(site: SiteName, method: string, path: string, query: string): Fault | null {
+    const entry = this.active.find(({ fault, pathMatcher }) => {
+      if ((fault.site ?? 'api') !== site) return false;
+      if (fault.method === undefined ? method === 'OPTIONS' : fault.method.toUpperCase() !== method)
+        return false;
+      if (pathMatcher && !pathMatcher.test(path)) return false;
+      if (fault.query !== undefined && !query.includes(fault.query)) return false;
+      return true;
+    });
+    if (!entry) return null;
+    entry.fault.hits += 1;
+    if (entry.fault.times !== undefined && entry.fault.hits >= entry.fault.times) {
+      this.removeFault(entry.fault.id);
+    }
+    return { ...entry.fault };
+  }
+
+  record(entry: Omit<LoggedRequest, 'seq' | 'at'>): LoggedRequest {
+    const logged: LoggedRequest = { seq: this.nextSeq++, at: new Date().toISOString(), ...entry };
+    this.log.push(logged);
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
+    return logged;
+  }
+
+  requests(filter: RequestFilter = {}): LoggedRequest[] {
+    return this.log
+      .filter(
+        (entry) =>
+          (filter.site === undefined || entry.site === filter.site) &&
+          (filter.method === undefined || entry.method === filter.method.toUpperCase()) &&
+          (filter.path === undefined || globToRegex(filter.path).test(entry.path)),
+      )
+      .map((entry) => JSON.parse(JSON.stringify(entry)) as LoggedRequest);
+  }
+
+  clearRequests(): void {
+    this.log = [];
+  }
+}
+
+/** A logged body with every password-like field masked. */
+export function redactBody(body: unknown): unknown {
+  if (typeof body === 'string') {
+    return body.replace(/((?:^|&)[^=&]*(?:password|secret)[^=&]*=)[^&]*/gi, '$1[redacted]');
+  }
+  if (Array.isArray(body)) return body.map(redactBody);
+  if (typeof body === 'object' && body !== null) {
+    return Object.fromEntries(
+      Object.entries(body).map(([name, value]) =>
+        /password|secret/i.test(name) ? [name, '[redacted]'] : [name, redactBody(value)],
+      ),
+    );
+  }
+  return body;
+}

@@ -1,0 +1,79 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { URL } from 'node:url';
+import type { SiteName } from '../context';
+import { redactBody, type Control } from './control';
+
+export const CONTROL_PREFIX = '/__control/';
+
+function splitUrl(rawUrl: string): { path: string; query: string } {
+  const url = new URL(rawUrl, 'http://platform.invalid');
+  const decode = (text: string) => {
+    try {
+      return decodeURIComponent(text);
+    } catch {
+      return text;
+    }
+  };
+  return { path: decode(url.pathname), query: decode(url.search.replace(/^\?/, '')) };
+}
+
+const isControlRequest = (request: FastifyRequest) => request.url.startsWith(CONTROL_PREFIX);
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Logs every request of a site and applies the injected faults. Faults act after the body is
+ * read (so the log holds what was sent) and before the token check and the route.
+ */
+export function installControlHooks(app: FastifyInstance, site: SiteName, control: Control): void {
+  app.decorateRequest('logEntry', null);
+
+  app.addHook('onRequest', async (request) => {
+    if (isControlRequest(request)) return;
+    const { path } = splitUrl(request.url);
+    request.logEntry = control.record({
+      site,
+      method: request.method,
+      path,
+      query: { ...(request.query as Record<string, unknown>) },
+      bearer: request.bearer,
+      learner: request.learner?.email ?? null,
+      body: null,
+      status: null,
+      fault: null,
+    });
+  });
+
+  app.addHook('preHandler', async (request, reply) => {
+    const entry = request.logEntry;
+    if (!entry) return;
+    entry.body = redactBody(request.body ?? null);
+    const { path, query } = splitUrl(request.url);
+    const fault = control.takeFault(site, request.method, path, query);
+    if (!fault) return;
+    entry.fault = fault.id;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.reset) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (fault.status === undefined) return;
+    const text =
+      fault.body === undefined
+        ? JSON.stringify({ status: fault.status, message: 'Injected fault.' })
+        : typeof fault.body === 'string'
+          ? fault.body
+          : JSON.stringify(fault.body);
+    const type =
+      fault.contentType ??
+      (typeof fault.body === 'string'
+        ? 'text/plain; charset=utf-8'
+        : 'application/json; charset=utf-8');
+    return reply.code(fault.status).header('content-type', type).send(text);
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    if (request.logEntry) request.logEntry.status = reply.statusCode;
+  });
+}

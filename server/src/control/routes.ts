@@ -1,0 +1,145 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { expireTokens } from '../auth/tokens';
+import { SITE_NAMES, type PlatformContext, type PlatformUrls, type SiteName } from '../context';
+import { rebuild } from '../db';
+import { badRequest, notFound } from '../http/errors';
+import { objectBody, type JsonObject } from '../http/input';
+import type { Control, Fault, FaultSpec, LoggedRequest, RequestFilter } from './control';
+import { CONTROL_PREFIX } from './hooks';
+
+/** The test control as in-process tests use it. */
+export interface PlatformControl {
+  addFault(spec: FaultSpec): Fault;
+  removeFault(id: number): boolean;
+  clearFaults(): void;
+  faults(): Fault[];
+  requests(filter?: RequestFilter): LoggedRequest[];
+  clearRequests(): void;
+  /** Ends the live tokens of one account (by e-mail address), or of all; returns how many. */
+  expireTokens(userName?: string): number;
+  /** Clears faults and log; with `data` also rebuilds the demo data (which ends every token). */
+  reset(options?: { data?: boolean }): Promise<void>;
+  urls(): PlatformUrls;
+}
+
+export function createPlatformControl(ctx: PlatformContext, control: Control): PlatformControl {
+  return {
+    addFault: (spec) => control.addFault(spec),
+    removeFault: (id) => control.removeFault(id),
+    clearFaults: () => control.clearFaults(),
+    faults: () => control.faults(),
+    requests: (filter) => control.requests(filter),
+    clearRequests: () => control.clearRequests(),
+    expireTokens: (userName) => expireTokens(ctx.db, ctx.now(), userName),
+    reset: async (options = {}) => {
+      control.clearFaults();
+      control.clearRequests();
+      if (options.data) await rebuild(ctx.db, ctx.seedPasswords);
+    },
+    urls: () => ({ ...ctx.urls }),
+  };
+}
+
+function optional<T>(
+  body: JsonObject,
+  name: string,
+  check: (value: unknown) => value is T,
+): T | undefined {
+  const value = body[name];
+  if (value === undefined) return undefined;
+  if (!check(value)) throw badRequest(`Fault field ${name} has the wrong type.`);
+  return value;
+}
+
+const isString = (value: unknown): value is string => typeof value === 'string';
+const isCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+const isSite = (value: unknown): value is SiteName =>
+  typeof value === 'string' && (SITE_NAMES as readonly string[]).includes(value);
+const isAnything = (value: unknown): value is unknown => value !== undefined;
+
+export function parseFaultSpec(input: unknown): FaultSpec {
+  const body = objectBody(input);
+  const spec: FaultSpec = {
+    site: optional(body, 'site', isSite),
+    method: optional(body, 'method', isString),
+    path: optional(body, 'path', isString),
+    pathRegex: optional(body, 'pathRegex', isString),
+    query: optional(body, 'query', isString),
+    status: optional(body, 'status', isCount),
+    body: optional(body, 'body', isAnything),
+    contentType: optional(body, 'contentType', isString),
+    delayMs: optional(body, 'delayMs', isCount),
+    reset: optional(body, 'reset', isBoolean),
+    times: optional(body, 'times', isCount),
+  };
+  if (spec.status !== undefined && (spec.status < 100 || spec.status > 599)) {
+    throw badRequest('Fault status must lie between 100 and 599.');
+  }
+  if (spec.pathRegex !== undefined) {
+    try {
+      new RegExp(spec.pathRegex);
+    } catch {
+      throw badRequest('Fault pathRegex is not a valid regular expression.');
+    }
+  }
+  return Object.fromEntries(
+    Object.entries(spec).filter(([, value]) => value !== undefined),
+  ) as FaultSpec;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** The control answers only requests from this machine; to anyone else it does not exist. */
+async function loopbackOnly(request: FastifyRequest): Promise<void> {
+  if (!LOOPBACK.has(request.ip)) throw notFound();
+}
+
+/** The control's HTTP face, on the API site, for the browser test harness. */
+export function registerControlRoutes(app: FastifyInstance, control: PlatformControl): void {
+  const config = { public: true };
+  const onRequest = loopbackOnly;
+  const at = (path: string) => `${CONTROL_PREFIX}${path}`;
+
+  app.get(at('urls'), { config, onRequest }, async () => control.urls());
+
+  app.get(at('requests'), { config, onRequest }, async (request) => {
+    const query = request.query as Record<string, unknown>;
+    const filter: RequestFilter = {};
+    if (isSite(query.site)) filter.site = query.site;
+    if (isString(query.method)) filter.method = query.method;
+    if (isString(query.path)) filter.path = query.path;
+    return { requests: control.requests(filter) };
+  });
+  app.delete(at('requests'), { config, onRequest }, async () => {
+    control.clearRequests();
+    return { cleared: true };
+  });
+
+  app.get(at('faults'), { config, onRequest }, async () => ({ faults: control.faults() }));
+  app.post(at('faults'), { config, onRequest }, async (request, reply) =>
+    reply.code(201).send(control.addFault(parseFaultSpec(request.body))),
+  );
+  app.delete(at('faults'), { config, onRequest }, async () => {
+    control.clearFaults();
+    return { cleared: true };
+  });
+  app.delete(at('faults/:id'), { config, onRequest }, async (request) => {
+    const { id } = request.params as { id: string };
+    if (!/^\d+$/.test(id) || !control.removeFault(Number(id))) throw notFound('The fault');
+    return { removed: Number(id) };
+  });
+
+  app.post(at('expire-tokens'), { config, onRequest }, async (request) => {
+    const body = request.body === undefined ? {} : objectBody(request.body);
+    const userName = optional(body, 'userName', isString);
+    return { expired: control.expireTokens(userName) };
+  });
+  app.post(at('reset'), { config, onRequest }, async (request) => {
+    const body = request.body === undefined ? {} : objectBody(request.body);
+    const data = optional(body, 'data', isBoolean) ?? false;
+    await control.reset({ data });
+    return { reset: true, data };
+  });
+}
