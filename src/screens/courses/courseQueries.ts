@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useAuth, useClient } from '../../app/AuthProvider';
 import type { CourseTraining, TrainingCourse } from '../../app/navigation/types';
@@ -66,7 +67,14 @@ function courseRows(answer: unknown): TrainingCourse[] {
 /** A course list: the answer, or an empty list while none is cached, with the cache's flags. */
 export function useCourseList(path: string, key: AppQueryKey): AppQueryResult<TrainingCourse[]> {
   const request = useClient();
-  return useAppQuery<unknown, TrainingCourse[]>(key, () => request(path, null, 'json'), courseRows);
+  const query = useAppQuery<unknown, unknown>(
+    key,
+    () => request(path, null, 'json'),
+    (answer) => answer,
+  );
+  // One list per answer, so a list screen redraws its rows only when the courses change.
+  const data = useMemo(() => courseRows(query.data), [query.data]);
+  return { ...query, data };
 }
 
 /** The learner's classroom courses for this device, fetched again each time a screen starts. */
