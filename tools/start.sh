@@ -12,4 +12,4 @@ npx expo export --platform web --output-dir dist >/tmp/orvi-web-export.log 2>&1 
   cat /tmp/orvi-web-export.log
   exit 1
 }
-exec npx tsx server/src/main.ts --dist dist "$@"
+exec node_modules/.bin/tsx server/src/main.ts --dist dist "$@"
