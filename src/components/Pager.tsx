@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Dimensions,
   FlatList,
   Pressable,
   StyleSheet,
@@ -22,16 +23,29 @@ export interface PagerProps {
   onPageChange: (index: number) => void;
   showButtons?: boolean;
   showDots?: boolean;
-  /** Pages kept mounted on each side of the shown one. */
+  /**
+   * Pages whose content is mounted on each side of the one the list stands on; pages further
+   * away are empty frames of the page's width, so a long pager holds only a few pages' content.
+   */
   pagesAround?: number;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
+
+/** A programmatic move under way: scroll events between its two ends are its own. */
+interface Move {
+  from: number;
+  to: number;
+}
+
+const isPage = (index: number, count: number) =>
+  Number.isInteger(index) && index >= 0 && index < count;
 
 /**
  * A horizontal pager: one page per index, swipe or the "Previous" / "Next" buttons to move,
  * no wrap-around. Only the pages near the shown one are mounted.
  */
-export function Pager({
+export const Pager = React.memo(function Pager({
   pageCount,
   renderPage,
   page,
@@ -40,61 +54,111 @@ export function Pager({
   showDots = false,
   pagesAround = 1,
   style,
+  testID,
 }: PagerProps) {
   const list = useRef<FlatList<number>>(null);
-  const [width, setWidth] = useState(0);
-  const shown = useRef(page);
+  // The window's width stands in until the pager's own layout is known.
+  const [width, setWidth] = useState(() => Math.round(Dimensions.get('window').width));
+  // The page the list stands on; it follows `page` whenever that names a page.
+  const [position, setPosition] = useState(() => (isPage(page, pageCount) ? page : 0));
+  const positionRef = useRef(position);
+  const move = useRef<Move | null>(null);
+  const laidOutWidth = useRef(width);
+  const initialIndex = useRef(position);
   const pages = useMemo(
     () => Array.from({ length: Math.max(0, pageCount) }, (_, i) => i),
     [pageCount],
   );
 
+  const standOn = useCallback((index: number) => {
+    positionRef.current = index;
+    setPosition(index);
+  }, []);
+
   useEffect(() => {
-    if (width > 0 && page >= 0 && page < pageCount && page !== shown.current) {
-      shown.current = page;
+    if (width <= 0) return;
+    const resized = laidOutWidth.current !== width;
+    laidOutWidth.current = width;
+    if (isPage(page, pageCount) && page !== positionRef.current) {
+      move.current = null;
+      standOn(page);
       list.current?.scrollToOffset({ offset: page * width, animated: false });
+    } else if (resized) {
+      list.current?.scrollToOffset({ offset: positionRef.current * width, animated: false });
     }
-  }, [page, pageCount, width]);
+  }, [page, pageCount, width, standOn]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const next = Math.round(event.nativeEvent.layout.width);
-    if (next !== width) setWidth(next);
+    if (next > 0 && next !== width) setWidth(next);
   };
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (width <= 0) return;
       const index = Math.round(event.nativeEvent.contentOffset.x / width);
-      if (index !== shown.current && index >= 0 && index < pageCount) {
-        shown.current = index;
+      if (!isPage(index, pageCount)) return;
+      const pending = move.current;
+      if (pending) {
+        if (index === pending.to) {
+          move.current = null;
+          return;
+        }
+        const low = Math.min(pending.from, pending.to);
+        const high = Math.max(pending.from, pending.to);
+        // Positions the animation passes through are not the learner's choice.
+        if (index >= low && index <= high) return;
+        move.current = null;
+      }
+      if (index !== positionRef.current) {
+        standOn(index);
         onPageChange(index);
       }
     },
-    [width, pageCount, onPageChange],
+    [width, pageCount, onPageChange, standOn],
   );
 
   const go = (index: number) => {
-    if (index < 0 || index >= pageCount) return;
-    shown.current = index;
+    if (!isPage(index, pageCount)) return;
+    move.current = { from: positionRef.current, to: index };
+    standOn(index);
     list.current?.scrollToOffset({ offset: index * width, animated: true });
     onPageChange(index);
   };
+
+  const renderItem = useCallback(
+    ({ item }: { item: number }) => (
+      <View style={{ width }}>
+        {Math.abs(item - position) <= pagesAround ? renderPage(item) : null}
+      </View>
+    ),
+    [width, position, pagesAround, renderPage],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: width, offset: width * index, index }),
+    [width],
+  );
+
+  const firstPage = page <= 0;
+  const lastPage = page >= pageCount - 1;
 
   return (
     <View style={[styles.pager, style]} onLayout={onLayout}>
       {width > 0 ? (
         <FlatList
           ref={list}
+          testID={testID}
           style={styles.list}
           data={pages}
+          extraData={position}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
-          keyExtractor={(index) => String(index)}
-          renderItem={({ item }) => <View style={{ width }}>{renderPage(item)}</View>}
-          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-          initialScrollIndex={page > 0 && page < pageCount ? page : undefined}
-          initialNumToRender={1}
+          keyExtractor={String}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          initialScrollIndex={initialIndex.current > 0 ? initialIndex.current : undefined}
+          initialNumToRender={pagesAround * 2 + 1}
           windowSize={pagesAround * 2 + 1}
           maxToRenderPerBatch={pagesAround + 1}
           removeClippedSubviews
@@ -117,21 +181,21 @@ export function Pager({
         <View style={styles.buttonBar}>
           <Pressable
             onPress={() => go(page - 1)}
-            disabled={page <= 0}
+            disabled={firstPage}
             accessibilityRole="button"
             accessibilityLabel="Previous"
-            accessibilityState={{ disabled: page <= 0 }}
-            style={page <= 0 && styles.disabled}
+            accessibilityState={{ disabled: firstPage }}
+            style={firstPage && styles.disabled}
           >
             <Text style={styles.buttonText}>Previous</Text>
           </Pressable>
           <Pressable
             onPress={() => go(page + 1)}
-            disabled={page >= pageCount - 1}
+            disabled={lastPage}
             accessibilityRole="button"
             accessibilityLabel="Next"
-            accessibilityState={{ disabled: page >= pageCount - 1 }}
-            style={page >= pageCount - 1 && styles.disabled}
+            accessibilityState={{ disabled: lastPage }}
+            style={lastPage && styles.disabled}
           >
             <Text style={styles.buttonText}>Next</Text>
           </Pressable>
@@ -139,7 +203,7 @@ export function Pager({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   pager: { flex: 1 },

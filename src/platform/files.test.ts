@@ -1,0 +1,121 @@
+import * as Sharing from 'expo-sharing';
+import { File } from 'expo-file-system';
+import { downloadDocument, mimeTypeOf, openDocument } from './files';
+import * as web from './files.web';
+
+jest.mock('expo-crypto', () => ({ randomUUID: () => 'u1' }));
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
+jest.mock('expo-file-system', () => {
+  /** A file of the in-memory folders: "cache" and "docs". */
+  class MockFile {
+    static disk = new Map<string, string>();
+    static downloadFileAsync = jest.fn();
+    uri: string;
+    constructor(folder: string, name: string) {
+      this.uri = `file:///${folder}/${name}`;
+    }
+    get exists() {
+      return MockFile.disk.has(this.uri);
+    }
+    delete() {
+      MockFile.disk.delete(this.uri);
+    }
+    moveSync(target: MockFile, { overwrite }: { overwrite?: boolean } = {}) {
+      if (!overwrite && target.exists) throw new Error('exists');
+      MockFile.disk.set(target.uri, MockFile.disk.get(this.uri)!);
+      MockFile.disk.delete(this.uri);
+    }
+  }
+  return { File: MockFile, Paths: { cache: 'cache', document: 'docs' } };
+});
+
+type MockFileClass = typeof File & { disk: Map<string, string>; downloadFileAsync: jest.Mock };
+const MockFile = File as unknown as MockFileClass;
+const REQUEST = {
+  url: 'https://api.zelq.example/api/LoadFiles/42-2',
+  fileName: 'Day 2.pdf',
+  headers: { Authorization: 'Bearer T' },
+};
+
+beforeEach(() => {
+  MockFile.disk.clear();
+  MockFile.disk.set('file:///docs/Day 2.pdf', 'older');
+  jest.clearAllMocks();
+});
+
+describe('on the phones', () => {
+  it('lands a completed download in the documents folder, replacing the older file', async () => {
+    MockFile.downloadFileAsync.mockImplementation(async (_url, scratch: { uri: string }) => {
+      MockFile.disk.set(scratch.uri, 'new');
+    });
+    const document = await downloadDocument(REQUEST);
+    expect(MockFile.downloadFileAsync).toHaveBeenCalledWith(
+      REQUEST.url,
+      expect.objectContaining({ uri: 'file:///cache/download-u1.part' }),
+      expect.objectContaining({ headers: REQUEST.headers, idempotent: true }),
+    );
+    expect(document).toEqual({
+      uri: 'file:///docs/Day 2.pdf',
+      name: 'Day 2.pdf',
+      mimeType: 'application/pdf',
+    });
+    expect([...MockFile.disk]).toEqual([['file:///docs/Day 2.pdf', 'new']]);
+  });
+
+  it('leaves no partial file and keeps the older one when a download fails', async () => {
+    MockFile.downloadFileAsync.mockImplementation(async (_url, scratch: { uri: string }) => {
+      MockFile.disk.set(scratch.uri, 'partial');
+      throw new Error('UnableToDownload: 500');
+    });
+    await expect(downloadDocument(REQUEST)).rejects.toThrow('500');
+    expect([...MockFile.disk]).toEqual([['file:///docs/Day 2.pdf', 'older']]);
+  });
+
+  it('fails to open where no viewer can be offered', async () => {
+    (Sharing.isAvailableAsync as jest.Mock).mockResolvedValueOnce(false);
+    await expect(openDocument({ uri: 'file:///docs/x.pdf', name: 'x.pdf' })).rejects.toThrow();
+    expect(Sharing.shareAsync).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string | undefined]>([
+    ['Plan.pdf', 'application/pdf'],
+    ['Plan.final', undefined],
+    ['Plan', undefined],
+    ['Notes.DOCX', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+  ])('offers %s as %j', (name, type) => {
+    expect(mimeTypeOf(name)).toBe(type);
+  });
+});
+
+describe('in the browser', () => {
+  const fetchMock = jest.fn();
+  beforeEach(() => {
+    global.fetch = fetchMock as unknown as typeof fetch;
+    URL.createObjectURL = jest.fn(() => 'blob:doc');
+  });
+
+  it('fetches with the given headers and keeps the document as a blob', async () => {
+    fetchMock.mockResolvedValue(new Response('%PDF', { status: 200 }));
+    const document = await web.downloadDocument(REQUEST);
+    expect(fetchMock).toHaveBeenCalledWith(REQUEST.url, { headers: REQUEST.headers });
+    expect(document).toEqual(expect.objectContaining({ uri: 'blob:doc', name: 'Day 2.pdf' }));
+  });
+
+  it('reports the progress where the size is known', async () => {
+    fetchMock.mockResolvedValue(
+      new Response('%PDF-1.7', { status: 200, headers: { 'Content-Length': '8' } }),
+    );
+    const onProgress = jest.fn();
+    await web.downloadDocument({ ...REQUEST, onProgress });
+    expect(onProgress).toHaveBeenLastCalledWith(1);
+  });
+
+  it.each([404, 500, 302])('counts status %d as a failure', async (status) => {
+    fetchMock.mockResolvedValue(new Response('<html>', { status }));
+    await expect(web.downloadDocument(REQUEST)).rejects.toThrow(String(status));
+    expect(URL.createObjectURL).not.toHaveBeenCalled();
+  });
+});

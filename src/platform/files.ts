@@ -1,0 +1,96 @@
+import { Alert } from 'react-native';
+import { File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+import { randomUUID } from 'expo-crypto';
+import { log } from './log';
+
+/** A downloaded document, ready for the document viewer. */
+export interface LocalDocument {
+  uri: string;
+  name: string;
+  mimeType?: string;
+}
+
+export interface DownloadRequest {
+  url: string;
+  /** A plain file name (no folders); the document lands directly in the documents folder. */
+  fileName: string;
+  headers: Record<string, string>;
+  /** The share received so far, from 0 to 1, when the size is known. */
+  onProgress?: (fraction: number) => void;
+}
+
+const MIME_TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ppt: 'application/vnd.ms-powerpoint',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  txt: 'text/plain',
+  csv: 'text/csv',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  zip: 'application/zip',
+};
+
+/** The media type a viewer is chosen by, from the file name's last extension. */
+export function mimeTypeOf(fileName: string): string | undefined {
+  const dot = fileName.lastIndexOf('.');
+  return dot < 0 ? undefined : MIME_TYPES[fileName.slice(dot + 1).toLowerCase()];
+}
+
+function discard(file: File): void {
+  try {
+    if (file.exists) file.delete();
+  } catch {
+    log.debug('files: could not remove a partial download');
+  }
+}
+
+/**
+ * Downloads a document into the documents folder, replacing a file of the same name. The
+ * transfer goes to a scratch file first and moves into place only once it has completed with a
+ * success status, so a failed download leaves neither a partial file nor an error page behind.
+ */
+export async function downloadDocument({
+  url,
+  fileName,
+  headers,
+  onProgress,
+}: DownloadRequest): Promise<LocalDocument> {
+  const scratch = new File(Paths.cache, `download-${randomUUID()}.part`);
+  const target = new File(Paths.document, fileName);
+  log.debug('download', url);
+  try {
+    // Rejects on a status outside 2xx.
+    await File.downloadFileAsync(url, scratch, {
+      headers,
+      idempotent: true,
+      onProgress: ({ bytesWritten, totalBytes }) => {
+        if (totalBytes > 0) onProgress?.(Math.min(1, bytesWritten / totalBytes));
+      },
+    });
+    scratch.moveSync(target, { overwrite: true });
+  } catch (error) {
+    discard(scratch);
+    throw error;
+  }
+  return { uri: target.uri, name: fileName, mimeType: mimeTypeOf(fileName) };
+}
+
+/** Hands a downloaded document to the system's chooser of apps that can open it. */
+export async function openDocument(document: LocalDocument): Promise<void> {
+  if (!(await Sharing.isAvailableAsync())) throw new Error('No document viewer is available');
+  await Sharing.shareAsync(document.uri, {
+    mimeType: document.mimeType,
+    dialogTitle: document.name,
+  });
+}
+
+/** A message box with a title, a text and the platform's single dismiss button. */
+export function showAlert(title: string, text: string): void {
+  Alert.alert(title, text);
+}

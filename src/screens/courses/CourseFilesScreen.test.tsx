@@ -1,0 +1,117 @@
+import React from 'react';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { renderWithProviders } from '../../test/render';
+import { installFakeFetch } from '../../test/fakeFetch';
+import { downloadDocument, openDocument, showAlert } from '../../platform/files';
+import type { TrainingCourse } from '../../app/navigation/types';
+import { ALERT_TEXT, ALERT_TITLE, CourseFilesScreen } from './CourseFilesScreen';
+
+jest.mock('../../platform/files', () => ({
+  downloadDocument: jest.fn(),
+  openDocument: jest.fn(),
+  showAlert: jest.fn(),
+}));
+
+const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const download = downloadDocument as jest.MockedFunction<typeof downloadDocument>;
+const open = openDocument as jest.MockedFunction<typeof openDocument>;
+const alert = showAlert as jest.MockedFunction<typeof showAlert>;
+
+const COURSE: TrainingCourse = { id: 42, ceresname: 'Safety', status: 1, days: 2 };
+const UPLOADS = {
+  'odata.metadata': '',
+  value: [
+    { ID: 1, Name: 'Plan', Type: 'application/pdf', Path: '/Uploads/Plan.final.docx' },
+    { ID: 2, Name: 'Elsewhere', Type: 'doc', Path: '@other.example/x.doc' },
+  ],
+};
+
+async function openFiles(course: TrainingCourse = COURSE, uploads: unknown = UPLOADS) {
+  const fake = installFakeFetch({ status: 200, body: JSON.stringify(uploads) });
+  const utils = renderWithProviders(
+    <CourseFilesScreen navigation={{} as never} route={{ params: { course } } as never} />,
+  );
+  await screen.findByText('Safety');
+  return { ...fake, ...utils };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  store.clear();
+  store.set('__auth_token__', 'STORED');
+  download.mockImplementation(async ({ fileName }) => ({
+    uri: `file:///docs/${fileName}`,
+    name: fileName,
+  }));
+  open.mockResolvedValue(undefined);
+});
+
+it('lists the days before the uploads, requested once', async () => {
+  const { sent } = await openFiles();
+  expect(sent.map((r) => r.url)).toEqual([
+    'http://127.0.0.1:4100/odata/Projects(42)/PROJECT_UPLOADS?$select=ID,Name,Type,Path',
+  ]);
+  const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+  expect(labels).toEqual(['Safety', 'Day 1', 'Day 2', 'Plan', 'Elsewhere']);
+});
+
+it.each<[string, string, string, string]>([
+  ['a day', 'Day 2', 'http://127.0.0.1:4100/api/LoadFiles/42-2', 'Day 2.pdf'],
+  ['an upload', 'Plan', 'http://127.0.0.1:4101/Uploads/Plan.final.docx', 'Plan.final'],
+])('downloads %s with the stored token and opens it', async (_case, label, url, fileName) => {
+  await openFiles();
+  await fireEvent.press(screen.getByText(label));
+  await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+  expect(download).toHaveBeenCalledWith(
+    expect.objectContaining({ url, fileName, headers: { Authorization: 'Bearer STORED' } }),
+  );
+  expect(open).toHaveBeenCalledWith({ uri: `file:///docs/${fileName}`, name: fileName });
+  expect(await screen.findByText('Safety')).toBeTruthy();
+  expect(alert).not.toHaveBeenCalled();
+});
+
+it('shows the spinner with the progress while a download runs', async () => {
+  let finish: () => void = () => undefined;
+  download.mockImplementation(({ fileName, onProgress }) => {
+    onProgress?.(0.42);
+    return new Promise((resolve) => {
+      finish = () => resolve({ uri: 'file:///docs/x', name: fileName });
+    });
+  });
+  await openFiles();
+  await fireEvent.press(screen.getByText('Day 1'));
+  expect(await screen.findByText('42 %')).toBeTruthy();
+  expect(screen.queryByText('Day 1')).toBeNull();
+  finish();
+  expect(await screen.findByText('Day 1')).toBeTruthy();
+});
+
+it.each<[string, () => void]>([
+  ['the download', () => download.mockRejectedValue(new Error('status 500'))],
+  ['the opening', () => open.mockRejectedValue(new Error('no viewer'))],
+])('a failure of %s shows the alert and the list again', async (_case, fail) => {
+  fail();
+  await openFiles();
+  await fireEvent.press(screen.getByText('Day 1'));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith(ALERT_TITLE, ALERT_TEXT));
+  expect(ALERT_TEXT).toBe('You need to have a doc file viewer installed in your phone!');
+  expect(screen.getByText('Day 1')).toBeTruthy();
+});
+
+it('refuses an upload whose path leads off the web site, without sending the token', async () => {
+  await openFiles();
+  await fireEvent.press(screen.getByText('Elsewhere'));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith(ALERT_TITLE, ALERT_TEXT));
+  expect(download).not.toHaveBeenCalled();
+});
+
+it.each<[string, Partial<TrainingCourse>, unknown, string[]]>([
+  ['no days', { days: 0 }, UPLOADS, ['Safety', 'Plan', 'Elsewhere']],
+  ['days missing', { days: undefined }, { value: [] }, ['Safety']],
+  ['days not whole', { days: 1.5 }, null, ['Safety']],
+  ['an answer without value', {}, { 'odata.metadata': '' }, ['Safety', 'Day 1', 'Day 2']],
+])('shows only what there is for %s', async (_case, over, uploads, labels) => {
+  await openFiles({ ...COURSE, ...over }, uploads);
+  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(labels);
+});

@@ -1,0 +1,114 @@
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { SignedInParamList } from '../../app/navigation/types';
+import { getToken } from '../../api/auth';
+import { Button, ListCard, LoadingIndicator, colors, fonts } from '../../components';
+import { images } from '../../assets/images';
+import { downloadDocument, openDocument, showAlert } from '../../platform/files';
+import {
+  courseDays,
+  dayFileName,
+  dayLabel,
+  dayPdfUrl,
+  uploadFileName,
+  uploadUrl,
+  useCourseFiles,
+  type CourseFile,
+} from './courseFiles';
+
+type Props = StackScreenProps<SignedInParamList, 'TrainingCourseFiles'>;
+
+export const ALERT_TITLE = 'Alert';
+export const ALERT_TEXT = 'You need to have a doc file viewer installed in your phone!';
+
+/** A course's day slides as PDFs and its uploaded documents, each opened in the document viewer. */
+export function CourseFilesScreen({ route }: Props) {
+  const { course } = route.params;
+  const files = useCourseFiles(course.id);
+  const [downloading, setDownloading] = useState(false);
+  const [progress, setProgress] = useState<number | null>(null);
+  const [failed, setFailed] = useState(false);
+
+  // The alert comes up once the list is back on the screen.
+  useEffect(() => {
+    if (!failed) return;
+    setFailed(false);
+    showAlert(ALERT_TITLE, ALERT_TEXT);
+  }, [failed]);
+
+  const fetchAndOpen = async (url: string | null, fileName: string) => {
+    if (url === null) {
+      setFailed(true);
+      return;
+    }
+    setDownloading(true);
+    setProgress(null);
+    try {
+      const token = await getToken();
+      const document = await downloadDocument({
+        url,
+        fileName,
+        headers: { Authorization: `Bearer ${token ?? ''}` },
+        onProgress: setProgress,
+      });
+      await openDocument(document);
+      setDownloading(false);
+    } catch {
+      setDownloading(false);
+      setFailed(true);
+    }
+  };
+
+  if (files.isLoading || downloading) {
+    return (
+      <View style={styles.center}>
+        <LoadingIndicator />
+        {downloading && progress !== null ? (
+          <Text style={styles.progress} accessibilityLiveRegion="polite">
+            {`${Math.round(progress * 100)} %`}
+          </Text>
+        ) : null}
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <ListCard label={typeof course.ceresname === 'string' ? course.ceresname : ''} fullScreen>
+        <View style={styles.entries}>
+          {courseDays(course.days).map((day) => (
+            <Button
+              key={`day-${day}`}
+              theme="gray"
+              align="left"
+              icon={images.pdf}
+              label={dayLabel(day)}
+              onPress={() => void fetchAndOpen(dayPdfUrl(course.id, day), dayFileName(day))}
+            />
+          ))}
+          {files.data.value.map((file: CourseFile, index) => (
+            <Button
+              key={`file-${String(file.ID)}-${index}`}
+              theme="gray"
+              align="left"
+              icon={images.word}
+              label={typeof file.Name === 'string' ? file.Name : String(file.Name ?? '')}
+              onPress={() =>
+                void fetchAndOpen(uploadUrl(file.Path), uploadFileName(file.Name, file.Path))
+              }
+            />
+          ))}
+        </View>
+      </ListCard>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  progress: { marginTop: 12, fontFamily: fonts.regular, fontSize: 16, color: colors.textDark },
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { padding: 15 },
+  entries: { gap: 10 },
+});
