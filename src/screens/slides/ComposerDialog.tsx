@@ -1,0 +1,128 @@
+import React from 'react';
+import {
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { colors, fonts } from '../../components';
+import { COMPOSER_LIMIT } from './composerQueries';
+
+export interface ComposerDialogProps {
+  title: string;
+  icon: ImageSourcePropType;
+  value: string;
+  onChange: (text: string) => void;
+  onSave: () => void;
+  onClose: () => void;
+}
+
+/** The modal composer of a note or feedback: a text of at most 250 units, a counter, two actions. */
+export function ComposerDialog({
+  title,
+  icon,
+  value,
+  onChange,
+  onSave,
+  onClose,
+}: ComposerDialogProps) {
+  const onChangeText = (text: string) => {
+    // Input past the limit is refused; the text stays as it was.
+    if (text.length <= COMPOSER_LIMIT) onChange(text);
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.window}>
+          <View style={styles.header}>
+            <Image source={icon} style={styles.icon} />
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+          </View>
+          <TextInput
+            style={styles.input}
+            value={value}
+            onChangeText={onChangeText}
+            maxLength={COMPOSER_LIMIT}
+            multiline
+            placeholder="Add text..."
+            placeholderTextColor={colors.textSecondary}
+            accessibilityLabel={title}
+            textAlignVertical="top"
+          />
+          <View style={styles.rule} />
+          <View style={styles.footer}>
+            <Text style={styles.counter}>{`${value.length} / ${COMPOSER_LIMIT}`}</Text>
+            <View style={styles.actions}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="CANCEL"
+                onPress={onClose}
+                style={styles.action}
+              >
+                <Text style={[styles.actionText, styles.cancel]}>CANCEL</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="SAVE"
+                onPress={onSave}
+                style={styles.action}
+              >
+                <Text style={[styles.actionText, styles.save]}>SAVE</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.backdropDeep,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  window: { width: '92%', backgroundColor: colors.white },
+  header: {
+    height: 64,
+    backgroundColor: colors.makerRed,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
+  icon: { width: 23, height: 23, tintColor: colors.white, marginRight: 15 },
+  title: { fontFamily: fonts.medium, fontSize: 22, color: colors.white },
+  input: {
+    minHeight: 140,
+    maxHeight: 260,
+    paddingHorizontal: 20,
+    paddingVertical: 15,
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    color: colors.textDark,
+  },
+  rule: { height: 2, backgroundColor: colors.ruleGrey },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 20,
+    paddingRight: 8,
+    paddingVertical: 8,
+  },
+  counter: { fontSize: 13, color: colors.textHint },
+  actions: { flexDirection: 'row' },
+  action: { paddingVertical: 8, paddingHorizontal: 12 },
+  actionText: { fontFamily: fonts.medium, fontSize: 14 },
+  cancel: { color: colors.textSecondary },
+  save: { color: colors.makerRed },
+});

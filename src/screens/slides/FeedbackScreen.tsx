@@ -1,0 +1,17 @@
+import React from 'react';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { DrawerParamList, SignedInParamList } from '../../app/navigation/types';
+import { useFeedbacks } from './notesQueries';
+import { RequestListView } from './RequestListView';
+
+type Props = CompositeScreenProps<
+  DrawerScreenProps<DrawerParamList, 'Feedback to ZELQ'>,
+  StackScreenProps<SignedInParamList>
+>;
+
+/** The learner's feedback to ZELQ across all courses; a tap opens the feedback's slide. */
+export function FeedbackScreen({ navigation }: Props) {
+  return <RequestListView list={useFeedbacks()} navigation={navigation} />;
+}

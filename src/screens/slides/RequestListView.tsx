@@ -1,0 +1,63 @@
+import React from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import type { NavigationProp } from '@react-navigation/native';
+import type { SignedInParamList } from '../../app/navigation/types';
+import type { ODataCollection } from '../../api/types';
+import type { AppQueryResult } from '../../api/useAppQuery';
+import { ListCard, LoadingIndicator, colors } from '../../components';
+import { useClassroomCourses } from '../courses/courseQueries';
+import { slideTargetFor, type RequestRecord } from './notesQueries';
+
+const labelOf = (message: unknown): string =>
+  typeof message === 'string' || typeof message === 'number' ? String(message) : '';
+
+/**
+ * The learner's notes or feedback, one card per record in the server's order; a tap opens the
+ * viewer on the record's slide when the classroom list holds its course and training.
+ */
+export function RequestListView({
+  list,
+  navigation,
+}: {
+  list: AppQueryResult<ODataCollection<RequestRecord>>;
+  navigation: Pick<NavigationProp<SignedInParamList>, 'navigate'>;
+}) {
+  const courses = useClassroomCourses();
+
+  if (list.isLoading) {
+    return (
+      <View style={styles.center}>
+        <LoadingIndicator />
+      </View>
+    );
+  }
+
+  const renderRecord: ListRenderItem<RequestRecord> = ({ item: record }) => (
+    <ListCard
+      label={labelOf(record.Message)}
+      onPress={() => {
+        const target = slideTargetFor(courses.data, record);
+        if (target) navigation.navigate('ViewClassRoomSlides', target);
+      }}
+    />
+  );
+
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={list.data.value}
+      renderItem={renderRecord}
+      keyExtractor={(record, index) => `${String(record.ID)}-${index}`}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={7}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { paddingTop: 30, paddingBottom: 50, paddingHorizontal: 15 },
+});

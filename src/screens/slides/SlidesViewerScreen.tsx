@@ -1,0 +1,283 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import {
+  Dimensions,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import RenderHTML, { type RenderersProps } from 'react-native-render-html';
+import type { SignedInParamList } from '../../app/navigation/types';
+import { LoadingIndicator, Pager, colors, fonts, normalize } from '../../components';
+import { images } from '../../assets/images';
+import { openInBrowser } from '../../platform/browser';
+import { ComposerDialog } from './ComposerDialog';
+import {
+  buildSubmission,
+  prefillFor,
+  useSaveFeedback,
+  useSaveNote,
+  type ComposerKind,
+} from './composerQueries';
+import { useFeedbacks, useNotes } from './notesQueries';
+import { currentRow, namedIndex, useSlides, type SlideRow } from './slideQueries';
+
+type Props = StackScreenProps<SignedInParamList, 'ViewClassRoomSlides'>;
+
+/** One height for every slide picture: 9 / 16 of the window width at start, not followed later. */
+export const PICTURE_HEIGHT = Math.round((Dimensions.get('window').width * 9) / 16);
+
+/** Pages mounted on each side of the shown one; the rest of a long day stays unmounted. */
+const PAGES_AROUND = 2;
+
+// Links in a slide's notes open in the browser, and only when they are web addresses.
+const RENDERERS_PROPS: Partial<RenderersProps> = {
+  a: { onPress: (_event, href) => void openInBrowser(href) },
+};
+
+/** A composer's text: it becomes the pre-fill whenever the pre-fill changes, else stays. */
+function usePrefilledText(prefill: string): [string, (text: string) => void] {
+  const [text, setText] = useState(prefill);
+  const [shownPrefill, setShownPrefill] = useState(prefill);
+  if (prefill !== shownPrefill) {
+    setShownPrefill(prefill);
+    setText(prefill);
+  }
+  return [text, setText];
+}
+
+function SlidePicture({ row }: { row: SlideRow }) {
+  const uri = typeof row.TrainingContent === 'string' ? row.TrainingContent : undefined;
+  return (
+    <Image
+      testID="slide-picture"
+      source={uri ? { uri } : undefined}
+      style={styles.picture}
+      resizeMode="contain"
+      accessibilityRole="image"
+      accessibilityLabel={`Slide ${String(row.Slide)}`}
+    />
+  );
+}
+
+function HeaderButton({
+  label,
+  icon,
+  badge,
+  onPress,
+}: {
+  label: string;
+  icon: ImageSourcePropType;
+  badge: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.headerButton}
+      hitSlop={6}
+    >
+      <Image source={icon} style={styles.headerIcon} />
+      {badge ? (
+        <View style={styles.badge} accessibilityLabel="1">
+          <Text style={styles.badgeText}>1</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** One day of a classroom course, slide by slide, with notes and the two composers. */
+export function SlidesViewerScreen({ navigation, route }: Props) {
+  const { courseID, courseDay, courseName, courseSlide } = route.params;
+  const { width } = useWindowDimensions();
+  const slides = useSlides(courseID, courseDay, 'low');
+  const notes = useNotes();
+  const feedbacks = useFeedbacks();
+
+  const [index, setIndex] = useState(() => namedIndex(courseSlide) ?? 0);
+  const [namedSlide, setNamedSlide] = useState(courseSlide);
+  if (courseSlide !== namedSlide) {
+    setNamedSlide(courseSlide);
+    const named = namedIndex(courseSlide);
+    if (named !== null) setIndex(named);
+  }
+  const [fullScreen, setFullScreen] = useState(false);
+  const [selected, setSelected] = useState<SlideRow | null>(null);
+  const [noteOpen, setNoteOpen] = useState(false);
+  const [feedbackOpen, setFeedbackOpen] = useState(false);
+  const [noteText, setNoteText] = usePrefilledText(prefillFor(notes.data.value, selected));
+  const [feedbackText, setFeedbackText] = usePrefilledText(
+    prefillFor(feedbacks.data.value, selected),
+  );
+  const saveNote = useSaveNote(selected);
+  const saveFeedback = useSaveFeedback(selected);
+
+  // The header belongs to the last current row found: with no row for the index it stays.
+  const rows = slides.data;
+  const row = currentRow(rows, index);
+  const [headerRow, setHeaderRow] = useState<SlideRow | null>(null);
+  if (row !== undefined && row !== headerRow) setHeaderRow(row);
+
+  useEffect(() => {
+    const target = headerRow;
+    navigation.setOptions({
+      headerRight: target
+        ? () => (
+            <View style={styles.headerButtons}>
+              <HeaderButton
+                label="Full screen"
+                icon={images.fullscreen}
+                badge={false}
+                onPress={() => {
+                  setFullScreen((on) => !on);
+                  setSelected(target);
+                }}
+              />
+              <HeaderButton
+                label="Feedback"
+                icon={images.message}
+                badge={Boolean(target.hasFeedback)}
+                onPress={() => {
+                  setSelected(target);
+                  setFeedbackOpen(true);
+                }}
+              />
+              <HeaderButton
+                label="Note"
+                icon={images.plus}
+                badge={Boolean(target.hasPersonalNotes)}
+                onPress={() => {
+                  setSelected(target);
+                  setNoteOpen(true);
+                }}
+              />
+            </View>
+          )
+        : undefined,
+    });
+  }, [navigation, headerRow]);
+
+  const save = (kind: ComposerKind) => {
+    if (!selected) return;
+    const text = kind === 'note' ? noteText : feedbackText;
+    const record = buildSubmission(kind, text, selected);
+    if (text.length === 0) return;
+    (kind === 'note' ? setNoteOpen : setFeedbackOpen)(false);
+    // A failed save shows nothing: the text stays for another try.
+    (kind === 'note' ? saveNote : saveFeedback).save(record).catch(() => undefined);
+  };
+
+  const renderPage = useCallback(
+    (page: number) => {
+      const slide = rows[page];
+      if (!slide) return null;
+      if (fullScreen) {
+        return (
+          <View style={styles.fullScreenPage}>
+            <SlidePicture row={slide} />
+          </View>
+        );
+      }
+      if (slide.Slide !== index + 1) return null;
+      return (
+        <ScrollView contentContainerStyle={styles.pageContent}>
+          <SlidePicture row={slide} />
+          <View style={styles.titleBar}>
+            <Text style={styles.titleText}>{`${courseName} - Day ${courseDay}`}</Text>
+          </View>
+          <View style={styles.notesHeading}>
+            <Text style={styles.notesHeadingText} accessibilityRole="header">
+              Notes
+            </Text>
+          </View>
+          <View style={styles.notes}>
+            <RenderHTML
+              contentWidth={Math.max(0, width - 20)}
+              source={{ html: typeof slide.Notes === 'string' ? slide.Notes : '' }}
+              renderersProps={RENDERERS_PROPS}
+            />
+          </View>
+        </ScrollView>
+      );
+    },
+    [rows, fullScreen, index, courseName, courseDay, width],
+  );
+
+  if (slides.isLoading) {
+    return (
+      <View style={styles.center}>
+        <LoadingIndicator />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Pager
+        testID="slide-pager"
+        pageCount={rows.length}
+        page={index}
+        onPageChange={setIndex}
+        renderPage={renderPage}
+        showButtons
+        pagesAround={PAGES_AROUND}
+      />
+      {noteOpen ? (
+        <ComposerDialog
+          title="Add Note"
+          icon={images.plus}
+          value={noteText}
+          onChange={setNoteText}
+          onSave={() => save('note')}
+          onClose={() => setNoteOpen(false)}
+        />
+      ) : null}
+      {feedbackOpen ? (
+        <ComposerDialog
+          title="Provide Feedback"
+          icon={images.message}
+          value={feedbackText}
+          onChange={setFeedbackText}
+          onSave={() => save('feedback')}
+          onClose={() => setFeedbackOpen(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.white },
+  picture: { width: '100%', height: PICTURE_HEIGHT },
+  fullScreenPage: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingBottom: 70 },
+  pageContent: { paddingBottom: 70 },
+  titleBar: { backgroundColor: colors.makerRed, paddingHorizontal: 15, paddingVertical: 12 },
+  titleText: { color: colors.white, fontFamily: fonts.regular, fontSize: normalize(18) },
+  notesHeading: { backgroundColor: colors.barGrey, paddingVertical: 10, alignItems: 'center' },
+  notesHeadingText: { color: colors.notesHeading, fontSize: normalize(18) },
+  notes: { paddingHorizontal: 10, paddingTop: 10 },
+  headerButtons: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
+  headerButton: { paddingHorizontal: 10, paddingVertical: 8 },
+  headerIcon: { width: 19.5, height: 19.5, tintColor: colors.grey },
+  badge: {
+    position: 'absolute',
+    top: 1,
+    right: 1,
+    width: 15,
+    height: 15,
+    borderRadius: 7.5,
+    backgroundColor: colors.makerRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: 9 },
+});

@@ -1,0 +1,70 @@
+import { useMemo } from 'react';
+import { useClient } from '../../app/AuthProvider';
+import { classroomCourseSlides } from '../../api/endpoints';
+import type { AppQueryKey, KeyElement } from '../../api/queryKeys';
+import { useAppQuery, type AppQueryResult } from '../../api/useAppQuery';
+
+/** One slide of a course day. */
+export interface SlideRow {
+  ID: number;
+  ProjectID: number;
+  Day: number;
+  /** The slide's number within the day, counted from 1. */
+  Slide: number;
+  TrainingID: number;
+  /** Address of the slide picture. */
+  TrainingContent?: string | null;
+  /** The slide's own notes, HTML markup. */
+  Notes?: string | null;
+  hasFeedback?: boolean | null;
+  hasPersonalNotes?: boolean | null;
+  [field: string]: unknown;
+}
+
+/** The cache key of one day's slides; the save operations patch the same entry. */
+export const slidesKey = (course: KeyElement, day: KeyElement, quality: string): AppQueryKey => [
+  'slides',
+  course,
+  day,
+  quality,
+];
+
+function slideRows(answer: unknown): SlideRow[] {
+  if (!Array.isArray(answer)) return [];
+  return answer.filter(
+    (row): row is SlideRow => row !== null && typeof row === 'object' && !Array.isArray(row),
+  );
+}
+
+/**
+ * A day's slides in one request of up to 300 rows; a cached list is used without a new request.
+ * Yields an empty list while none is there.
+ */
+export function useSlides(
+  course: number,
+  day: number,
+  quality: string,
+): AppQueryResult<SlideRow[]> {
+  const request = useClient();
+  const query = useAppQuery<unknown, unknown>(
+    slidesKey(course, day, quality),
+    () => request(classroomCourseSlides(course, day, quality, 300), null, 'json'),
+    (answer) => answer,
+    { refetchOnMount: false },
+  );
+  // One list per answer, so the pager redraws only when the slides change.
+  const rows = useMemo(() => slideRows(query.data), [query.data]);
+  return { ...query, data: rows };
+}
+
+/** The first row whose `Slide` is the index + 1, exactly; none when the list has no such row. */
+export function currentRow(rows: readonly SlideRow[], index: number): SlideRow | undefined {
+  return rows.find((row) => row.Slide === index + 1);
+}
+
+/** The index a named slide (counted from 1) moves the viewer to; none when absent or 0. */
+export function namedIndex(courseSlide: number | undefined | null): number | null {
+  return courseSlide !== undefined && courseSlide !== null && courseSlide !== 0
+    ? courseSlide - 1
+    : null;
+}
