@@ -26,26 +26,52 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// expo-video: one fake player per source, as the real hook makes; a test drives a player's
+// events with `emit` and finds the players in `__players` (`__player` is the newest).
 jest.mock('expo-video', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const player = {
-    play: jest.fn(),
-    pause: jest.fn(),
-    replace: jest.fn(),
-    currentTime: 0,
-    duration: 0,
-    timeUpdateEventInterval: 0,
-    addListener: jest.fn(() => ({ remove: jest.fn() })),
-    release: jest.fn(),
-  };
+  const players: object[] = [];
+  function createPlayer(source: unknown) {
+    const listeners = new Map<string, Set<(event: unknown) => void>>();
+    const player = {
+      source,
+      play: jest.fn(),
+      pause: jest.fn(),
+      replace: jest.fn(),
+      release: jest.fn(),
+      currentTime: 0,
+      duration: 0,
+      timeUpdateEventInterval: 0,
+      addListener: jest.fn((event: string, listener: (event: unknown) => void) => {
+        if (!listeners.has(event)) listeners.set(event, new Set());
+        listeners.get(event)!.add(listener);
+        return { remove: () => listeners.get(event)?.delete(listener) };
+      }),
+      emit: (event: string, payload?: unknown) => {
+        listeners.get(event)?.forEach((listener) => listener(payload));
+      },
+      listenerCount: (event: string) => listeners.get(event)?.size ?? 0,
+    };
+    players.push(player);
+    return player;
+  }
   return {
-    __player: player,
-    useVideoPlayer: jest.fn((_source: unknown, setup?: (p: typeof player) => void) => {
-      setup?.(player);
-      return player;
-    }),
-    VideoView: (props: object) => React.createElement(View, { ...props, testID: 'video-view' }),
+    get __player() {
+      return players[players.length - 1];
+    },
+    __players: players,
+    useVideoPlayer: jest.fn((source: unknown, setup?: (player: object) => void) =>
+      React.useMemo(() => {
+        const player = createPlayer(source);
+        setup?.(player);
+        return player;
+        // eslint-disable-next-line react-hooks/exhaustive-deps -- a new player per source, as the real hook
+      }, [JSON.stringify(source)]),
+    ),
+    VideoView: React.forwardRef((props: object, ref: unknown) =>
+      React.createElement(View, { ...props, ref, testID: 'video-view' }),
+    ),
   };
 });
 

@@ -49,6 +49,8 @@ export const colors = {
   /** Shadows of cards and tiles. */
   shadow: '#000000',
   transparent: 'transparent',
+  /** The track of the quiz score ring, and its cover. */
+  scoreTrack: 'lightgray',
 } as const;
 
 export type ColorName = keyof typeof colors;
