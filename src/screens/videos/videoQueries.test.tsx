@@ -1,0 +1,108 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { AuthContext } from '../../app/AuthProvider';
+import { createTestClient, fakeAuth, wrapperFor } from '../../test/render';
+import { installFakeFetch, type FakeAnswer } from '../../test/fakeFetch';
+import { updateVideoStatus, useCourseVideos, useWatchVideo } from './videoQueries';
+
+const path = (url: string) => url.replace(/^https?:\/\/[^/]+\//, '');
+
+function hookWrapper(client = createTestClient()) {
+  const Cache = wrapperFor(client);
+  const auth = fakeAuth();
+  return function Wrapper({ children }: { children: React.ReactNode }) {
+    return (
+      <Cache>
+        <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>
+      </Cache>
+    );
+  };
+}
+
+describe('updateVideoStatus', () => {
+  const a = { ID: 7, videoWatched: false };
+  const b = { ID: 8, videoWatched: false };
+
+  it.each<[string, unknown[] | undefined, number, unknown[]]>([
+    ['marks the row with that ID', [a, b], 7, [{ ID: 7, videoWatched: true }, b]],
+    ['leaves a list without that ID as it was', [a, b], 9, [a, b]],
+    ['compares numbers exactly', [{ ID: '7' }], 7, [{ ID: '7' }]],
+    ['gives an empty list when none is cached', undefined, 7, []],
+    ['passes odd rows through', [null, a], 7, [null, { ID: 7, videoWatched: true }]],
+  ])('%s', (_name, list, id, expected) => {
+    const before = JSON.stringify(list);
+    const result = updateVideoStatus(list, id, true);
+    expect(result).toEqual(expected);
+    expect(JSON.stringify(list)).toBe(before);
+    if (list) expect(result).not.toBe(list);
+    if (list?.includes(b)) expect(result[1]).toBe(b);
+  });
+});
+
+describe('useCourseVideos', () => {
+  it('fetches the course list under ["videos", course] and gives [] in place of an odd answer', async () => {
+    const { sent } = installFakeFetch({ status: 200, body: '{"not":"a list"}' });
+    const client = createTestClient();
+    const { result } = renderHook(() => useCourseVideos(42), { wrapper: hookWrapper(client) });
+    expect(result.current.data).toEqual([]);
+    await waitFor(() => expect(result.current.isFetching).toBe(false));
+    expect(sent.map((r) => `${r.method} ${path(r.url)}`)).toEqual(['GET api/loadvideos/42']);
+    expect(client.getQueryData(['videos', 42])).toEqual({ not: 'a list' });
+    expect(result.current.data).toEqual([]);
+  });
+});
+
+describe('useWatchVideo', () => {
+  const LIST = [
+    { ID: 7, videoWatched: false },
+    { ID: 8, videoWatched: false },
+  ];
+
+  it.each<[string, FakeAnswer, unknown, unknown]>([
+    ['a JSON answer marks the row', { body: '{}' }, LIST, [{ ID: 7, videoWatched: true }, LIST[1]]],
+    ['with no list cached, stores an empty one', { body: 'true' }, undefined, []],
+    ['an error status changes nothing', { status: 500, body: '{"message":"x"}' }, LIST, LIST],
+    ['an answer that is not JSON changes nothing', { body: '' }, LIST, LIST],
+  ])('%s', async (name, answer, cached, expected) => {
+    const { sent } = installFakeFetch(answer);
+    const client = createTestClient();
+    if (cached) client.setQueryData(['videos', 42], cached);
+    client.setQueryData(['videos', 43], LIST);
+    const { result } = renderHook(() => useWatchVideo(42, 7), { wrapper: hookWrapper(client) });
+
+    const outcome = await act(() =>
+      result.current.report().then(
+        () => 'ok',
+        () => 'failed',
+      ),
+    );
+
+    expect(outcome).toBe(name.includes('nothing') ? 'failed' : 'ok');
+    expect(sent.map((r) => `${r.method} ${path(r.url)}`)).toEqual(['GET api/watchvideo/42/7']);
+    expect(client.getQueryData(['videos', 42])).toEqual(expected);
+    expect(client.getQueryData(['videos', 43])).toBe(LIST);
+    expect(result.current.isInFlight()).toBe(false);
+  });
+
+  it('is in flight from the start of a report until it settles', async () => {
+    let answer!: (response: Response) => void;
+    global.fetch = jest.fn(
+      () => new Promise<Response>((resolve) => (answer = resolve)),
+    ) as unknown as typeof fetch;
+    const { result } = renderHook(() => useWatchVideo(42, 7), { wrapper: hookWrapper() });
+
+    let settled!: Promise<void>;
+    act(() => {
+      settled = result.current.report();
+    });
+    expect(result.current.isInFlight()).toBe(true);
+    await waitFor(() => expect(result.current.inFlight).toBe(true));
+
+    await act(async () => {
+      answer({ status: 200, text: async () => '{}' } as unknown as Response);
+      await settled;
+    });
+    expect(result.current.isInFlight()).toBe(false);
+    await waitFor(() => expect(result.current.inFlight).toBe(false));
+  });
+});
