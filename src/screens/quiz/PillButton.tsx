@@ -1,0 +1,77 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, fonts, normalize } from '../../components';
+import { images } from '../../assets/images';
+
+export type PillButtonProps = {
+  label: string;
+  /** Without it a press does nothing and the pill is a plain label. */
+  onPress?: () => void;
+  /** "medium" gives the smaller text; anything else the large bold text. */
+  size?: string;
+  /** "green" gives green; anything else, or none, red. */
+  theme?: string;
+  /** A left-pointing arrow before the label. */
+  showArrow?: boolean;
+};
+
+export const pillColor = (theme: string | undefined) =>
+  theme === 'green' ? colors.green : colors.makerRed;
+
+/** A small rounded label or button: question numbers, the result heading, the way back. */
+export function PillButton({ label, onPress, size, theme, showArrow = false }: PillButtonProps) {
+  const style = [styles.pill, { backgroundColor: pillColor(theme) }];
+  const content = (
+    <>
+      {showArrow && <Image testID="pill-arrow" source={images.leftArrow} style={styles.arrow} />}
+      <Text style={[styles.label, size === 'medium' ? styles.medium : styles.large]}>{label}</Text>
+    </>
+  );
+  // The accessible name leaves out the blanks that pad a label.
+  if (onPress === undefined) {
+    return (
+      <View accessible accessibilityRole="text" accessibilityLabel={label.trim()} style={style}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label.trim()}
+      onPress={onPress}
+      style={style}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    height: 40,
+    borderRadius: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+  },
+  arrow: {
+    width: 8,
+    height: 15,
+    marginLeft: 10,
+  },
+  label: {
+    color: colors.white,
+    fontFamily: fonts.regular,
+    paddingHorizontal: 12,
+  },
+  medium: {
+    fontSize: normalize(14),
+    fontWeight: '400',
+  },
+  large: {
+    fontSize: normalize(19),
+    fontWeight: 'bold',
+  },
+});
