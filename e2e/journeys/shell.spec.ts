@@ -2,10 +2,20 @@ import { control } from '../support/control';
 import { LEARNER, expect, signIn, test } from '../support/fixtures';
 
 const LOGIN_ERROR = 'Your email or password is incorrect!';
+const SECTIONS = [
+  'Dashboard',
+  'My Training Courses',
+  'My eLearning Training Courses',
+  'Feedback to ZELQ',
+  'Personal Notes',
+  'About',
+];
 
-/** "METHOD site:path" of every request the platform logged, in order. */
+/** "METHOD site:path" of every request the app sent (pictures the browser loads aside), in order. */
 async function requestLines(): Promise<string[]> {
-  return (await control.requests()).map((r) => `${r.method} ${r.site}:${r.path}`);
+  return (await control.requests())
+    .filter((r) => !/\.(jpe?g|png)$/.test(r.path))
+    .map((r) => `${r.method} ${r.site}:${r.path}`);
 }
 
 test('a fresh start: an empty e-mail sends nothing, a wrong password shows the message', async ({
@@ -59,13 +69,14 @@ test('sign-in shows the dashboard, its feeds and the drawer; the request log hol
   const feeds = await control.requests();
   expect(feeds.filter((r) => r.site !== 'api').every((r) => !r.bearer)).toBe(true);
 
-  await app.getByRole('button', { name: 'About' }).first().click();
-  await expect(app.getByText('Unlink your account')).toBeVisible();
+  // The drawer's hidden entries come first in the page; the tile is the last of the name.
+  await app.getByRole('button', { name: 'Personal Notes', exact: true }).last().click();
+  await expect(app.getByRole('heading', { name: 'Personal Notes' })).toBeVisible();
 
-  await app.getByRole('button', { name: /open drawer|show navigation menu/i }).click();
+  await app.getByRole('button', { name: 'Show navigation menu' }).click();
   await expect(app.getByText(LEARNER.email).first()).toBeVisible();
-  for (const entry of ['Dashboard', 'About']) {
-    await expect(app.getByRole('button', { name: entry }).last()).toBeVisible();
+  for (const entry of SECTIONS) {
+    await expect(app.getByRole('button', { name: entry, exact: true }).first()).toBeVisible();
   }
   await app.screenshot({ path: test.info().outputPath('drawer.png') });
 });
@@ -83,13 +94,14 @@ test('About shows the identifier and e-mail; cancel keeps, yes unlinks for good'
   app,
 }) => {
   await signIn(app);
-  await app.getByRole('button', { name: /open drawer|show navigation menu/i }).click();
-  await app.getByRole('button', { name: 'About' }).last().click();
+  await app.getByRole('button', { name: 'Show navigation menu' }).click();
+  await app.getByRole('button', { name: 'About', exact: true }).first().click();
   await expect(app.getByText('About ORVI')).toBeVisible();
   const device = (await control.requests({ method: 'PUT' }))[0].body as { UserIP: string };
   expect(device.UserIP).toMatch(/^[0-9A-Za-z]{32}$/);
   await expect(app.getByText(device.UserIP)).toBeVisible();
   await expect(app.getByText(LEARNER.email).last()).toBeVisible();
+  await app.waitForTimeout(500); // let the drawer finish closing
   await app.screenshot({ path: test.info().outputPath('about.png') });
 
   await app.getByRole('button', { name: 'UNLINK THIS ACCOUNT' }).click();

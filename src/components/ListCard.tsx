@@ -8,6 +8,8 @@ export type ListCardProps = {
   /** Expanded: the card grows with its content and shows `children` under a divider. */
   fullScreen?: boolean;
   icon?: ImageSourcePropType;
+  /** What the icon means ("Linked", "Watched", ...), for assistive technology. */
+  iconLabel?: string;
   /** A quiz entry (true or 1) gets a bold label. */
   isQuiz?: boolean | number;
   children?: React.ReactNode;
@@ -19,6 +21,7 @@ export function ListCard({
   onPress,
   fullScreen = false,
   icon,
+  iconLabel,
   isQuiz,
   children,
 }: ListCardProps) {
@@ -40,7 +43,16 @@ export function ListCard({
         >
           {label}
         </Text>
-        {icon !== undefined && <Image testID="list-card-icon" source={icon} style={styles.icon} />}
+        {icon !== undefined && (
+          <Image
+            testID="list-card-icon"
+            source={icon}
+            style={styles.icon}
+            accessibilityRole={iconLabel ? 'image' : undefined}
+            accessibilityLabel={iconLabel}
+            accessible={iconLabel !== undefined}
+          />
+        )}
       </View>
       {fullScreen && (
         <>

@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
     margin: 20,
     marginBottom: 10,
   },
-  tilePager: { height: 260, flexGrow: 0, flex: 0 },
+  tilePager: { height: 260, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   tilePage: { flex: 1, paddingHorizontal: 20, paddingTop: 6 },
   tileRow: { flexDirection: 'row', justifyContent: 'center', gap: 20, marginBottom: 20 },
   halfTile: { flex: 1 },

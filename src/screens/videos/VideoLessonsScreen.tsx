@@ -185,14 +185,18 @@ export function VideoLessonsScreen({ navigation, route }: Props) {
         data={rows}
         keyExtractor={playerKey}
         contentContainerStyle={styles.list}
-        renderItem={({ item }) => (
-          <ListCard
-            label={text(item.Title)}
-            isQuiz={isSet(item.hasQuizz)}
-            icon={rowIcon(item, currentSlide, watchedIds).source}
-            onPress={() => pressRow(item)}
-          />
-        )}
+        renderItem={({ item }) => {
+          const mark = rowIcon(item, currentSlide, watchedIds);
+          return (
+            <ListCard
+              label={text(item.Title)}
+              isQuiz={isSet(item.hasQuizz)}
+              icon={mark.source}
+              iconLabel={mark.label}
+              onPress={() => pressRow(item)}
+            />
+          );
+        }}
       />
       <Modal transparent visible={dialogShown} animationType="fade" onRequestClose={ignore}>
         <View testID="resolution-dialog-backdrop" style={styles.backdrop}>
