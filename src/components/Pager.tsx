@@ -59,6 +59,8 @@ export const Pager = React.memo(function Pager({
   const list = useRef<FlatList<number>>(null);
   // The window's width stands in until the pager's own layout is known.
   const [width, setWidth] = useState(() => Math.round(Dimensions.get('window').width));
+  // Each page takes the pager's full height, so a page's own scroll area is bounded by it.
+  const [height, setHeight] = useState(0);
   // The page the list stands on; it follows `page` whenever that names a page.
   const [position, setPosition] = useState(() => (isPage(page, pageCount) ? page : 0));
   const positionRef = useRef(position);
@@ -91,6 +93,8 @@ export const Pager = React.memo(function Pager({
   const onLayout = (event: LayoutChangeEvent) => {
     const next = Math.round(event.nativeEvent.layout.width);
     if (next > 0 && next !== width) setWidth(next);
+    const nextHeight = event.nativeEvent.layout.height;
+    if (nextHeight > 0 && nextHeight !== height) setHeight(nextHeight);
   };
 
   const onScroll = useCallback(
@@ -128,11 +132,11 @@ export const Pager = React.memo(function Pager({
 
   const renderItem = useCallback(
     ({ item }: { item: number }) => (
-      <View style={{ width }}>
+      <View style={height > 0 ? { width, height } : { width }}>
         {Math.abs(item - position) <= pagesAround ? renderPage(item) : null}
       </View>
     ),
-    [width, position, pagesAround, renderPage],
+    [width, height, position, pagesAround, renderPage],
   );
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: width, offset: width * index, index }),
