@@ -52,7 +52,14 @@ function renderList(
 // A card's own name is its label; its buttons are named by their text and pressed through it.
 const card = (name: string) => screen.getByLabelText(name);
 const press = (text: string) => fireEvent.press(screen.getByText(text));
-const iconOf = (name: string) => card(name).findByProps({ testID: 'list-card-icon' }).props.source;
+function iconOf(name: string) {
+  const icon = card(name).findByProps({ testID: 'list-card-icon' });
+  // The mark says what it shows.
+  expect(icon.props.accessibilityLabel).toBe(
+    icon.props.source === images.linked ? 'Linked' : 'Not linked',
+  );
+  return icon.props.source;
+}
 
 async function shown() {
   await screen.findByText('Linked course');

@@ -70,6 +70,7 @@ export function ClassroomCoursesScreen({ navigation }: Props) {
       <ListCard
         label={typeof course.ceresname === 'string' ? course.ceresname : ''}
         icon={linked ? images.linked : images.unlinked}
+        iconLabel={linked ? 'Linked' : 'Not linked'}
         fullScreen={open}
         onPress={() => onCardPress(course)}
       >
