@@ -8,7 +8,7 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
 fi
 # The build settings point at the platform's demo ports (the defaults of src/api/config.ts).
 echo "Building the web app into dist/ ..."
-npx expo export --platform web --output-dir dist >/tmp/orvi-web-export.log 2>&1 || {
+npx expo export --platform web --output-dir dist --clear >/tmp/orvi-web-export.log 2>&1 || {
   cat /tmp/orvi-web-export.log
   exit 1
 }
