@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { SignInThrottle } from './auth/throttle';
 import type { Learner } from './auth/tokens';
 import type { SeedPasswords } from './db/seed';
 import type { Control, LoggedRequest } from './control/control';
@@ -25,6 +26,8 @@ export interface PlatformContext {
   now: () => number;
   tokenTtlSeconds: number;
   seedPasswords: SeedPasswords;
+  /** Wrong-password attempts per user name, held in memory. */
+  signInThrottle: SignInThrottle;
   control: Control | null;
 }
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import type { Database } from 'better-sqlite3';
+import { SignInThrottle } from './auth/throttle';
 import { missingArtefacts } from './artefacts/store';
 import { DEFAULT_APP_DIR, DEFAULT_SEED_PASSWORDS, DEFAULT_TOKEN_TTL_SECONDS } from './config';
 import { SITE_NAMES, type PlatformContext, type PlatformUrls, type SiteName } from './context';
@@ -75,6 +76,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     now: options.now ?? Date.now,
     tokenTtlSeconds: options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS,
     seedPasswords,
+    signInThrottle: new SignInThrottle(),
     control,
   };
   const platformControl = control ? createPlatformControl(ctx, control) : null;

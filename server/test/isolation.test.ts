@@ -6,12 +6,13 @@ describe("another learner's rows", () => {
   let alex: string;
   let sam: string;
   const alexDevice = 'AlexPhone0000000000000000000000A';
+  const samDevice = 'SamPhone00000000000000000000000S';
   beforeAll(async () => {
     platform = await start();
     alex = await signIn(platform, ALEX.email, ALEX.password);
     sam = await signIn(platform, SAM.email, SAM.password);
     await registerDevice(platform, alex, ALEX.id, alexDevice);
-    await registerDevice(platform, sam, SAM.id, 'SamPhone00000000000000000000000S');
+    await registerDevice(platform, sam, SAM.id, samDevice);
   });
   afterAll(() => platform.close());
 
@@ -73,6 +74,34 @@ describe("another learner's rows", () => {
       404,
     ],
     [
+      'feedback on a training',
+      'POST',
+      'odata/Requests',
+      { Message: 'x', Slide: 1, TrainingID: 1401, Subject: 'none', Type: 1, Status: true },
+      404,
+    ],
+    [
+      'an unlink on a device',
+      'PUT',
+      `api/DeviceProjects/${alexDevice}`,
+      { ProjectID: 12, Status: false, DeviceID: 1 },
+      404,
+    ],
+    [
+      'a link of a course to an own device',
+      'PUT',
+      `api/DeviceProjects/${samDevice}`,
+      { ProjectID: 14, Status: true, DeviceID: 2 },
+      404,
+    ],
+    [
+      'an answer in a quiz',
+      'POST',
+      'api/saveQuizzItem',
+      { ID: 22, QuizzID: 32, QuestionID: 321, QuestionOptionID: 3211, Answered: '' },
+      404,
+    ],
+    [
       'a device identifier',
       'PUT',
       'odata/PartnerUsers(502)',
@@ -100,6 +129,55 @@ describe("another learner's rows", () => {
       });
       expect(answer.status).toBe(200);
     }
+  });
+
+  test("reads by list, filter or search find none of the other learner's rows", async () => {
+    const api = platform.urls.api;
+    const partnerUsers = await call(`${api}/odata/PartnerUsers?$filter=ID eq ${ALEX.id}`, {
+      token: sam,
+    });
+    expect(partnerUsers.status).toBe(200);
+    expect((partnerUsers.json as { value: unknown[] }).value).toEqual([]);
+
+    const feedback = await call(`${api}/odata/Requests?$select=Message&$filter=Type eq 1`, {
+      token: sam,
+    });
+    expect((feedback.json as { value: unknown[] }).value).toEqual([
+      { Message: expect.stringMatching(/:Great introduction$/) },
+    ]);
+
+    const search = await call(`${api}/api/searchcourses/orviv2/Network`, { token: sam });
+    expect(search.json).toEqual([]);
+  });
+
+  test("the other learner's links of a shared course leave the owner's links", async () => {
+    const api = platform.urls.api;
+    const link = (token: string, device: string, Status: boolean) =>
+      call(`${api}/api/DeviceProjects/${device}`, {
+        method: 'PUT',
+        token,
+        body: JSON.stringify({ ProjectID: 12, Status, DeviceID: 1 }),
+      });
+    const alexLinks = async () =>
+      (
+        (await call(`${api}/api/classroom/${alexDevice}/2000/0`, { token: alex })).json as {
+          id: number;
+          status: number;
+        }[]
+      ).map((row) => [row.id, row.status]);
+
+    expect((await link(alex, alexDevice, true)).status).toBe(200);
+    expect(await alexLinks()).toEqual([
+      [12, 1],
+      [14, 0],
+    ]);
+    // Sam links and unlinks the same shared course on his own device.
+    expect((await link(sam, samDevice, true)).status).toBe(200);
+    expect((await link(sam, samDevice, false)).status).toBe(200);
+    expect(await alexLinks()).toEqual([
+      [12, 1],
+      [14, 0],
+    ]);
   });
 
   test('a shared course shows each learner only their own notes and flags', async () => {
@@ -166,5 +244,26 @@ describe("another learner's rows", () => {
         .subarray(0, 5)
         .toString(),
     ).toBe('%PDF-');
+  });
+
+  test("the other learner's answer in a shared quiz leaves the owner's attempt", async () => {
+    const api = platform.urls.api;
+    // Runs after Sam's own attempt above: Alex answers; Sam's answer does not replace it.
+    const answer = (token: string, QuestionOptionID: number) =>
+      call(`${api}/api/saveQuizzItem`, {
+        method: 'POST',
+        token,
+        body: JSON.stringify({ ID: 21, QuizzID: 31, QuestionID: 312, QuestionOptionID }),
+      });
+    expect((await answer(alex, 3122)).status).toBe(200);
+    expect((await answer(sam, 3121)).status).toBe(200);
+    const chosen = (
+      (await call(`${api}/api/quizzresults/213`, { token: alex })).json as {
+        options: { option: string; answered: number }[];
+      }[]
+    )[1].options
+      .filter((option) => option.answered === 1)
+      .map((option) => option.option);
+    expect(chosen).toEqual(['A salted, deliberately slow hash']);
   });
 });

@@ -17,7 +17,10 @@ export interface PlatformControl {
   clearRequests(): void;
   /** Ends the live tokens of one account (by e-mail address), or of all; returns how many. */
   expireTokens(userName?: string): number;
-  /** Clears faults and log; with `data` also rebuilds the demo data (which ends every token). */
+  /**
+   * Clears faults, log and the sign-in throttle; with `data` also rebuilds the demo data (which
+   * ends every token).
+   */
   reset(options?: { data?: boolean }): Promise<void>;
   urls(): PlatformUrls;
 }
@@ -34,6 +37,7 @@ export function createPlatformControl(ctx: PlatformContext, control: Control): P
     reset: async (options = {}) => {
       control.clearFaults();
       control.clearRequests();
+      ctx.signInThrottle.clear();
       if (options.data) await rebuild(ctx.db, ctx.seedPasswords);
     },
     urls: () => ({ ...ctx.urls }),

@@ -80,6 +80,11 @@ it.each<[string, FakeAnswer[], { signedIn: boolean; deviceHeld: boolean }]>([
     { signedIn: false, deviceHeld: false },
   ],
   [
+    'a throttled token request',
+    [{ status: 429, body: '{"error":"too_many_attempts","status":429}' }],
+    { signedIn: false, deviceHeld: false },
+  ],
+  [
     'the partner-user fetch',
     [TOKEN, { status: 500, body: '{}' }],
     { signedIn: true, deviceHeld: false },
