@@ -3,6 +3,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native';
 import { AppProviders } from './AppProviders';
+import { ErrorBoundary } from './ErrorBoundary';
 import { RootNavigator } from './navigation/RootNavigator';
 import { useAppFonts } from '../components';
 import { hideSplash, keepSplash } from '../platform/splash';
@@ -24,7 +25,9 @@ export function AppRoot() {
       <SafeAreaProvider>
         <AppProviders>
           <StatusBarSetting />
-          <RootNavigator />
+          <ErrorBoundary>
+            <RootNavigator />
+          </ErrorBoundary>
         </AppProviders>
       </SafeAreaProvider>
     </GestureHandlerRootView>
