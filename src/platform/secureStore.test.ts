@@ -1,0 +1,44 @@
+import * as SecureStore from 'expo-secure-store';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { login, logout } from '../api/auth';
+import { addDevice, deviceRecord } from '../api/device';
+import { installFakeFetch } from '../test/fakeFetch';
+
+// On phones: the sign-in lives only in the protected store, the device identifier only in the
+// ordinary key-value store.
+const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const ANSWER = { access_token: 'T-secret', token_type: 'bearer', userName: 'ada@zelq.example' };
+const ROW = { ID: 7, PartnerID: 3, Name: 'Ada', Email: 'ada@zelq.example' };
+
+beforeEach(async () => {
+  secure.clear();
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+it('writes "__auth_token__" and "__user__" to the secure store and "__device__" to the key-value store', async () => {
+  installFakeFetch({ body: JSON.stringify(ANSWER) }, { status: 204, body: '' });
+  await login(ANSWER.userName, 'pw');
+  await addDevice(ROW.ID, deviceRecord(ROW, 'D'.repeat(32)), ANSWER.access_token);
+  await flush();
+
+  expect(Object.fromEntries(secure)).toEqual({
+    __auth_token__: 'T-secret',
+    __user__: JSON.stringify(ANSWER),
+  });
+  expect(await AsyncStorage.getAllKeys()).toEqual(['__device__']);
+  expect(await AsyncStorage.getItem('__device__')).toBe('D'.repeat(32));
+  // Nothing of the sign-in ever passes through the key-value store.
+  const written = jest.mocked(AsyncStorage.setItem).mock.calls.flat().join(' ');
+  expect(written).not.toContain('T-secret');
+  expect(jest.mocked(SecureStore.setItemAsync).mock.calls.map(([key]) => key)).toEqual([
+    '__auth_token__',
+    '__user__',
+  ]);
+
+  await logout();
+  await flush();
+  expect(secure.size).toBe(0);
+  expect(await AsyncStorage.getAllKeys()).toEqual([]);
+});

@@ -1,0 +1,79 @@
+import { login, logout } from '../api/auth';
+import { client } from '../api/client';
+import { addDevice, deviceRecord } from '../api/device';
+import { installFakeFetch } from '../test/fakeFetch';
+
+// The web build: the protected store is the browser's localStorage, and so is the key-value
+// store (AsyncStorage's web implementation).
+jest.mock('./secureStore', () => jest.requireActual('./secureStore.web'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/lib/commonjs/AsyncStorage.js'),
+);
+
+/** A Storage over a Map, as the browser's localStorage behaves. */
+class MemoryStorage implements Storage {
+  private readonly items = new Map<string, string>();
+  get length() {
+    return this.items.size;
+  }
+  clear() {
+    this.items.clear();
+  }
+  getItem(key: string) {
+    return this.items.get(key) ?? null;
+  }
+  key(index: number) {
+    return [...this.items.keys()][index] ?? null;
+  }
+  removeItem(key: string) {
+    this.items.delete(key);
+  }
+  setItem(key: string, value: string) {
+    this.items.set(key, String(value));
+  }
+  entries() {
+    return Object.fromEntries(this.items);
+  }
+}
+
+const localStorage = new MemoryStorage();
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const ANSWER = { access_token: 'T-web', token_type: 'bearer', userName: 'ada@zelq.example' };
+const ROW = { ID: 7, PartnerID: 3, Name: 'Ada', Email: 'ada@zelq.example' };
+const DEVICE = 'W'.repeat(32);
+
+beforeAll(() => {
+  Object.defineProperty(window, 'localStorage', { configurable: true, value: localStorage });
+});
+beforeEach(async () => {
+  localStorage.clear();
+  localStorage.setItem('unrelated', 'kept');
+  installFakeFetch({ body: JSON.stringify(ANSWER) }, { status: 204, body: '' });
+  await login(ANSWER.userName, 'pw');
+  await addDevice(ROW.ID, deviceRecord(ROW, DEVICE), ANSWER.access_token);
+  await flush();
+});
+
+it('keeps the three entries in localStorage', () => {
+  expect(localStorage.entries()).toEqual({
+    unrelated: 'kept',
+    __auth_token__: 'T-web',
+    __user__: JSON.stringify(ANSWER),
+    __device__: DEVICE,
+  });
+});
+
+it.each([
+  ['logout', () => logout()],
+  [
+    'a 401 on the JSON client',
+    async () => {
+      installFakeFetch({ status: 401, body: '{}' });
+      await client('api/loadvideos/1', 'json', { token: ANSWER.access_token }).catch(() => null);
+    },
+  ],
+])('after %s all three are gone, and nothing else is touched', async (_case, signOut) => {
+  await signOut();
+  await flush();
+  expect(localStorage.entries()).toEqual({ unrelated: 'kept' });
+});
