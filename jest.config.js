@@ -1,5 +1,7 @@
 /** Unit and screen tests run under jest-expo; the local platform's tests run under plain Node. */
 module.exports = {
+  // Screen tests walk whole flows: leave room for a loaded machine.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
