@@ -1,0 +1,67 @@
+import { startPlatform, type Platform } from '../../server/src/platform';
+import { exportOrviWeb, exportProject, FLOOR } from './build';
+
+/** Ports of their own (not the demo's nor the e2e harness's), so a rerun reuses its web build. */
+const PREFERRED_PORTS = {
+  api: 4300,
+  web: 4301,
+  insights: 4302,
+  conference: 4303,
+  store: 4304,
+  maker: 4305,
+  app: 4306,
+};
+
+export interface Sites {
+  /** The platform in test mode, serving ORVI's web build on its app site. */
+  orvi: Platform;
+  orviDir: string;
+  /** A second platform whose app site serves the floor app, the same way. */
+  floor: Platform;
+  floorDir: string;
+  close(): Promise<void>;
+}
+
+async function startOrvi(): Promise<{ platform: Platform; dir: string }> {
+  const options = { db: ':memory:', testControl: true };
+  let platform: Platform;
+  try {
+    platform = await startPlatform({ ...options, ports: PREFERRED_PORTS });
+  } catch {
+    platform = await startPlatform(options);
+  }
+  // The app's web build inlines the sites' addresses: the ports are taken first, the build is
+  // made for them, and the platform starts again on them serving it.
+  await platform.close();
+  const ports = Object.fromEntries(
+    Object.entries(platform.urls).map(([site, url]) => [site, Number(new URL(url).port)]),
+  );
+  const build = exportOrviWeb(platform.urls);
+  log(`ORVI web build ${build.reused ? 'reused' : `made in ${build.seconds.toFixed(0)} s`}`);
+  return {
+    platform: await startPlatform({ ...options, ports, appDir: build.outDir }),
+    dir: build.outDir,
+  };
+}
+
+export async function startSites(): Promise<Sites> {
+  const { platform: orvi, dir: orviDir } = await startOrvi();
+  const floorBuild = exportProject(FLOOR, ['web']);
+  log(
+    `floor web build ${floorBuild.reused ? 'reused' : `made in ${floorBuild.seconds.toFixed(0)} s`}`,
+  );
+  const floor = await startPlatform({ db: ':memory:', appDir: floorBuild.outDir });
+  return {
+    orvi,
+    orviDir,
+    floor,
+    floorDir: floorBuild.outDir,
+    close: async () => {
+      await Promise.all([orvi.close(), floor.close()]);
+    },
+  };
+}
+
+export function log(line: string): void {
+  process.stderr.write(`bench: ${line}\n`);
+}
