@@ -1,3 +1,4 @@
+import { a11ySummary, checkA11y } from '../support/a11y';
 import { control } from '../support/control';
 import { LEARNER, expect, signIn, test } from '../support/fixtures';
 
@@ -10,6 +11,9 @@ const SECTIONS = [
   'Personal Notes',
   'About',
 ];
+
+// The figures so far in this run (the worker's parent is the runner).
+test.afterAll(() => console.log(a11ySummary(process.ppid)));
 
 /** "METHOD site:path" of every request the app sent (pictures the browser loads aside), in order. */
 async function requestLines(): Promise<string[]> {
@@ -32,6 +36,7 @@ test('a fresh start: an empty e-mail sends nothing, a wrong password shows the m
   await app.getByRole('button', { name: 'LOG IN' }).click();
   await expect(app.getByText(LOGIN_ERROR)).toBeVisible();
   expect(await requestLines()).toEqual(['POST api:/Token']);
+  await checkA11y(app, 'login');
   await expect(app.getByPlaceholder('Email')).toBeVisible();
 });
 
@@ -43,14 +48,17 @@ test('sign-in shows the dashboard, its feeds and the drawer; the request log hol
   await expect(app.getByText('25 $', { exact: true })).toBeVisible();
   await expect(app.getByText('25.00 $', { exact: true })).toBeVisible();
   await app.screenshot({ path: test.info().outputPath('dashboard-store.png') });
+  await checkA11y(app, 'dashboard: store');
 
   const afterSignIn = await requestLines();
   await app.getByRole('tab', { name: 'Insights' }).click();
   await expect(app.getByText('ZELQ&#8217;s new certification path explained')).toBeVisible();
   await expect(app.getByText('Ask the trainer: passwords &amp; passphrases')).toBeVisible();
   await app.screenshot({ path: test.info().outputPath('dashboard-insights.png') });
+  await checkA11y(app, 'dashboard: insights');
   await app.getByRole('tab', { name: 'Conference' }).click();
   await expect(app.getByText('ZELQ Summit 2027: call for speakers')).toBeVisible();
+  await checkA11y(app, 'dashboard: conference');
   await app.getByRole('tab', { name: 'Store' }).click();
   expect(await requestLines()).toEqual(afterSignIn);
 
@@ -72,6 +80,7 @@ test('sign-in shows the dashboard, its feeds and the drawer; the request log hol
   // The drawer's hidden entries come first in the page; the tile is the last of the name.
   await app.getByRole('button', { name: 'Personal Notes', exact: true }).last().click();
   await expect(app.getByRole('heading', { name: 'Personal Notes' })).toBeVisible();
+  await checkA11y(app, 'personal notes');
 
   await app.getByRole('button', { name: 'Show navigation menu' }).click();
   await expect(app.getByText(LEARNER.email).first()).toBeVisible();
@@ -79,6 +88,7 @@ test('sign-in shows the dashboard, its feeds and the drawer; the request log hol
     await expect(app.getByRole('button', { name: entry, exact: true }).first()).toBeVisible();
   }
   await app.screenshot({ path: test.info().outputPath('drawer.png') });
+  await checkA11y(app, 'drawer');
 });
 
 test('a reload with the stored sign-in goes straight back to the signed-in tree', async ({
@@ -103,10 +113,12 @@ test('About shows the identifier and e-mail; cancel keeps, yes unlinks for good'
   await expect(app.getByText(LEARNER.email).last()).toBeVisible();
   await app.waitForTimeout(500); // let the drawer finish closing
   await app.screenshot({ path: test.info().outputPath('about.png') });
+  await checkA11y(app, 'about');
 
   await app.getByRole('button', { name: 'UNLINK THIS ACCOUNT' }).click();
   await expect(app.getByText('Unlink Account')).toBeVisible();
   await app.screenshot({ path: test.info().outputPath('unlink-dialog.png') });
+  await checkA11y(app, 'unlink dialog');
   await app.getByRole('button', { name: 'CANCEL' }).click();
   await expect(app.getByText('Unlink Account')).toHaveCount(0);
   await expect(app.getByText(device.UserIP)).toBeVisible();

@@ -1,0 +1,166 @@
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import type { AxeResults } from 'axe-core';
+import { expect, type Page } from '@playwright/test';
+
+/**
+ * Accessibility checks of the screens the journeys visit: axe-core's rules, and a role and a
+ * name on every control. Findings of impact "serious" or "critical", and unnamed controls,
+ * fail the test (softly, so the journey goes on); every finding is kept in a record that
+ * `a11ySummary` reads.
+ */
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const BLOCKING = new Set(['serious', 'critical']);
+
+/** The run's findings. Workers share the runner as parent, which tells runs apart. */
+export const A11Y_RECORD = join(__dirname, '..', 'artifacts', 'a11y.json');
+
+export interface Finding {
+  rule: string;
+  impact: string;
+  help: string;
+  /** Selectors of the first few offending elements. */
+  targets: string[];
+}
+
+interface ScreenRecord {
+  findings: Finding[];
+  /** Controls without a role or a name, described by tag, role and label. */
+  unnamed: string[];
+}
+
+interface RunRecord {
+  runner: number;
+  screens: Record<string, ScreenRecord>;
+}
+
+/** Selectors may quote attribute values; a typed value is nobody's business in a report. */
+const cleanSelector = (selector: string): string =>
+  selector.replace(/\[value[^\]]*\]/gi, '[value]').slice(0, 160);
+
+function readRecord(runner: number): RunRecord {
+  try {
+    const record = JSON.parse(readFileSync(A11Y_RECORD, 'utf8')) as RunRecord;
+    if (record.runner === runner) return record;
+  } catch {
+    // No record yet, or one this run cannot read: start afresh.
+  }
+  return { runner, screens: {} };
+}
+
+function writeRecord(record: RunRecord): void {
+  if (!existsSync(dirname(A11Y_RECORD))) mkdirSync(dirname(A11Y_RECORD), { recursive: true });
+  writeFileSync(A11Y_RECORD, `${JSON.stringify(record, null, 2)}\n`);
+}
+
+/** Runs in the page: the controls that a screen reader meets without a role or a name. */
+function unnamedControls(): string[] {
+  // axe's helpers are loaded by now; their types are not part of its public declarations.
+  interface Commons {
+    setup(node: Document): unknown;
+    teardown(): void;
+    utils: { getNodeFromTree(el: Element): unknown };
+    commons: {
+      aria: { getRole(el: Element): string | null };
+      text: { accessibleTextVirtual(node: unknown): string };
+      dom: { isVisibleToScreenReaders(node: unknown): boolean };
+    };
+  }
+  const axe = (window as unknown as { axe: Commons }).axe;
+  const selector = [
+    'a[href]',
+    'button',
+    'input:not([type="hidden"])',
+    'select',
+    'textarea',
+    '[tabindex]:not([tabindex="-1"])',
+    '[role="button"]',
+    '[role="link"]',
+    '[role="tab"]',
+    '[role="checkbox"]',
+    '[role="radio"]',
+    '[role="switch"]',
+    '[role="menuitem"]',
+  ].join(',');
+  axe.setup(document);
+  try {
+    const missing: string[] = [];
+    for (const el of Array.from(document.querySelectorAll(selector))) {
+      const node = axe.utils.getNodeFromTree(el);
+      if (!node || !axe.commons.dom.isVisibleToScreenReaders(node)) continue;
+      const role = axe.commons.aria.getRole(el);
+      const name = axe.commons.text.accessibleTextVirtual(node).trim();
+      if (role && !['generic', 'none', 'presentation'].includes(role) && name) continue;
+      // A focusable group without a role is a control only when it reacts to a press, which
+      // the web renderer marks with the pointer cursor (a readable text block is not one).
+      const plain = !role || ['generic', 'none', 'presentation'].includes(role);
+      if (plain && el.matches('div, span') && getComputedStyle(el).cursor !== 'pointer') continue;
+      const label = el.getAttribute('aria-label') ?? el.getAttribute('data-testid') ?? '';
+      missing.push(`<${el.tagName.toLowerCase()}> role=${role ?? 'none'} label="${label}"`);
+    }
+    return missing;
+  } finally {
+    axe.teardown();
+  }
+}
+
+/**
+ * Checks the page as it stands under the given screen name (a screen checked twice keeps the
+ * later result). Call it once the screen has settled.
+ */
+export async function checkA11y(page: Page, screen: string): Promise<ScreenRecord> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  const results = await page.evaluate(
+    () =>
+      (
+        window as unknown as { axe: { run(context: Document, options: object): Promise<unknown> } }
+      ).axe.run(document, { resultTypes: ['violations'] }) as Promise<AxeResults>,
+  );
+  const findings: Finding[] = results.violations.map((violation) => ({
+    rule: violation.id,
+    impact: violation.impact ?? 'unknown',
+    help: violation.help,
+    targets: violation.nodes.slice(0, 3).map((node) => cleanSelector(node.target.join(' '))),
+  }));
+  const unnamed = await page.evaluate(unnamedControls);
+
+  const entry: ScreenRecord = { findings, unnamed };
+  const record = readRecord(process.ppid);
+  record.screens[screen] = entry;
+  writeRecord(record);
+
+  expect
+    .soft(
+      findings.filter((finding) => BLOCKING.has(finding.impact)),
+      `serious or critical accessibility violations on "${screen}"`,
+    )
+    .toEqual([]);
+  expect.soft(unnamed, `controls without a role or a name on "${screen}"`).toEqual([]);
+  return entry;
+}
+
+/**
+ * "a11y: N screens, V violations" over the run: V counts the serious and critical findings
+ * and the unnamed controls; lesser findings follow on a second line. Call it from the runner
+ * (global teardown, where the runner is this process) or from a worker with its parent's id.
+ */
+export function a11ySummary(runner: number = process.pid): string {
+  const { screens } = readRecord(runner);
+  const all = Object.entries(screens);
+  let blocking = 0;
+  const lesser = new Map<string, number>();
+  for (const [, { findings, unnamed }] of all) {
+    blocking += unnamed.length;
+    for (const finding of findings) {
+      if (BLOCKING.has(finding.impact)) blocking += 1;
+      else lesser.set(finding.rule, (lesser.get(finding.rule) ?? 0) + 1);
+    }
+  }
+  const lines = [`a11y: ${all.length} screens, ${blocking} violations`];
+  if (lesser.size) {
+    const rules = [...lesser].map(([rule, count]) => `${rule} ×${count}`).join(', ');
+    lines.push(`a11y: minor or moderate findings (not failing): ${rules}`);
+  }
+  return lines.join('\n');
+}
