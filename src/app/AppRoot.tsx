@@ -1,7 +1,6 @@
 import React, { useEffect } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { StyleSheet } from 'react-native';
+import { GestureRoot } from './GestureRoot';
 import { AppProviders } from './AppProviders';
 import { ErrorBoundary } from './ErrorBoundary';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -21,7 +20,7 @@ export function AppRoot() {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <AppProviders>
           <StatusBarSetting />
@@ -30,8 +29,6 @@ export function AppRoot() {
           </ErrorBoundary>
         </AppProviders>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,4 +1,6 @@
 import React from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { SignedInParamList } from './types';
 import { SectionDrawer } from './SectionDrawer';
@@ -10,27 +12,40 @@ import { ExamQuizScreen } from '../../screens/quiz/ExamQuizScreen';
 
 const Stack = createStackNavigator<SignedInParamList>();
 
+/**
+ * On the web the gesture library comes with this chunk, so its root is here (for the drawer's
+ * swipes); on phones the app's root is one already.
+ */
+function GestureArea({ children }: { children: React.ReactNode }) {
+  if (Platform.OS !== 'web') return <>{children}</>;
+  return <GestureHandlerRootView style={styles.root}>{children}</GestureHandlerRootView>;
+}
+
 /** The drawer of sections, with the course routes pushed over it. */
 export default function SignedInStack() {
   return (
-    <Stack.Navigator screenOptions={courseHeader}>
-      <Stack.Screen name=" " component={SectionDrawer} options={{ headerShown: false }} />
-      <Stack.Screen
-        name="TrainingCourseFiles"
-        component={CourseFilesScreen}
-        options={{ title: 'View training course files' }}
-      />
-      <Stack.Screen
-        name="ViewClassRoomSlides"
-        component={SlidesViewerScreen}
-        options={{ title: 'View training course' }}
-      />
-      <Stack.Screen
-        name="ViewELearningVideos"
-        component={VideoLessonsScreen}
-        options={{ title: 'View training course' }}
-      />
-      <Stack.Screen name="ExamQuiz" component={ExamQuizScreen} options={{ title: 'Quiz' }} />
-    </Stack.Navigator>
+    <GestureArea>
+      <Stack.Navigator screenOptions={courseHeader}>
+        <Stack.Screen name=" " component={SectionDrawer} options={{ headerShown: false }} />
+        <Stack.Screen
+          name="TrainingCourseFiles"
+          component={CourseFilesScreen}
+          options={{ title: 'View training course files' }}
+        />
+        <Stack.Screen
+          name="ViewClassRoomSlides"
+          component={SlidesViewerScreen}
+          options={{ title: 'View training course' }}
+        />
+        <Stack.Screen
+          name="ViewELearningVideos"
+          component={VideoLessonsScreen}
+          options={{ title: 'View training course' }}
+        />
+        <Stack.Screen name="ExamQuiz" component={ExamQuizScreen} options={{ title: 'Quiz' }} />
+      </Stack.Navigator>
+    </GestureArea>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
