@@ -1,34 +1,34 @@
 import { join } from 'node:path';
-import { startPlatform, type Platform } from '../server/src/platform';
+import { startPlatform, type Platform, type SiteName } from '../server/src/platform';
 import { exportWeb } from './webBuild';
 
-/** Preferred ports: a stable set lets a rerun reuse the web build made for them. */
-const PREFERRED_PORTS = {
-  api: 4200,
-  web: 4201,
-  insights: 4202,
-  conference: 4203,
-  store: 4204,
-  maker: 4205,
-  app: 4206,
-};
-export const WEB_BUILD_DIR = join(__dirname, 'artifacts', 'web');
+const SITES: SiteName[] = ['api', 'web', 'insights', 'conference', 'store', 'maker', 'app'];
 
-async function start(): Promise<Platform> {
-  const options = { db: ':memory:', testControl: true, appDir: WEB_BUILD_DIR };
-  try {
-    return await startPlatform({ ...options, ports: PREFERRED_PORTS });
-  } catch {
-    // Some preferred port is taken: take free ones (the web build is then made for them).
-    return startPlatform(options);
+/**
+ * The platform takes a block of seven ports (4200, 4300, ...) and serves a web build made for
+ * that block from a folder of its own, so a rerun reuses its build and two runs at once never
+ * serve each other's.
+ */
+async function start(): Promise<{ platform: Platform; appDir: string }> {
+  let lastError: unknown;
+  for (let base = 4200; base < 5000; base += 100) {
+    const appDir = join(__dirname, 'artifacts', `web-${base}`);
+    const ports = Object.fromEntries(SITES.map((site, i) => [site, base + i]));
+    try {
+      const platform = await startPlatform({ db: ':memory:', testControl: true, appDir, ports });
+      return { platform, appDir };
+    } catch (error) {
+      lastError = error;
+    }
   }
+  throw lastError;
 }
 
-/** Starts the platform in test mode, builds the web app for its ports; the returned function stops it. */
+/** Starts the platform in test mode and builds the web app for its ports; the returned function stops it. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const platform = await start();
+  const { platform, appDir } = await start();
   const started = Date.now();
-  const { reused } = exportWeb(platform.urls, WEB_BUILD_DIR);
+  const { reused } = exportWeb(platform.urls, appDir);
   console.log(
     `e2e: platform at ${platform.urls.api}, app at ${platform.urls.app} ` +
       `(web build ${reused ? 'reused' : `made in ${((Date.now() - started) / 1000).toFixed(0)} s`})`,

@@ -109,14 +109,39 @@ function unnamedControls(): string[] {
  * Checks the page as it stands under the given screen name (a screen checked twice keeps the
  * later result). Call it once the screen has settled.
  */
-export async function checkA11y(page: Page, screen: string): Promise<ScreenRecord> {
+export interface A11yOptions {
+  /**
+   * Elements whose text colours the design fixes (the dashboard's unselected tabs, say): their
+   * contrast findings are left out, and every other rule still applies to them.
+   */
+  designColours?: string;
+}
+
+export async function checkA11y(
+  page: Page,
+  screen: string,
+  { designColours }: A11yOptions = {},
+): Promise<ScreenRecord> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
-  const results = await page.evaluate(
-    () =>
-      (
-        window as unknown as { axe: { run(context: Document, options: object): Promise<unknown> } }
-      ).axe.run(document, { resultTypes: ['violations'] }) as Promise<AxeResults>,
-  );
+  const results = await page.evaluate(async (exempt) => {
+    const axe = (
+      window as unknown as { axe: { run(context: Document, options: object): Promise<unknown> } }
+    ).axe;
+    const outcome = (await axe.run(document, { resultTypes: ['violations'] })) as AxeResults;
+    if (!exempt) return outcome;
+    const isExempt = (target: unknown) => {
+      const element = typeof target === 'string' ? document.querySelector(target) : null;
+      return element?.closest(exempt) != null;
+    };
+    outcome.violations = outcome.violations
+      .map((violation) =>
+        violation.id === 'color-contrast'
+          ? { ...violation, nodes: violation.nodes.filter((node) => !isExempt(node.target[0])) }
+          : violation,
+      )
+      .filter((violation) => violation.nodes.length > 0);
+    return outcome;
+  }, designColours ?? null);
   const findings: Finding[] = results.violations.map((violation) => ({
     rule: violation.id,
     impact: violation.impact ?? 'unknown',

@@ -17,7 +17,7 @@ const ignore = () => undefined;
 /** A yes/cancel question over the whole screen, shown for as long as its owner renders it. */
 export function ConfirmDialog({ title, description, onCancel, onYes }: ConfirmDialogProps) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={ignore}>
+    <Modal transparent visible animationType="fade" onRequestClose={ignore} aria-label={title}>
       <View testID="confirm-dialog-backdrop" style={styles.backdrop}>
         <View style={styles.box}>
           <View style={styles.titleRow}>

@@ -6,9 +6,11 @@ import { images } from '../../assets/images';
 
 function InfoCard({ caption, value }: { caption: string; value: string }) {
   return (
+    // The card answers a press visually and does nothing: it is text, not a control.
     <Pressable
-      style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
-      accessibilityLabel={`${caption} ${value}`}
+      style={({ pressed }) => [styles.card, styles.cardCursor, pressed && styles.cardPressed]}
+      accessible={false}
+      focusable={false}
     >
       <Text style={styles.caption}>{caption}</Text>
       <Text style={styles.value} selectable>
@@ -101,6 +103,8 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   cardPressed: { opacity: 0.7 },
+  // The card does nothing when pressed: no pointer for it.
+  cardCursor: { cursor: 'auto' },
   caption: { fontFamily: fonts.medium, fontSize: normalize(16), color: colors.textDark },
   value: { fontFamily: fonts.regular, fontSize: normalize(15), color: colors.grey, marginTop: 6 },
   buttonRow: {
