@@ -173,7 +173,7 @@ export const Pager = React.memo(function Pager({
       {showDots ? (
         <View
           style={styles.dots}
-          accessibilityRole="adjustable"
+          accessibilityRole="image"
           accessibilityLabel={`Page ${page + 1} of ${pageCount}`}
         >
           {pages.map((index) => (
