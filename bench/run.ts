@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { FLOOR, ORVI, RESULTS_DIR } from './lib/build';
 import { launchChromium } from './lib/browser';
 import { measureInitialJs } from './lib/initialJs';
+import { measureLighthouse } from './lib/lighthouse';
 import { measureNativeBundles } from './lib/nativeBundles';
 import { log, startSites } from './lib/sites';
 import { alternate, medianOf } from './lib/stats';
@@ -35,11 +36,19 @@ function parseArgs(argv: string[]): Options {
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
 /** One line per figure: what was measured, the ratio, and the goal it is held to. */
-function report(figure: number, text: string, ratio?: number, goal?: number): string {
+function report(
+  figure: number,
+  text: string,
+  ratio?: number,
+  goal?: number,
+  ratioName = 'ratio',
+): string {
   let line = `[${figure}] ${text}`;
-  if (ratio !== undefined) line += `; ratio ${ratio.toFixed(2)}`;
+  if (ratio !== undefined) line += `; ${ratioName} ${ratio.toFixed(2)}`;
   if (goal !== undefined && ratio !== undefined) {
     line += ` (goal <= ${goal.toFixed(2)}: ${ratio <= goal ? 'met' : 'MISSED'})`;
   }
@@ -61,6 +70,32 @@ async function main() {
     const sites = await startSites();
     const browser = await launchChromium();
     try {
+      if (wanted(1)) {
+        log('figure 1: Lighthouse on the login screen and on the floor app');
+        const runs = await alternate(options.runs, {
+          orvi: () => measureLighthouse(sites.orvi.urls.app, 'orvi'),
+          floor: () => measureLighthouse(sites.floor.urls.app, 'floor'),
+        });
+        results.lighthouse = runs;
+        const [orvi, floor] = [runs.orvi, runs.floor].map((side) => ({
+          score: medianOf(side, (r) => r.score),
+          lcp: medianOf(side, (r) => r.lcpMs),
+          tbt: medianOf(side, (r) => r.tbtMs),
+        }));
+        lines.push(
+          report(
+            1,
+            `Lighthouse, login screen: score ${orvi.score.toFixed(2)} (floor ${floor.score.toFixed(2)}, ` +
+              `goal >= 0.90: ${verdict(orvi.score >= 0.9)}), ` +
+              `LCP ${seconds(orvi.lcp)} (floor ${seconds(floor.lcp)}, goal <= 2.50 s: ` +
+              `${verdict(orvi.lcp <= 2500)}), TBT ${orvi.tbt.toFixed(0)} ms ` +
+              `(floor ${floor.tbt.toFixed(0)} ms, goal <= 200 ms: ${verdict(orvi.tbt <= 200)})`,
+            orvi.lcp / floor.lcp,
+            undefined,
+            'LCP ratio to the floor',
+          ),
+        );
+      }
       if (wanted(2)) {
         log('figure 2: initial JavaScript');
         const runs = await alternate(options.runs, {
@@ -98,6 +133,8 @@ async function main() {
         `Hermes bundles: android ${kb(orvi.android)} (floor ${kb(floor.android)}), ` +
           `ios ${kb(orvi.ios)} (floor ${kb(floor.ios)})`,
         orvi.android / floor.android,
+        undefined,
+        'android ratio to the floor',
       ),
     );
   }

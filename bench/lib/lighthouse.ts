@@ -1,0 +1,50 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/chromium';
+import { RESULTS_DIR } from './build';
+
+/** The figures of one Lighthouse run (mobile preset, simulated throttling: its defaults). */
+export interface LighthouseRun {
+  score: number;
+  lcpMs: number;
+  tbtMs: number;
+  fcpMs: number;
+  speedIndexMs: number;
+}
+
+/**
+ * Runs Lighthouse's performance category on `url` in a fresh Chromium (a new profile, so an
+ * empty cache); keeps the whole report of the latest run as bench/results/lighthouse-<name>.json.
+ */
+export async function measureLighthouse(url: string, name: string): Promise<LighthouseRun> {
+  // Both are ES modules only.
+  const { launch } = await import('chrome-launcher');
+  const { default: lighthouse } = await import('lighthouse');
+  const chrome = await launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
+    logLevel: 'silent',
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    writeFileSync(join(RESULTS_DIR, `lighthouse-${name}.json`), JSON.stringify(lhr));
+    const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    return {
+      score: lhr.categories.performance?.score ?? NaN,
+      lcpMs: audit('largest-contentful-paint'),
+      tbtMs: audit('total-blocking-time'),
+      fcpMs: audit('first-contentful-paint'),
+      speedIndexMs: audit('speed-index'),
+    };
+  } finally {
+    chrome.kill();
+  }
+}
