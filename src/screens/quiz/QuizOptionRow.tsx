@@ -52,7 +52,8 @@ export function QuizOptionRow(props: QuizOptionRowProps) {
     <Pressable
       accessibilityRole={answering ? 'radio' : 'button'}
       accessibilityLabel={label}
-      accessibilityState={answering ? { checked: selected, selected } : undefined}
+      // The aria prop, which the web build also reads, carries the radio's state.
+      aria-checked={answering ? selected : undefined}
       onPress={onPress}
       style={style}
     >
