@@ -198,7 +198,13 @@ export function VideoLessonsScreen({ navigation, route }: Props) {
           );
         }}
       />
-      <Modal transparent visible={dialogShown} animationType="fade" onRequestClose={ignore}>
+      <Modal
+        transparent
+        visible={dialogShown}
+        animationType="fade"
+        onRequestClose={ignore}
+        aria-label={RESOLUTION_DIALOG_NAME}
+      >
         <View testID="resolution-dialog-backdrop" style={styles.backdrop}>
           <View style={styles.dialog}>
             {RESOLUTIONS.map((choice) => (
@@ -218,6 +224,9 @@ export function VideoLessonsScreen({ navigation, route }: Props) {
     </View>
   );
 }
+
+/** What assistive technology calls the resolution dialog, which shows no title. */
+export const RESOLUTION_DIALOG_NAME = 'Video resolution';
 
 // The resolution dialog closes only through a choice.
 const ignore = () => undefined;
