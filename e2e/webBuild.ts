@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 const ROOT = join(__dirname, '..');
@@ -58,12 +58,16 @@ export function exportWeb(urls: SiteUrls, outDir: string): { reused: boolean } {
   const key = buildKey(settings);
   const keyFile = join(outDir, '.build-key');
   if (existsSync(keyFile) && readFileSync(keyFile, 'utf8') === key) return { reused: true };
+  const tmpDir = `${outDir}-tmp`;
+  mkdirSync(tmpDir, { recursive: true });
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
       cwd: ROOT,
-      env: { ...process.env, ...settings, CI: '1' },
+      // The bundler caches transformed modules, settings inlined, under the temporary folder:
+      // a folder per build keeps a run at the same time from lending this one its addresses.
+      env: { ...process.env, ...settings, CI: '1', TMPDIR: tmpDir },
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',
     },
