@@ -30,7 +30,7 @@ export function Button({ label, onPress, theme, loading = false, align, icon }: 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy: loading }}
+      aria-busy={loading}
       onPress={onPress}
       style={[styles.button, { backgroundColor: backgroundFor(theme) }]}
     >

@@ -188,7 +188,7 @@ export const Pager = React.memo(function Pager({
             disabled={firstPage}
             accessibilityRole="button"
             accessibilityLabel="Previous"
-            accessibilityState={{ disabled: firstPage }}
+            aria-disabled={firstPage}
             style={firstPage && styles.disabled}
           >
             <Text style={styles.buttonText}>Previous</Text>
@@ -198,7 +198,7 @@ export const Pager = React.memo(function Pager({
             disabled={lastPage}
             accessibilityRole="button"
             accessibilityLabel="Next"
-            accessibilityState={{ disabled: lastPage }}
+            aria-disabled={lastPage}
             style={lastPage && styles.disabled}
           >
             <Text style={styles.buttonText}>Next</Text>

@@ -140,7 +140,7 @@ export function DashboardScreen({ navigation }: Props) {
             onPress={() => setTab(entry.tab)}
             accessibilityRole="tab"
             accessibilityLabel={entry.text}
-            accessibilityState={{ selected: tab === entry.tab }}
+            aria-selected={tab === entry.tab}
           >
             <Text
               style={[
