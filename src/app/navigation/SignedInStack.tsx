@@ -1,14 +1,46 @@
-import React from 'react';
+import React, { Suspense, lazy } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { SignedInParamList } from './types';
 import { SectionDrawer } from './SectionDrawer';
 import { courseHeader } from './headerStyles';
-import { CourseFilesScreen } from '../../screens/courses/CourseFilesScreen';
-import { SlidesViewerScreen } from '../../screens/slides/SlidesViewerScreen';
-import { VideoLessonsScreen } from '../../screens/videos/VideoLessonsScreen';
-import { ExamQuizScreen } from '../../screens/quiz/ExamQuizScreen';
+import { CenteredView } from './CenteredView';
+import { LoadingIndicator } from '../../components';
+
+/**
+ * A course route's screen in a chunk of its own, loaded when the route is first pushed: the
+ * slides' HTML view and the video player stay out of the drawer's chunk.
+ */
+function lazyScreen<P extends object>(load: () => Promise<React.ComponentType<P>>) {
+  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  return function LazyScreen(props: P) {
+    return (
+      <Suspense
+        fallback={
+          <CenteredView>
+            <LoadingIndicator />
+          </CenteredView>
+        }
+      >
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const CourseFilesScreen = lazyScreen(() =>
+  import('../../screens/courses/CourseFilesScreen').then((m) => m.CourseFilesScreen),
+);
+const SlidesViewerScreen = lazyScreen(() =>
+  import('../../screens/slides/SlidesViewerScreen').then((m) => m.SlidesViewerScreen),
+);
+const VideoLessonsScreen = lazyScreen(() =>
+  import('../../screens/videos/VideoLessonsScreen').then((m) => m.VideoLessonsScreen),
+);
+const ExamQuizScreen = lazyScreen(() =>
+  import('../../screens/quiz/ExamQuizScreen').then((m) => m.ExamQuizScreen),
+);
 
 const Stack = createStackNavigator<SignedInParamList>();
 
