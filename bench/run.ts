@@ -12,6 +12,7 @@ import { measureInitialJs } from './lib/initialJs';
 import { measureLighthouse } from './lib/lighthouse';
 import { measureNativeBundles } from './lib/nativeBundles';
 import { log, startSites } from './lib/sites';
+import { LONG_DAY, SHORT_DAY, measureSlidesDay } from './lib/slidesDay';
 import { alternate, medianOf } from './lib/stats';
 
 /** The login screen is shown once its e-mail field is. */
@@ -115,6 +116,46 @@ async function main() {
             2,
           ),
         );
+      }
+      if (wanted(4)) {
+        log(`figure 4: a day of ${LONG_DAY.slides} slides against ${SHORT_DAY.slides}`);
+        const resetData = async () => {
+          const answer = await fetch(`${sites.orvi.urls.api}/__control/reset`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ data: true }),
+          });
+          if (!answer.ok) throw new Error(`platform reset: ${answer.status}`);
+        };
+        const open = (day: typeof LONG_DAY) => () =>
+          measureSlidesDay(browser, sites.orvi.urls.app, resetData, day);
+        const runs = await alternate(options.runs, {
+          long: open(LONG_DAY),
+          short: open(SHORT_DAY),
+        });
+        results.slidesDay = runs;
+        for (const mode of ['normal', 'fullScreen'] as const) {
+          const ms = (side: typeof runs.long) => medianOf(side, (r) => r[`${mode}Ms`]);
+          const heap = (side: typeof runs.long) => medianOf(side, (r) => r[`${mode}Heap`]);
+          const timeRatio = ms(runs.long) / ms(runs.short);
+          const heapRatio = heap(runs.long) / heap(runs.short);
+          const pictures =
+            mode === 'fullScreen'
+              ? `, pictures mounted ${medianOf(runs.long, (r) => r.fullScreenPictures)}`
+              : '';
+          lines.push(
+            report(
+              4,
+              `${mode === 'normal' ? 'normal' : 'full-screen'} mode, ${LONG_DAY.slides} slides ` +
+                `against ${SHORT_DAY.slides}: first slide ${ms(runs.long).toFixed(0)} ms ` +
+                `(${ms(runs.short).toFixed(0)} ms), JS heap ${kb(heap(runs.long))} ` +
+                `(${kb(heap(runs.short))})${pictures}; heap ratio ${heapRatio.toFixed(2)}`,
+              Math.max(timeRatio, heapRatio),
+              1.3,
+              'worse ratio',
+            ),
+          );
+        }
       }
     } finally {
       await browser.close();

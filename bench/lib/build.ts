@@ -39,7 +39,7 @@ export const FLOOR: Project = {
   dir: FLOOR_DIR,
   inputs: () => [
     join(ROOT, 'package-lock.json'),
-    ...[...filesUnder(FLOOR_DIR)].filter((f) => !f.includes(`${FLOOR_DIR}/dist`)).sort(),
+    ...['index.ts', 'app.json', 'package.json'].map((f) => join(FLOOR_DIR, f)),
   ],
 };
 

@@ -1,0 +1,126 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { PHONE } from './browser';
+
+/** The demo learner and the demo course whose days are 8 and 300 slides long. */
+const LEARNER = { email: 'alex.morgan@zelq.example', password: 'orvi-demo-1' };
+const COURSE = 'Security Fundamentals';
+export const SHORT_DAY = { day: 1, slides: 8 };
+export const LONG_DAY = { day: 2, slides: 300 };
+
+export interface SlidesDayRun {
+  slides: number;
+  /** From the tap on the day to its first slide fully in view, in ms. */
+  normalMs: number;
+  /** Chromium's used JS heap after a garbage collection, with the day shown, in bytes. */
+  normalHeap: number;
+  /** From the tap on "Full screen" to the first slide fully in view there, in ms. */
+  fullScreenMs: number;
+  fullScreenHeap: number;
+  /** Slide pictures mounted in full-screen mode. */
+  fullScreenPictures: number;
+}
+
+const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true });
+
+/**
+ * Arms an in-page watch: the time of the next pointer press, and the time of the first frame
+ * after it in which a "Slide 1" picture that was not there before the press is fully in view.
+ */
+// Plain text, not a function: the TypeScript runner would add its helpers to a function's body,
+// and the page has none of them.
+const WATCH_SCRIPT = `(() => {
+  const selector = '[role="img"][aria-label="Slide 1"]';
+  const before = new Set(document.querySelectorAll(selector));
+  window.benchPress = undefined;
+  window.benchShown = undefined;
+  addEventListener('pointerdown', () => { window.benchPress ??= performance.now(); }, {
+    capture: true,
+    once: true,
+  });
+  const inView = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.left >= 0 && r.top >= 0 && r.right <= innerWidth + 1;
+  };
+  const check = () => {
+    const fresh = [...document.querySelectorAll(selector)].filter((el) => !before.has(el));
+    if (window.benchPress !== undefined && fresh.some(inView)) window.benchShown = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})()`;
+
+async function armFirstSlideWatch(page: Page): Promise<void> {
+  await page.evaluate(WATCH_SCRIPT);
+}
+
+async function firstSlideMs(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    'window.benchShown !== undefined && window.benchShown - window.benchPress',
+    undefined,
+    { timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** Signs in on fresh platform data, links the demo course and opens a day, in both modes. */
+export async function measureSlidesDay(
+  browser: Browser,
+  appUrl: string,
+  resetData: () => Promise<void>,
+  day: { day: number; slides: number },
+): Promise<SlidesDayRun> {
+  await resetData();
+  const context = await browser.newContext({ viewport: PHONE });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+    };
+    await page.goto(appUrl);
+    await page.getByPlaceholder('Email').fill(LEARNER.email);
+    await page.getByPlaceholder('Password').fill(LEARNER.password);
+    await button(page, 'LOG IN').click();
+    await page.getByText('Welcome!').waitFor();
+    await button(page, 'Show navigation menu').click();
+    await button(page, 'My Training Courses').first().click();
+    const card = button(page, COURSE);
+    await card.click();
+    await button(page, 'YES').click();
+    await card.locator('[role="img"][aria-label="Linked"]').waitFor();
+    // The linked mark shows before the refreshed list arrives, which may close a card opened
+    // in between: open it until its day buttons stay.
+    const dayButton = button(page, `DAY ${day.day}`);
+    for (let attempt = 0; !(await dayButton.isVisible()); attempt++) {
+      if (attempt === 5) throw new Error(`the card of ${COURSE} does not open`);
+      await card.click();
+      await dayButton.waitFor({ timeout: 2000 }).catch(() => undefined);
+      await page.waitForTimeout(300);
+    }
+
+    await armFirstSlideWatch(page);
+    await dayButton.click();
+    const normalMs = await firstSlideMs(page);
+    const normalHeap = await heap();
+
+    await armFirstSlideWatch(page);
+    await button(page, 'Full screen').click();
+    const fullScreenMs = await firstSlideMs(page);
+    const fullScreenHeap = await heap();
+    const fullScreenPictures = await page.locator('[role="img"][aria-label^="Slide "]').count();
+    return {
+      slides: day.slides,
+      normalMs,
+      normalHeap,
+      fullScreenMs,
+      fullScreenHeap,
+      fullScreenPictures,
+    };
+  } finally {
+    await context.close();
+  }
+}
