@@ -63,7 +63,9 @@ function wire(page: Page): WireRequest[] {
 
 const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
-const card = button;
+/** A list card: its label's button and, while open, the content beside it. */
+const card = (scope: Page | Locator, name: string) =>
+  scope.getByTestId('list-card').filter({ has: button(scope, name) });
 /** A tap on a card's label: the middle of an open card is one of its buttons. */
 const tapCard = (page: Page, label: string) =>
   card(page, label).getByText(label, { exact: true }).click();

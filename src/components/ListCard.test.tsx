@@ -36,7 +36,7 @@ describe('ListCard', () => {
       </ListCard>,
     );
     expect(screen.queryByText('inside')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Course A' })).toHaveStyle({ height: 73 });
+    expect(screen.getByTestId('list-card')).toHaveStyle({ height: 73 });
 
     rerender(
       <ListCard label="Course A" fullScreen>
@@ -45,6 +45,6 @@ describe('ListCard', () => {
     );
     expect(screen.getByText('inside')).toBeOnTheScreen();
     expect(screen.getByTestId('list-card-divider')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Course A' })).not.toHaveStyle({ height: 73 });
+    expect(screen.getByTestId('list-card')).not.toHaveStyle({ height: 73 });
   });
 });

@@ -28,14 +28,16 @@ export function ListCard({
   // The server sends the flag as a boolean or a number; true and 1 both mean a quiz.
   const bold = isQuiz == 1;
 
+  // The card's own control is its top row (the whole card while collapsed); the content of an
+  // open card lies beside it, so its buttons are never nested inside another button.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.card, fullScreen ? styles.expanded : styles.collapsed]}
-    >
-      <View style={styles.row}>
+    <View testID="list-card" style={[styles.card, fullScreen ? styles.expanded : styles.collapsed]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={[styles.row, !fullScreen && styles.fill]}
+      >
         <Text
           numberOfLines={3}
           allowFontScaling={false}
@@ -53,14 +55,14 @@ export function ListCard({
             accessible={iconLabel !== undefined}
           />
         )}
-      </View>
+      </Pressable>
       {fullScreen && (
         <>
           <View testID="list-card-divider" style={styles.divider} />
           {children}
         </>
       )}
-    </Pressable>
+    </View>
   );
 }
 
@@ -83,6 +85,7 @@ const styles = StyleSheet.create({
   expanded: {
     paddingVertical: 15,
   },
+  fill: { flex: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
