@@ -1,3 +1,4 @@
+import { seedPasswordsFromEnv } from '../../server/src/config';
 import { startPlatform, type Platform } from '../../server/src/platform';
 import { exportOrviWeb, exportProject, FLOOR } from './build';
 
@@ -23,7 +24,11 @@ export interface Sites {
 }
 
 async function startOrvi(): Promise<{ platform: Platform; dir: string }> {
-  const options = { db: ':memory:', testControl: true };
+  const options = {
+    db: ':memory:',
+    testControl: true,
+    seedPasswords: seedPasswordsFromEnv().passwords,
+  };
   let platform: Platform;
   try {
     platform = await startPlatform({ ...options, ports: PREFERRED_PORTS });

@@ -1,8 +1,12 @@
 import type { Browser, Locator, Page } from 'playwright-core';
+import { seedPasswordsFromEnv } from '../../server/src/config';
 import { PHONE } from './browser';
 
-/** The demo learner and the demo course whose days are 8 and 300 slides long. */
-const LEARNER = { email: 'alex.morgan@zelq.example', password: 'orvi-demo-1' };
+/**
+ * The demo learner (its password is the platform's seed setting) and the demo course whose days
+ * are 8 and 300 slides long.
+ */
+const LEARNER_EMAIL = 'alex.morgan@zelq.example';
 const COURSE = 'Security Fundamentals';
 export const SHORT_DAY = { day: 1, slides: 8 };
 export const LONG_DAY = { day: 2, slides: 300 };
@@ -82,8 +86,8 @@ export async function measureSlidesDay(
       return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
     };
     await page.goto(appUrl);
-    await page.getByPlaceholder('Email').fill(LEARNER.email);
-    await page.getByPlaceholder('Password').fill(LEARNER.password);
+    await page.getByPlaceholder('Email').fill(LEARNER_EMAIL);
+    await page.getByPlaceholder('Password').fill(seedPasswordsFromEnv().passwords.learner1);
     await button(page, 'LOG IN').click();
     await page.getByText('Welcome!').waitFor();
     await button(page, 'Show navigation menu').click();
