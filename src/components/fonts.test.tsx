@@ -2,7 +2,10 @@ import { renderHook } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 import { FONT_FILES, useAppFonts } from './fonts';
 
-jest.mock('expo-font', () => ({ useFonts: jest.fn(() => [true, null]) }));
+jest.mock('expo-font', () => ({
+  FontDisplay: { SWAP: 'swap' },
+  useFonts: jest.fn(() => [true, null]),
+}));
 
 it('loads a file for each family the styles name', () => {
   const { result } = renderHook(() => useAppFonts());
@@ -13,5 +16,8 @@ it('loads a file for each family the styles name', () => {
     'Roboto-Medium',
     'Roboto-Regular',
   ]);
-  for (const file of Object.values(FONT_FILES)) expect(file).toBeDefined();
+  for (const file of Object.values(FONT_FILES)) {
+    expect(file.uri).toBeDefined();
+    expect(file.display).toBe('swap');
+  }
 });

@@ -1,14 +1,18 @@
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts } from 'expo-font';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { fonts } from './theme';
 
+// In the browser, text shows at once in a fallback face and swaps to Roboto when it arrives,
+// so the first screen never waits for the font files.
+const face = (uri: number) => ({ uri, display: FontDisplay.SWAP });
+
 /** The font files behind the family names that styles use. */
 export const FONT_FILES = {
-  [fonts.regular]: Roboto_400Regular,
-  [fonts.medium]: Roboto_500Medium,
-  [fonts.bold]: Roboto_700Bold,
+  [fonts.regular]: face(Roboto_400Regular),
+  [fonts.medium]: face(Roboto_500Medium),
+  [fonts.bold]: face(Roboto_700Bold),
 };
 
 /** Loads the Roboto faces; gives [loaded, error] as expo-font's `useFonts` does. */
