@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -9,8 +9,9 @@ import type {
   TrainingCourse,
 } from '../../app/navigation/types';
 import { COURSE_QUERY_KEYS } from '../../api/queryKeys';
-import { Button, ConfirmDialog, ListCard, LoadingIndicator, colors } from '../../components';
+import { Button, ListCard } from '../../components';
 import { images } from '../../assets/images';
+import { CourseListView } from './CourseListView';
 import {
   isLinked,
   linkRecord,
@@ -24,9 +25,7 @@ type Props = CompositeScreenProps<
   StackScreenProps<SignedInParamList>
 >;
 
-export const LINK_DIALOG_TITLE = 'Link Training Course';
-export const LINK_DIALOG_TEXT =
-  'Are you sure you want to link the training course with this device? Note that the training course will be unlinked from other devices, if previously linked.';
+export { LINK_DIALOG_TEXT, LINK_DIALOG_TITLE } from './CourseListView';
 
 type CourseId = TrainingCourse['id'];
 
@@ -106,42 +105,20 @@ export function ClassroomCoursesScreen({ navigation }: Props) {
     );
   };
 
-  if (courses.isLoading) {
-    return (
-      <View style={styles.center}>
-        <LoadingIndicator />
-      </View>
-    );
-  }
-
   return (
-    <View style={styles.page}>
-      <FlatList
-        data={courses.data}
-        renderItem={renderCourse}
-        keyExtractor={(course, index) => `${String(course.id)}-${index}`}
-        extraData={[expanded, linkedHere]}
-        contentContainerStyle={styles.content}
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={7}
-      />
-      {dialogShown ? (
-        <ConfirmDialog
-          title={LINK_DIALOG_TITLE}
-          description={LINK_DIALOG_TEXT}
-          onCancel={() => setDialogShown(false)}
-          onYes={onYes}
-        />
-      ) : null}
-    </View>
+    <CourseListView
+      courses={courses.data}
+      isLoading={courses.isLoading}
+      renderCourse={renderCourse}
+      extraData={[expanded, linkedHere]}
+      dialogShown={dialogShown}
+      onCancel={() => setDialogShown(false)}
+      onYes={onYes}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  page: { flex: 1, backgroundColor: colors.page },
-  content: { padding: 15 },
   days: { flexDirection: 'row', gap: 10, marginBottom: 10 },
   day: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -12,9 +12,9 @@ import { useAuth } from '../../app/AuthProvider';
 import { eLearningCoursesEndpoint } from '../../api/endpoints';
 import { COURSE_QUERY_KEYS } from '../../api/queryKeys';
 import type { AppQueryResult } from '../../api/useAppQuery';
-import { Button, ConfirmDialog, ListCard, LoadingIndicator, colors } from '../../components';
+import { Button, ListCard } from '../../components';
 import { images } from '../../assets/images';
-import { LINK_DIALOG_TEXT, LINK_DIALOG_TITLE } from './ClassroomCoursesScreen';
+import { CourseListView } from './CourseListView';
 import { isLinked, linkRecord, useCourseList, useLinkCourse } from './courseQueries';
 
 type Props = CompositeScreenProps<
@@ -89,40 +89,16 @@ export function ELearningCoursesScreen({ navigation }: Props) {
     );
   };
 
-  if (courses.isLoading) {
-    return (
-      <View testID="elearning-loading" style={styles.center}>
-        <LoadingIndicator />
-      </View>
-    );
-  }
-
   return (
-    <View style={styles.page}>
-      <FlatList
-        data={courses.data}
-        renderItem={renderCourse}
-        keyExtractor={(course, index) => `${String(course.id)}-${index}`}
-        extraData={[expanded, linkedHere]}
-        contentContainerStyle={styles.content}
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={7}
-      />
-      {dialogShown ? (
-        <ConfirmDialog
-          title={LINK_DIALOG_TITLE}
-          description={LINK_DIALOG_TEXT}
-          onCancel={() => setDialogShown(false)}
-          onYes={onYes}
-        />
-      ) : null}
-    </View>
+    <CourseListView
+      courses={courses.data}
+      isLoading={courses.isLoading}
+      renderCourse={renderCourse}
+      extraData={[expanded, linkedHere]}
+      dialogShown={dialogShown}
+      onCancel={() => setDialogShown(false)}
+      onYes={onYes}
+      loadingTestID="elearning-loading"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  page: { flex: 1, backgroundColor: colors.page },
-  content: { padding: 15 },
-});

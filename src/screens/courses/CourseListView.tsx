@@ -1,0 +1,71 @@
+import React from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ConfirmDialog, LoadingIndicator, colors } from '../../components';
+import type { TrainingCourse } from '../../app/navigation/types';
+
+export const LINK_DIALOG_TITLE = 'Link Training Course';
+export const LINK_DIALOG_TEXT =
+  'Are you sure you want to link the training course with this device? Note that the training course will be unlinked from other devices, if previously linked.';
+
+export interface CourseListViewProps {
+  courses: TrainingCourse[];
+  isLoading: boolean;
+  renderCourse: ListRenderItem<TrainingCourse>;
+  /** What else the cards depend on (open and linked ids), so the list redraws with it. */
+  extraData: unknown;
+  dialogShown: boolean;
+  onCancel: () => void;
+  onYes: () => void;
+  loadingTestID?: string;
+}
+
+/**
+ * A course list as both course screens show it: the loading indicator while the first answer
+ * is awaited, then a virtualised list of cards, with the link dialog over it when asked for.
+ */
+export function CourseListView({
+  courses,
+  isLoading,
+  renderCourse,
+  extraData,
+  dialogShown,
+  onCancel,
+  onYes,
+  loadingTestID,
+}: CourseListViewProps) {
+  if (isLoading) {
+    return (
+      <View testID={loadingTestID} style={styles.center}>
+        <LoadingIndicator />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <FlatList
+        data={courses}
+        renderItem={renderCourse}
+        keyExtractor={(course, index) => `${String(course.id)}-${index}`}
+        extraData={extraData}
+        contentContainerStyle={styles.content}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+      />
+      {dialogShown ? (
+        <ConfirmDialog
+          title={LINK_DIALOG_TITLE}
+          description={LINK_DIALOG_TEXT}
+          onCancel={onCancel}
+          onYes={onYes}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { padding: 15 },
+});
