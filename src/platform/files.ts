@@ -3,22 +3,9 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import { randomUUID } from 'expo-crypto';
 import { log } from './log';
+import type { DownloadRequest, LocalDocument } from './documents';
 
-/** A downloaded document, ready for the document viewer. */
-export interface LocalDocument {
-  uri: string;
-  name: string;
-  mimeType?: string;
-}
-
-export interface DownloadRequest {
-  url: string;
-  /** A plain file name (no folders); the document lands directly in the documents folder. */
-  fileName: string;
-  headers: Record<string, string>;
-  /** The share received so far, from 0 to 1, when the size is known. */
-  onProgress?: (fraction: number) => void;
-}
+export type { DownloadRequest, LocalDocument } from './documents';
 
 const MIME_TYPES: Record<string, string> = {
   pdf: 'application/pdf',

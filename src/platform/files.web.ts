@@ -1,20 +1,7 @@
 import { log } from './log';
+import type { DownloadRequest, LocalDocument } from './documents';
 
-/** A downloaded document, ready for the document viewer. */
-export interface LocalDocument {
-  uri: string;
-  name: string;
-  mimeType?: string;
-}
-
-export interface DownloadRequest {
-  url: string;
-  /** A plain file name; the browser offers it when the document is saved. */
-  fileName: string;
-  headers: Record<string, string>;
-  /** The share received so far, from 0 to 1, when the size is known. */
-  onProgress?: (fraction: number) => void;
-}
+export type { DownloadRequest, LocalDocument } from './documents';
 
 /** How long an opened document's address stays valid in this page. */
 const OBJECT_URL_LIFETIME_MS = 60_000;

@@ -2,8 +2,7 @@ import React, { Suspense, lazy } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { useAuth } from '../AuthProvider';
 import { SignedOutStack } from './SignedOutStack';
-import { LoadingIndicator } from '../../components';
-import { CenteredView } from './CenteredView';
+import { CenteredLoading } from './CenteredView';
 
 // The signed-in tree (drawer, its screens and their libraries) is a chunk of its own, so the
 // first screen of a signed-out start does not wait for it.
@@ -23,13 +22,7 @@ export function RootNavigator() {
     );
   }
   return (
-    <Suspense
-      fallback={
-        <CenteredView>
-          <LoadingIndicator />
-        </CenteredView>
-      }
-    >
+    <Suspense fallback={<CenteredLoading />}>
       <NavigationContainer key="signed-in">
         <SignedInStack />
       </NavigationContainer>

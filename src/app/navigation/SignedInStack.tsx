@@ -5,8 +5,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { SignedInParamList } from './types';
 import { SectionDrawer } from './SectionDrawer';
 import { courseHeader } from './headerStyles';
-import { CenteredView } from './CenteredView';
-import { LoadingIndicator } from '../../components';
+import { CenteredLoading } from './CenteredView';
 
 /**
  * A course route's screen in a chunk of its own, loaded when the route is first pushed: the
@@ -16,13 +15,7 @@ function lazyScreen<P extends object>(load: () => Promise<React.ComponentType<P>
   const Screen = lazy(() => load().then((component) => ({ default: component })));
   return function LazyScreen(props: P) {
     return (
-      <Suspense
-        fallback={
-          <CenteredView>
-            <LoadingIndicator />
-          </CenteredView>
-        }
-      >
+      <Suspense fallback={<CenteredLoading />}>
         <Screen {...props} />
       </Suspense>
     );
