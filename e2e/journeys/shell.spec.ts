@@ -119,6 +119,7 @@ test('About shows the identifier and e-mail; cancel keeps, yes unlinks for good'
 
   await app.getByRole('button', { name: 'UNLINK THIS ACCOUNT' }).click();
   await expect(app.getByText('Unlink Account')).toBeVisible();
+  await app.waitForTimeout(400); // let the dialog finish fading in
   await app.screenshot({ path: test.info().outputPath('unlink-dialog.png') });
   await expect(app.getByRole('dialog')).toBeVisible();
   await checkA11y(app, 'unlink dialog');
