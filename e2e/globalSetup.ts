@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { startPlatform, type Platform, type SiteName } from '../server/src/platform';
 import { exportWeb } from './webBuild';
+import { a11ySummary } from './support/a11y';
 
 const SITES: SiteName[] = ['api', 'web', 'insights', 'conference', 'store', 'maker', 'app'];
 
@@ -34,5 +35,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       `(web build ${reused ? 'reused' : `made in ${((Date.now() - started) / 1000).toFixed(0)} s`})`,
   );
   process.env.E2E_URLS = JSON.stringify(platform.urls);
-  return () => platform.close();
+  return async () => {
+    // The accessibility figures of every screen the journeys checked in this run.
+    console.log(a11ySummary());
+    await platform.close();
+  };
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { a11ySummary, checkA11y } from '../support/a11y';
+import { checkA11y } from '../support/a11y';
 import { control, type LoggedRequest } from '../support/control';
 import { expect, signIn, test } from '../support/fixtures';
 
@@ -92,7 +92,6 @@ async function openCourseVideos(page: Page): Promise<void> {
 
 test.describe('eLearning', () => {
   // The figures so far in this run (the worker's parent is the runner).
-  test.afterAll(() => console.log(a11ySummary(process.ppid)));
 
   test('the course list: linking keeps the dialog up until the platform answers; a linked course opens its videos', async ({
     app,

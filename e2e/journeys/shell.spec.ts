@@ -1,4 +1,4 @@
-import { a11ySummary, checkA11y } from '../support/a11y';
+import { checkA11y } from '../support/a11y';
 import { control } from '../support/control';
 import { LEARNER, expect, signIn, test } from '../support/fixtures';
 
@@ -15,7 +15,6 @@ const SECTIONS = [
 ];
 
 // The figures so far in this run (the worker's parent is the runner).
-test.afterAll(() => console.log(a11ySummary(process.ppid)));
 
 /** "METHOD site:path" of every request the app sent (pictures the browser loads aside), in order. */
 async function requestLines(): Promise<string[]> {
