@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
@@ -9,16 +9,10 @@ import type {
   TrainingCourse,
 } from '../../app/navigation/types';
 import { COURSE_QUERY_KEYS } from '../../api/queryKeys';
-import { Button, ListCard } from '../../components';
-import { images } from '../../assets/images';
-import { CourseListView } from './CourseListView';
-import {
-  isLinked,
-  linkRecord,
-  trainingsOf,
-  useClassroomCourses,
-  useLinkCourse,
-} from './courseQueries';
+import { Button } from '../../components';
+import { CourseCard, CourseListView } from './CourseListView';
+import { useCourseCards } from './useCourseCards';
+import { linkRecord, trainingsOf, useClassroomCourses, useLinkCourse } from './courseQueries';
 
 type Props = CompositeScreenProps<
   DrawerScreenProps<DrawerParamList, 'My Training Courses'>,
@@ -27,92 +21,66 @@ type Props = CompositeScreenProps<
 
 export { LINK_DIALOG_TEXT, LINK_DIALOG_TITLE } from './CourseListView';
 
-type CourseId = TrainingCourse['id'];
-
 /** The learner's classroom courses: link one to this device, open a linked one's days and files. */
 export function ClassroomCoursesScreen({ navigation }: Props) {
   const courses = useClassroomCourses();
   const link = useLinkCourse(COURSE_QUERY_KEYS.classroom);
-  const [expanded, setExpanded] = useState<CourseId[]>([]);
-  const [linkedHere, setLinkedHere] = useState<CourseId[]>([]);
-  const [dialogShown, setDialogShown] = useState(false);
-  const [selected, setSelected] = useState<CourseId>(0);
-
-  const onCardPress = useCallback(
-    (course: TrainingCourse) => {
-      if (!isLinked(course.status) && !linkedHere.includes(course.id)) {
-        setSelected(course.id);
-        setDialogShown(true);
-        return;
-      }
-      setExpanded((open) =>
-        open.includes(course.id) ? open.filter((id) => id !== course.id) : [...open, course.id],
-      );
-    },
-    [linkedHere],
-  );
+  const cards = useCourseCards();
 
   const onYes = () => {
-    const id = selected;
-    setDialogShown(false);
+    const id = cards.selected;
+    cards.hideDialog();
     link
       .mutateAsync(linkRecord(id))
-      .then(() => setLinkedHere((ids) => [...ids, id]))
+      .then(() => cards.markLinked(id))
       // A failed link changes nothing: the card still offers the dialog.
       .catch(() => undefined);
   };
 
-  const renderCourse: ListRenderItem<TrainingCourse> = ({ item: course }) => {
-    const open = expanded.includes(course.id);
-    const linked = isLinked(course.status) || linkedHere.includes(course.id);
-    return (
-      <ListCard
-        label={typeof course.ceresname === 'string' ? course.ceresname : ''}
-        icon={linked ? images.linked : images.unlinked}
-        iconLabel={linked ? 'Linked' : 'Not linked'}
-        fullScreen={open}
-        onPress={() => onCardPress(course)}
-      >
-        {open ? (
-          <View>
-            {trainingsOf(course).length > 0 ? (
-              <View style={styles.days}>
-                {trainingsOf(course).map((training, index) => (
-                  <View key={`${String(training.id)}-${index}`} style={styles.day}>
-                    <Button
-                      theme="gray"
-                      label={`DAY ${String(training.day ?? '')}`}
-                      onPress={() =>
-                        navigation.navigate('ViewClassRoomSlides', {
-                          courseID: course.id,
-                          courseName: course.ceresname,
-                          courseDay: training.day,
-                        })
-                      }
-                    />
-                  </View>
-                ))}
+  const renderCourse: ListRenderItem<TrainingCourse> = ({ item: course }) => (
+    <CourseCard
+      course={course}
+      linked={cards.linked(course)}
+      open={cards.isOpen(course)}
+      onPress={() => cards.onCardPress(course)}
+    >
+      <View>
+        {trainingsOf(course).length > 0 ? (
+          <View style={styles.days}>
+            {trainingsOf(course).map((training, index) => (
+              <View key={`${String(training.id)}-${index}`} style={styles.day}>
+                <Button
+                  theme="gray"
+                  label={`DAY ${String(training.day ?? '')}`}
+                  onPress={() =>
+                    navigation.navigate('ViewClassRoomSlides', {
+                      courseID: course.id,
+                      courseName: course.ceresname,
+                      courseDay: training.day,
+                    })
+                  }
+                />
               </View>
-            ) : null}
-            <Button
-              theme="gray"
-              label="VIEW TRAINING COURSE FILES"
-              onPress={() => navigation.navigate('TrainingCourseFiles', { course })}
-            />
+            ))}
           </View>
         ) : null}
-      </ListCard>
-    );
-  };
+        <Button
+          theme="gray"
+          label="VIEW TRAINING COURSE FILES"
+          onPress={() => navigation.navigate('TrainingCourseFiles', { course })}
+        />
+      </View>
+    </CourseCard>
+  );
 
   return (
     <CourseListView
       courses={courses.data}
       isLoading={courses.isLoading}
       renderCourse={renderCourse}
-      extraData={[expanded, linkedHere]}
-      dialogShown={dialogShown}
-      onCancel={() => setDialogShown(false)}
+      extraData={cards.extraData}
+      dialogShown={cards.dialogShown}
+      onCancel={cards.hideDialog}
       onYes={onYes}
     />
   );

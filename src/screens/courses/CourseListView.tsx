@@ -1,6 +1,7 @@
 import React from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ConfirmDialog, LoadingIndicator, colors } from '../../components';
+import { ConfirmDialog, ListCard, LoadingIndicator, colors } from '../../components';
+import { images } from '../../assets/images';
 import type { TrainingCourse } from '../../app/navigation/types';
 
 export const LINK_DIALOG_TITLE = 'Link Training Course';
@@ -61,6 +62,33 @@ export function CourseListView({
         />
       ) : null}
     </View>
+  );
+}
+
+/** One course's card: its name, the linked mark, and while open the given buttons. */
+export function CourseCard({
+  course,
+  linked,
+  open,
+  onPress,
+  children,
+}: {
+  course: TrainingCourse;
+  linked: boolean;
+  open: boolean;
+  onPress: () => void;
+  children?: React.ReactNode;
+}) {
+  return (
+    <ListCard
+      label={typeof course.ceresname === 'string' ? course.ceresname : ''}
+      icon={linked ? images.linked : images.unlinked}
+      iconLabel={linked ? 'Linked' : 'Not linked'}
+      fullScreen={open}
+      onPress={onPress}
+    >
+      {open ? children : null}
+    </ListCard>
   );
 }
 

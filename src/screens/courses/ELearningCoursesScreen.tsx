@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React from 'react';
 import type { ListRenderItem } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
@@ -12,17 +12,15 @@ import { useAuth } from '../../app/AuthProvider';
 import { eLearningCoursesEndpoint } from '../../api/endpoints';
 import { COURSE_QUERY_KEYS } from '../../api/queryKeys';
 import type { AppQueryResult } from '../../api/useAppQuery';
-import { Button, ListCard } from '../../components';
-import { images } from '../../assets/images';
-import { CourseListView } from './CourseListView';
-import { isLinked, linkRecord, useCourseList, useLinkCourse } from './courseQueries';
+import { Button } from '../../components';
+import { CourseCard, CourseListView } from './CourseListView';
+import { useCourseCards } from './useCourseCards';
+import { linkRecord, useCourseList, useLinkCourse } from './courseQueries';
 
 type Props = CompositeScreenProps<
   DrawerScreenProps<DrawerParamList, 'My eLearning Training Courses'>,
   StackScreenProps<SignedInParamList>
 >;
-
-type CourseId = TrainingCourse['id'];
 
 /** The learner's eLearning courses for this device, fetched again each time a screen starts. */
 export function useELearningCourses(): AppQueryResult<TrainingCourse[]> {
@@ -37,66 +35,42 @@ export function useELearningCourses(): AppQueryResult<TrainingCourse[]> {
 export function ELearningCoursesScreen({ navigation }: Props) {
   const courses = useELearningCourses();
   const { mutateAsync: sendLink } = useLinkCourse(COURSE_QUERY_KEYS.eLearning);
-  const [expanded, setExpanded] = useState<CourseId[]>([]);
-  const [linkedHere, setLinkedHere] = useState<CourseId[]>([]);
-  const [dialogShown, setDialogShown] = useState(false);
-  const [selected, setSelected] = useState<CourseId>(0);
-
-  const onCardPress = useCallback(
-    (course: TrainingCourse) => {
-      if (!isLinked(course.status) && !linkedHere.includes(course.id)) {
-        setSelected(course.id);
-        setDialogShown(true);
-        return;
-      }
-      setExpanded((open) =>
-        open.includes(course.id) ? open.filter((id) => id !== course.id) : [...open, course.id],
-      );
-    },
-    [linkedHere],
-  );
+  const cards = useCourseCards();
 
   const onYes = () => {
-    const id = selected;
+    const id = cards.selected;
     sendLink(linkRecord(id))
       .then(() => {
-        setLinkedHere((ids) => [...ids, id]);
-        setDialogShown(false);
+        cards.markLinked(id);
+        cards.hideDialog();
       })
       // A failed link leaves the dialog up: "YES" sends it again, "CANCEL" hides it.
       .catch(() => undefined);
   };
 
-  const renderCourse: ListRenderItem<TrainingCourse> = ({ item: course }) => {
-    const open = expanded.includes(course.id);
-    const linked = isLinked(course.status) || linkedHere.includes(course.id);
-    return (
-      <ListCard
-        label={typeof course.ceresname === 'string' ? course.ceresname : ''}
-        icon={linked ? images.linked : images.unlinked}
-        iconLabel={linked ? 'Linked' : 'Not linked'}
-        fullScreen={open}
-        onPress={() => onCardPress(course)}
-      >
-        {open ? (
-          <Button
-            theme="gray"
-            label="VIEW TRAINING COURSE"
-            onPress={() => navigation.navigate('ViewELearningVideos', { courseID: course.id })}
-          />
-        ) : null}
-      </ListCard>
-    );
-  };
+  const renderCourse: ListRenderItem<TrainingCourse> = ({ item: course }) => (
+    <CourseCard
+      course={course}
+      linked={cards.linked(course)}
+      open={cards.isOpen(course)}
+      onPress={() => cards.onCardPress(course)}
+    >
+      <Button
+        theme="gray"
+        label="VIEW TRAINING COURSE"
+        onPress={() => navigation.navigate('ViewELearningVideos', { courseID: course.id })}
+      />
+    </CourseCard>
+  );
 
   return (
     <CourseListView
       courses={courses.data}
       isLoading={courses.isLoading}
       renderCourse={renderCourse}
-      extraData={[expanded, linkedHere]}
-      dialogShown={dialogShown}
-      onCancel={() => setDialogShown(false)}
+      extraData={cards.extraData}
+      dialogShown={cards.dialogShown}
+      onCancel={cards.hideDialog}
       onYes={onYes}
       loadingTestID="elearning-loading"
     />
