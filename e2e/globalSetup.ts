@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { startPlatform, type Platform, type SiteName } from '../server/src/platform';
 import { exportWeb } from './webBuild';
 import { a11ySummary } from './support/a11y';
+import { faultSummary } from './support/faultMatrix';
 
 const SITES: SiteName[] = ['api', 'web', 'insights', 'conference', 'store', 'maker', 'app'];
 
@@ -36,7 +37,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   );
   process.env.E2E_URLS = JSON.stringify(platform.urls);
   return async () => {
-    // The accessibility figures of every screen the journeys checked in this run.
+    // The figures the journeys of this run recorded: the fault matrix and accessibility.
+    console.log(faultSummary());
     console.log(a11ySummary());
     await platform.close();
   };

@@ -1,7 +1,7 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import type { AxeResults } from 'axe-core';
 import { expect, type Page } from '@playwright/test';
+import { readRunRecord, updateRunRecord } from './runRecord';
 
 /**
  * Accessibility checks of the screens the journeys visit: axe-core's rules, and a role and a
@@ -13,9 +13,6 @@ import { expect, type Page } from '@playwright/test';
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const BLOCKING = new Set(['serious', 'critical']);
 
-/** The run's findings. Workers share the runner as parent, which tells runs apart. */
-export const A11Y_RECORD = join(__dirname, '..', 'artifacts', 'a11y.json');
-
 export interface Finding {
   rule: string;
   impact: string;
@@ -24,35 +21,19 @@ export interface Finding {
   targets: string[];
 }
 
+type Screens = Record<string, ScreenRecord>;
+const RECORD = 'a11y';
+const noScreens = (): Screens => ({});
+
 interface ScreenRecord {
   findings: Finding[];
   /** Controls without a role or a name, described by tag, role and label. */
   unnamed: string[];
 }
 
-interface RunRecord {
-  runner: number;
-  screens: Record<string, ScreenRecord>;
-}
-
 /** Selectors may quote attribute values; a typed value is nobody's business in a report. */
 const cleanSelector = (selector: string): string =>
   selector.replace(/\[value[^\]]*\]/gi, '[value]').slice(0, 160);
-
-function readRecord(runner: number): RunRecord {
-  try {
-    const record = JSON.parse(readFileSync(A11Y_RECORD, 'utf8')) as RunRecord;
-    if (record.runner === runner) return record;
-  } catch {
-    // No record yet, or one this run cannot read: start afresh.
-  }
-  return { runner, screens: {} };
-}
-
-function writeRecord(record: RunRecord): void {
-  if (!existsSync(dirname(A11Y_RECORD))) mkdirSync(dirname(A11Y_RECORD), { recursive: true });
-  writeFileSync(A11Y_RECORD, `${JSON.stringify(record, null, 2)}\n`);
-}
 
 /** Runs in the page: the controls that a screen reader meets without a role or a name. */
 function unnamedControls(): string[] {
@@ -151,9 +132,9 @@ export async function checkA11y(
   const unnamed = await page.evaluate(unnamedControls);
 
   const entry: ScreenRecord = { findings, unnamed };
-  const record = readRecord(process.ppid);
-  record.screens[screen] = entry;
-  writeRecord(record);
+  updateRunRecord<Screens>(RECORD, noScreens, (screens) => {
+    screens[screen] = entry;
+  });
 
   expect
     .soft(
@@ -171,7 +152,7 @@ export async function checkA11y(
  * (global teardown, where the runner is this process) or from a worker with its parent's id.
  */
 export function a11ySummary(runner: number = process.pid): string {
-  const { screens } = readRecord(runner);
+  const screens = readRunRecord<Screens>(RECORD, noScreens, runner);
   const all = Object.entries(screens);
   let blocking = 0;
   const lesser = new Map<string, number>();

@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { control, platformUrls } from './control';
 
@@ -17,6 +19,29 @@ export const test = base.extend<Fixtures>({
     await page.goto(platformUrls().app);
     await use(page);
     await control.clearFaults();
+    const requestLog = process.env.E2E_REQUEST_LOG;
+    if (requestLog) {
+      // The requests the journey sent, for the request benchmark.
+      mkdirSync(requestLog, { recursive: true });
+      const name = testInfo.titlePath
+        .slice(1)
+        .join(' › ')
+        .replace(/[^\w.-]+/g, '_');
+      writeFileSync(
+        join(requestLog, `${name}.json`),
+        JSON.stringify({
+          title: testInfo.titlePath.slice(1),
+          // What was asked, never with what credentials or body.
+          requests: (await control.requests()).map(({ site, method, path, query, status }) => ({
+            site,
+            method,
+            path,
+            query,
+            status,
+          })),
+        }),
+      );
+    }
     await testInfo.attach('last screen', {
       body: await page.screenshot(),
       contentType: 'image/png',
