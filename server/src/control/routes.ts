@@ -4,6 +4,7 @@ import { SITE_NAMES, type PlatformContext, type PlatformUrls, type SiteName } fr
 import { rebuild } from '../db';
 import { badRequest, notFound } from '../http/errors';
 import { objectBody, type JsonObject } from '../http/input';
+import { BULK_LIMIT, seedBulk, type BulkResult, type BulkSpec } from './bulk';
 import type { Control, Fault, FaultSpec, LoggedRequest, RequestFilter } from './control';
 import { CONTROL_PREFIX } from './hooks';
 
@@ -22,6 +23,8 @@ export interface PlatformControl {
    * ends every token).
    */
   reset(options?: { data?: boolean }): Promise<void>;
+  /** Makes one learner's classroom courses and personal notes up to the given totals. */
+  bulk(spec: BulkSpec): BulkResult;
   urls(): PlatformUrls;
 }
 
@@ -40,6 +43,7 @@ export function createPlatformControl(ctx: PlatformContext, control: Control): P
       ctx.signInThrottle.clear();
       if (options.data) await rebuild(ctx.db, ctx.seedPasswords);
     },
+    bulk: (spec) => seedBulk(ctx.db, spec, ctx.now()),
     urls: () => ({ ...ctx.urls }),
   };
 }
@@ -91,6 +95,24 @@ export function parseFaultSpec(input: unknown): FaultSpec {
   return Object.fromEntries(
     Object.entries(spec).filter(([, value]) => value !== undefined),
   ) as FaultSpec;
+}
+
+const isTotal = (value: unknown): value is number => isCount(value) && value <= BULK_LIMIT;
+
+export function parseBulkSpec(input: unknown): BulkSpec {
+  const body = objectBody(input);
+  const userName = optional(body, 'userName', isString);
+  if (userName === undefined) throw badRequest('Bulk field userName is required.');
+  const spec: BulkSpec = { userName };
+  for (const name of ['classroomCourses', 'notes'] as const) {
+    const value = body[name];
+    if (value === undefined) continue;
+    if (!isTotal(value)) {
+      throw badRequest(`Bulk field ${name} must be a whole number up to ${BULK_LIMIT}.`);
+    }
+    spec[name] = value;
+  }
+  return spec;
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -146,4 +168,7 @@ export function registerControlRoutes(app: FastifyInstance, control: PlatformCon
     await control.reset({ data });
     return { reset: true, data };
   });
+  app.post(at('bulk'), { config, onRequest }, async (request) =>
+    control.bulk(parseBulkSpec(request.body)),
+  );
 }
