@@ -1,0 +1,231 @@
+import type { Page, Request } from '@playwright/test';
+import { control, platformUrls, type FaultSpec } from '../support/control';
+import { recordCell } from '../support/faultMatrix';
+import { expect, test } from '../support/fixtures';
+
+/** One bad answer the platform gives in place of the real one. */
+export interface Fault {
+  name: string;
+  answer: Pick<FaultSpec, 'status' | 'body' | 'contentType' | 'delayMs' | 'reset'>;
+  /** The failure value carries `status` 404, which ends a query's attempts at once. */
+  final?: boolean;
+  /** The answer never comes in time: the page's clock is moved past the request time-out. */
+  late?: boolean;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+export const FAULTS: Fault[] = [
+  { name: '500 JSON', answer: { status: 500, body: { message: 'An error has occurred.' } } },
+  {
+    name: '500 HTML',
+    answer: {
+      status: 500,
+      body: '<!DOCTYPE html><html><body><h1>Server Error in Application</h1></body></html>',
+      contentType: 'text/html; charset=utf-8',
+    },
+  },
+  {
+    name: '200 malformed JSON',
+    answer: { status: 200, body: '{"value": [{"ID": 1, "Name": "cut', contentType: JSON_TYPE },
+  },
+  { name: '200 empty body', answer: { status: 200, body: '', contentType: JSON_TYPE } },
+  {
+    name: '401',
+    answer: { status: 401, body: { message: 'Authorization has been denied for this request.' } },
+  },
+  { name: '404 {"status":404}', answer: { status: 404, body: { status: 404 } }, final: true },
+  { name: 'delay past the time-out', answer: { delayMs: 45_000 }, late: true },
+  { name: 'connection reset', answer: { reset: true } },
+];
+
+/** The app's own request time-out is 30 s; the clock jumps a little further. */
+const PAST_TIME_OUT_MS = 31_000;
+/** Longer than any pause between a query's attempts. */
+const PAST_RETRY_PAUSE_MS = 5_000;
+/** Longer than an unused answer stays cached, so a screen shown again has to fetch. */
+export const PAST_CACHE_TIME_MS = 6 * 60_000;
+
+/** The three entries a sign-in leaves in the web build's storage. */
+const STORED_KEYS = ['__token__', '__user__', '__device__'];
+
+export type Match = Pick<FaultSpec, 'site' | 'method' | 'path' | 'pathRegex' | 'query'>;
+
+/** One request of the app, the way to make the app send it, and what its screen may show. */
+export interface Target {
+  /** The request's name in the matrix. */
+  request: string;
+  /** Which requests the faults answer. */
+  match: Match;
+  /**
+   * "query": attempted three times (once for a 404 body); "write": attempted once;
+   * "json" names a request of the JSON client, whose 401 ends the stored sign-in.
+   */
+  kind: 'query' | 'write';
+  jsonClient: boolean;
+  /**
+   * From wherever the app stands (any signed-in screen, or the login screen), walks to the
+   * point where `send` makes the request. Must leave no answer of the request cached that
+   * would spare the fetch.
+   */
+  reach(page: Page): Promise<void>;
+  /** The learner's step that makes the app send the request. */
+  send(page: Page): Promise<void>;
+  /** What the screen shows once the faulted attempts are over: only what the app allows. */
+  faulted(page: Page, fault: Fault): Promise<void>;
+  /** What the screen shows with the platform's real answer. */
+  healthy(page: Page): Promise<void>;
+  /** Attempts expected for a fault, when they differ from the kind's rule. */
+  attempts?(fault: Fault): number | [number, number];
+}
+
+function expectedAttempts(target: Target, fault: Fault): [number, number] {
+  const own = target.attempts?.(fault);
+  if (Array.isArray(own)) return own;
+  if (own !== undefined) return [own, own];
+  if (target.kind === 'write' || fault.final) return [1, 1];
+  // A 401 empties the cache, which ends the query with it; otherwise the retry rule's three.
+  if (fault.name === '401' && target.jsonClient) return [1, 3];
+  return [3, 3];
+}
+
+/** The same pattern language as the platform's faults: "*" within a segment, "**" across. */
+function globToRegex(pattern: string): RegExp {
+  const source = pattern
+    .split(/(\*\*|\*)/)
+    .map((part) => {
+      if (part === '**') return '.*';
+      if (part === '*') return '[^/]*';
+      return part.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+    })
+    .join('');
+  return new RegExp(`^${source}$`);
+}
+
+const decode = (text: string) => {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+};
+
+/**
+ * Counts the page's own requests that a fault matches. The browser's log, not the platform's:
+ * Chromium sends a request again by itself when a reused connection drops, which is no
+ * attempt of the app.
+ */
+function attemptCounter(page: Page, match: Match): { sent: () => number; stop: () => void } {
+  const origin = platformUrls()[match.site ?? 'api'];
+  const path = match.pathRegex
+    ? new RegExp(match.pathRegex)
+    : match.path
+      ? globToRegex(match.path)
+      : null;
+  let count = 0;
+  const listener = (request: Request) => {
+    const url = new URL(request.url());
+    if (url.origin !== new URL(origin).origin || request.method() === 'OPTIONS') return;
+    if (match.method && request.method() !== match.method) return;
+    if (path && !path.test(decode(url.pathname))) return;
+    if (match.query && !decode(url.search.slice(1)).includes(match.query)) return;
+    count += 1;
+  };
+  page.on('request', listener);
+  return { sent: () => count, stop: () => page.off('request', listener) };
+}
+
+/**
+ * Lets the attempts run their course: the page's clock jumps over the pauses between attempts
+ * (and past the time-out for a late answer) until the count of requests holds still.
+ */
+async function settleAttempts(page: Page, sent: () => number, fault: Fault): Promise<number> {
+  let count = sent();
+  let still = 0;
+  for (let round = 0; round < 40 && still < 3; round++) {
+    await page.clock.fastForward(fault.late ? PAST_TIME_OUT_MS : PAST_RETRY_PAUSE_MS);
+    await page.waitForTimeout(150);
+    const now = sent();
+    still = now === count && now > 0 ? still + 1 : 0;
+    count = now;
+  }
+  return count;
+}
+
+/** Nothing a learner would call broken: no crash screen, no blank page, no error overlay. */
+export async function expectAlive(page: Page): Promise<void> {
+  await expect(page.getByText('Something went wrong', { exact: true })).toHaveCount(0);
+  expect((await page.locator('body').innerText()).trim().length, 'a blank page').toBeGreaterThan(0);
+  // Metro's development overlay: never in an export, but a crash there would show it.
+  await expect(page.locator('#error-overlay, [data-testid="error-overlay"]')).toHaveCount(0);
+}
+
+async function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (keys) => keys.filter((key) => window.localStorage.getItem(key) !== null),
+    STORED_KEYS,
+  );
+}
+
+async function runCell(page: Page, target: Target, fault: Fault, errors: string[]): Promise<void> {
+  await target.reach(page);
+  await control.addFault({ ...target.match, ...fault.answer });
+  const errorsBefore = errors.length;
+  const counter = attemptCounter(page, target.match);
+  await target.send(page);
+  const attempts = await settleAttempts(page, counter.sent, fault);
+  counter.stop();
+  const [least, most] = expectedAttempts(target, fault);
+  expect(attempts, 'attempts').toBeGreaterThanOrEqual(least);
+  expect(attempts, 'attempts').toBeLessThanOrEqual(most);
+  await expectAlive(page);
+  await target.faulted(page, fault);
+  if (fault.name === '401' && target.jsonClient) {
+    expect(await storedKeys(page), 'stored sign-in after a 401').toEqual([]);
+  }
+  expect(errors.slice(errorsBefore), 'errors thrown in the page').toEqual([]);
+
+  // The fault lifted, the learner comes back and the screen works.
+  await control.clearFaults();
+  await target.reach(page);
+  await target.send(page);
+  await target.healthy(page);
+  await expectAlive(page);
+}
+
+/**
+ * One journey per request: every fault in turn, each followed by the learner coming back to
+ * the screen with the platform healthy again. Each cell goes into the run's fault matrix.
+ */
+export function faultJourneys(targets: Target[], faults: Fault[] = FAULTS): void {
+  for (const target of targets) {
+    test(`faults: ${target.request}`, async ({ app }) => {
+      test.setTimeout(60_000 + faults.length * 45_000);
+      const errors: string[] = [];
+      app.on('pageerror', (error) => errors.push(error.message));
+      // A clock the journey can move: pauses between attempts and time-outs pass at once.
+      await app.clock.install();
+      await app.reload();
+      const failed: string[] = [];
+      for (const fault of faults) {
+        try {
+          await runCell(app, target, fault, errors);
+          recordCell({ request: target.request, fault: fault.name, survived: true });
+        } catch (error) {
+          const reason = (error instanceof Error ? error.message : String(error))
+            .split('\n')
+            .filter((line) => line.trim())
+            .slice(0, 3)
+            .join(' / ')
+            .slice(0, 300);
+          recordCell({ request: target.request, fault: fault.name, survived: false, reason });
+          failed.push(`${fault.name}: ${reason}`);
+          await control.clearFaults();
+          // Start the next cell from a fresh page on the same sign-in (or the login screen).
+          await app.reload();
+        }
+      }
+      expect(failed, `faults the app did not survive on ${target.request}`).toEqual([]);
+    });
+  }
+}

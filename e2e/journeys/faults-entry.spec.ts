@@ -1,0 +1,44 @@
+import { faultJourneys, type Target } from '../faults/runner';
+import { button, heading, onDashboard, openSection, signedOut, submitLogin } from '../faults/walk';
+import { expect } from '../support/fixtures';
+
+const LOGIN_ERROR = 'Your email or password is incorrect!';
+const COURSE = 'Security Fundamentals';
+const courseCard = (page: Parameters<Target['send']>[0]) =>
+  page.getByTestId('list-card').filter({ has: button(page, COURSE) });
+
+const targets: Target[] = [
+  {
+    request: 'token (sign-in)',
+    match: { method: 'POST', path: '/Token' },
+    kind: 'write',
+    jsonClient: false,
+    reach: signedOut,
+    send: submitLogin,
+    faulted: async (page) => {
+      await expect(page.getByText(LOGIN_ERROR, { exact: true })).toBeVisible();
+      await expect(page.getByPlaceholder('Email')).toBeVisible();
+    },
+    healthy: async (page) => {
+      await expect(page.getByText('Welcome!')).toBeVisible();
+    },
+  },
+  {
+    request: 'classroom course list',
+    match: { method: 'GET', path: '/api/classroom/**' },
+    kind: 'query',
+    jsonClient: true,
+    reach: onDashboard,
+    send: (page) => openSection(page, 'My Training Courses', 'Training Courses'),
+    faulted: async (page) => {
+      // The list's default answer: no cards.
+      await expect(heading(page, 'Training Courses')).toBeVisible();
+      await expect(page.getByTestId('list-card')).toHaveCount(0);
+    },
+    healthy: async (page) => {
+      await expect(courseCard(page)).toBeVisible();
+    },
+  },
+];
+
+faultJourneys(targets);
