@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { checkA11y } from '../support/a11y';
 import { control, platformUrls, type FaultSpec, type LoggedRequest } from '../support/control';
 import { LEARNER, expect, signIn, test } from '../support/fixtures';
 
@@ -24,6 +25,12 @@ const BAR_GREY = 'rgb(228, 231, 233)';
 /** "#0000008A" and "#00000061", as the browser writes them. */
 const SECONDARY = /^rgba\(0, 0, 0, 0\.54\d*\)$/;
 const HINT = /^rgba\(0, 0, 0, 0\.38\d*\)$/;
+
+/** The pager's button texts and the composer's counter: greys the design fixes. */
+const VIEWER = {
+  designColours:
+    'button[aria-label="Previous"], button[aria-label="Next"], [data-testid="composer-counter"]',
+};
 
 /** The API requests of one method and path (a glob), in order. */
 const apiRequests = (method: string, path: string) =>
@@ -75,9 +82,9 @@ const picture = (scope: Page | Locator, name: string) =>
 const slide = (page: Page, n: number) => picture(page, `Slide ${n}`);
 /** The slide fully in view: the pager has come to rest on it. */
 const shows = (page: Page, n: number) => expect(slide(page, n)).toBeInViewport({ ratio: 1 });
-/** The "1" badge inside a header button. */
+/** The "1" badge over a header button, which it describes. */
 const badge = (page: Page, headerButton: string) =>
-  button(page, headerButton).getByLabel('1', { exact: true });
+  button(page, headerButton).locator('..').getByLabel('1', { exact: true });
 const back = (page: Page) => page.getByRole('link', { name: ', back' });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
@@ -131,6 +138,7 @@ test('the course list: cancel keeps, yes marks the course linked before the refr
   await expect(picture(card(app, OTHER_COURSE), 'Not linked')).toBeVisible();
   expect((await apiRequests('GET', '/api/classroom/**')).map((r) => r.path)).toEqual([listPath]);
   await app.screenshot({ path: test.info().outputPath('course-list.png') });
+  await checkA11y(app, 'classroom: course list');
 
   // An unlinked course offers only the link; "CANCEL" changes nothing.
   await course.click();
@@ -138,6 +146,7 @@ test('the course list: cancel keeps, yes marks the course linked before the refr
   await expect(app.getByText(LINK_TEXT, { exact: true })).toBeVisible();
   await settle(app);
   await app.screenshot({ path: test.info().outputPath('link-dialog.png') });
+  await checkA11y(app, 'classroom: link dialog');
   await button(app, 'CANCEL').click();
   await expect(app.getByText(LINK_TITLE, { exact: true })).toHaveCount(0);
   await expect(picture(course, 'Not linked')).toBeVisible();
@@ -180,6 +189,7 @@ test('the course list: cancel keeps, yes marks the course linked before the refr
   for (const day of [1, 2, 3]) await expect(button(course, `DAY ${day}`)).toBeVisible();
   await expect(button(course, 'VIEW TRAINING COURSE FILES')).toBeVisible();
   await app.screenshot({ path: test.info().outputPath('course-open.png') });
+  await checkA11y(app, 'classroom: open course');
   // A tap on the open card's label closes it; the other course still offers only the link.
   await tapCard(app, COURSE.name);
   await expect(button(course, 'DAY 1')).toHaveCount(0);
@@ -214,6 +224,7 @@ test('the slides viewer: a day opens on slide 1 under "<course> - Day <n>", Next
   await expect(button(app, 'Next').getByText('Next')).toHaveCSS('color', SECONDARY);
   await expect(button(app, 'Previous')).toBeDisabled();
   await app.screenshot({ path: test.info().outputPath('viewer-slide-1.png') });
+  await checkA11y(app, 'slides viewer', VIEWER);
 
   await button(app, 'Next').click();
   await shows(app, 2);
@@ -239,6 +250,7 @@ test('the slides viewer: a day opens on slide 1 under "<course> - Day <n>", Next
   await expect(notesHeading).toHaveCount(0);
   await expect(button(app, 'Next')).toBeVisible();
   await app.screenshot({ path: test.info().outputPath('viewer-full-screen.png') });
+  await checkA11y(app, 'slides viewer: full screen', VIEWER);
   await button(app, 'Next').click();
   await shows(app, 3);
   await button(app, 'Full screen').click();
@@ -335,6 +347,7 @@ test('a note and a feedback: the badge turns on without a slides request, only t
     await expect(button(app, 'CANCEL').getByText('CANCEL')).toHaveCSS('color', SECONDARY);
     await settle(app);
     await app.screenshot({ path: test.info().outputPath(`composer-${kind.button}.png`) });
+    await checkA11y(app, `composer: ${kind.button.toLowerCase()}`, VIEWER);
 
     const mineBefore = (await listRequests(kind.mine)).length;
     const otherBefore = (await listRequests(kind.other)).length;
@@ -370,6 +383,7 @@ test('a note and a feedback: the badge turns on without a slides request, only t
     expect(await apiRequests('GET', '/api/v2slides/**')).toHaveLength(1);
   }
   await app.screenshot({ path: test.info().outputPath('viewer-badges.png') });
+  await checkA11y(app, 'slides viewer: badges', VIEWER);
 
   // Each list shows the record as the platform stored it; a tap opens the viewer on its slide.
   await back(app).click();
@@ -380,6 +394,7 @@ test('a note and a feedback: the badge turns on without a slides request, only t
     const row = card(app, `${COURSE.name} - Day 1 - Slide 2:${kind.text}`);
     await expect(row).toBeVisible();
     await app.screenshot({ path: test.info().outputPath(`list-${kind.button}.png`) });
+    await checkA11y(app, `${kind.entry.toLowerCase()}: with a record`);
     await row.click();
     await expect(heading(app, 'View training course')).toBeVisible();
     await shows(app, 2);
@@ -441,6 +456,7 @@ test('course files: day PDFs and uploaded documents are fetched with the bearer 
   }
   await expect(card(app, COURSE.name).filter({ has: button(app, 'Day 1') })).toBeVisible();
   await app.screenshot({ path: test.info().outputPath('course-files.png') });
+  await checkA11y(app, 'course files');
   const alerts: string[] = [];
   app.on('dialog', (dialog) => {
     alerts.push(dialog.message());
@@ -477,7 +493,10 @@ test('course files: day PDFs and uploaded documents are fetched with the bearer 
     // The spinner stands in for the whole list meanwhile.
     await expect(app.getByRole('progressbar')).toBeVisible();
     await expect(button(app, 'Day 1')).toHaveCount(0);
-    if (file === opened[0]) await expect(app.getByText(/^[1-9]\d? %$/)).toBeVisible();
+    if (file === opened[0]) {
+      await expect(app.getByText(/^[1-9]\d? %$/)).toBeVisible();
+      await checkA11y(app, 'course files: downloading');
+    }
     const tab = await popup;
     await throttle(-1);
     expect(tab.url()).toMatch(/^blob:/);

@@ -36,7 +36,8 @@ export function Button({ label, onPress, theme, loading = false, align, icon }: 
     >
       <View style={inRow ? styles.row : styles.stack}>
         {loading ? (
-          <LoadingIndicator size="small" color={colors.textDark} />
+          // Named like the button, so the busy button still reads as its label.
+          <LoadingIndicator size="small" color={colors.textDark} accessibilityLabel={label} />
         ) : (
           <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
         )}

@@ -30,6 +30,11 @@ export interface PagerProps {
   pagesAround?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * What assistive technology calls the pages. With it the scroll area is a named group that
+   * takes the keyboard focus, so pages that hold nothing focusable can still be scrolled.
+   */
+  accessibilityLabel?: string;
 }
 
 /** A programmatic move under way: scroll events between its two ends are its own. */
@@ -55,6 +60,7 @@ export const Pager = React.memo(function Pager({
   pagesAround = 1,
   style,
   testID,
+  accessibilityLabel,
 }: PagerProps) {
   const list = useRef<FlatList<number>>(null);
   // The window's width stands in until the pager's own layout is known.
@@ -152,6 +158,9 @@ export const Pager = React.memo(function Pager({
         <FlatList
           ref={list}
           testID={testID}
+          role={accessibilityLabel ? 'group' : undefined}
+          aria-label={accessibilityLabel}
+          focusable={accessibilityLabel !== undefined}
           style={styles.list}
           data={pages}
           extraData={position}

@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useId } from 'react';
 import {
   Image,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -34,14 +35,22 @@ export function ComposerDialog({
     // Input past the limit is refused; the text stays as it was.
     if (text.length <= COMPOSER_LIMIT) onChange(text);
   };
+  const titleId = useId();
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      // The browser's dialog is named by its title; a phone reads the window's content.
+      aria-labelledby={Platform.OS === 'web' ? titleId : undefined}
+    >
       <View style={styles.backdrop}>
         <View style={styles.window}>
           <View style={styles.header}>
             <Image source={icon} style={styles.icon} />
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" nativeID={titleId}>
               {title}
             </Text>
           </View>
@@ -58,7 +67,10 @@ export function ComposerDialog({
           />
           <View style={styles.rule} />
           <View style={styles.footer}>
-            <Text style={styles.counter}>{`${value.length} / ${COMPOSER_LIMIT}`}</Text>
+            <Text
+              testID="composer-counter"
+              style={styles.counter}
+            >{`${value.length} / ${COMPOSER_LIMIT}`}</Text>
             <View style={styles.actions}>
               <Pressable
                 accessibilityRole="button"

@@ -1,7 +1,8 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useId, useState } from 'react';
 import {
   Dimensions,
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -34,6 +35,8 @@ export const PICTURE_HEIGHT = Math.round((Dimensions.get('window').width * 9) / 
 
 /** Pages mounted on each side of the shown one; the rest of a long day stays unmounted. */
 const PAGES_AROUND = 2;
+/** The web renderer, where a button's name must hold the text shown in it. */
+const WEB = Platform.OS === 'web';
 
 // Links in a slide's notes open in the browser, and only when they are web addresses.
 const RENDERERS_PROPS: Partial<RenderersProps> = {
@@ -76,21 +79,38 @@ function HeaderButton({
   badge: boolean;
   onPress: () => void;
 }) {
-  return (
+  const badgeId = useId();
+  const mark = badge ? (
+    <View
+      style={styles.badge}
+      nativeID={badgeId}
+      role={WEB ? 'img' : undefined}
+      accessibilityLabel="1"
+    >
+      <Text style={styles.badgeText}>1</Text>
+    </View>
+  ) : null;
+  const button = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      aria-describedby={mark && WEB ? badgeId : undefined}
       onPress={onPress}
       style={styles.headerButton}
       hitSlop={6}
     >
       <Image source={icon} style={styles.headerIcon} />
-      {badge ? (
-        <View style={styles.badge} accessibilityLabel="1">
-          <Text style={styles.badgeText}>1</Text>
-        </View>
-      ) : null}
+      {WEB ? null : mark}
     </Pressable>
+  );
+  if (!WEB) return button;
+  // In the browser a button's name must hold the text shown in it, so the badge lies over the
+  // button rather than in it, and describes it.
+  return (
+    <View>
+      {button}
+      {mark}
+    </View>
   );
 }
 
@@ -223,6 +243,7 @@ export function SlidesViewerScreen({ navigation, route }: Props) {
     <View style={styles.screen}>
       <Pager
         testID="slide-pager"
+        accessibilityLabel="Slides"
         pageCount={rows.length}
         page={index}
         onPageChange={setIndex}
@@ -278,6 +299,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.makerRed,
     alignItems: 'center',
     justifyContent: 'center',
+    // A press on the badge is a press on its button.
+    pointerEvents: 'none',
   },
   badgeText: { color: colors.white, fontSize: 9 },
 });
