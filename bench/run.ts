@@ -5,13 +5,15 @@
  * default), and reports the median. Raw results go to bench/results/ (ignored by git).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { FLOOR, ORVI, RESULTS_DIR } from './lib/build';
+import { join, relative } from 'node:path';
+import { FLOOR, ORVI, RESULTS_DIR, ROOT } from './lib/build';
 import { launchChromium } from './lib/browser';
 import { measureInitialJs } from './lib/initialJs';
 import { measureLighthouse } from './lib/lighthouse';
 import { measureNativeBundles } from './lib/nativeBundles';
+import { E2E_OUTPUT_FILE, measureRequests } from './lib/requests';
 import { log, startSites } from './lib/sites';
+import { LISTS, LONG_LIST, SHORT_LIST, measureLongList, type ListName } from './lib/longList';
 import { LONG_DAY, SHORT_DAY, measureSlidesDay } from './lib/slidesDay';
 import { alternate, medianOf } from './lib/stats';
 
@@ -66,7 +68,8 @@ async function main() {
   };
   const lines: string[] = [];
 
-  const browserFigures = [1, 2, 3, 4, 5].some(wanted);
+  // Figure 5 runs the browser journeys, which start a platform of their own.
+  const browserFigures = [1, 2, 3, 4].some(wanted);
   if (browserFigures) {
     const sites = await startSites();
     const browser = await launchChromium();
@@ -117,6 +120,63 @@ async function main() {
           ),
         );
       }
+      if (wanted(3)) {
+        log(`figure 3: lists of ${LONG_LIST} against ${SHORT_LIST}`);
+        const control = async (path: string, body: unknown) => {
+          const answer = await fetch(`${sites.orvi.urls.api}/__control/${path}`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify(body),
+          });
+          if (!answer.ok) throw new Error(`platform ${path}: ${answer.status}`);
+          return (await answer.json()) as Record<string, unknown>;
+        };
+        // Fresh demo data, then the learner's list made up to the count; gives its last label.
+        const prepare = async (list: ListName, records: number) => {
+          await control('reset', { data: true });
+          const made = await control('bulk', {
+            userName: 'alex.morgan@zelq.example',
+            [LISTS[list].bulkField]: records,
+          });
+          return String(made[LISTS[list].lastField]);
+        };
+        const longList: Record<string, unknown> = {};
+        for (const list of Object.keys(LISTS) as ListName[]) {
+          const open = (records: number) => () =>
+            measureLongList(browser, sites.orvi.urls.app, prepare, list, records);
+          const runs = await alternate(options.runs, {
+            long: open(LONG_LIST),
+            short: open(SHORT_LIST),
+          });
+          longList[list] = runs;
+          const first = (side: typeof runs.long) => medianOf(side, (r) => r.firstCardsMs);
+          const endMs = (side: typeof runs.long) => medianOf(side, (r) => r.toEndMs);
+          const endTask = (side: typeof runs.long) => medianOf(side, (r) => r.toEndTaskMs);
+          const endScript = (side: typeof runs.long) => medianOf(side, (r) => r.toEndScriptMs);
+          const firstRatio = first(runs.long) / first(runs.short);
+          const endRatio = endTask(runs.long) / endTask(runs.short);
+          const wallRatio = endMs(runs.long) / endMs(runs.short);
+          const name = list === 'classroom' ? 'classroom courses' : 'personal notes';
+          lines.push(
+            report(
+              3,
+              `${LONG_LIST} ${name} against ${SHORT_LIST}: first cards ${first(runs.long).toFixed(0)} ms ` +
+                `(${first(runs.short).toFixed(0)} ms), jump to the last card ` +
+                `${endMs(runs.long).toFixed(0)} ms (${endMs(runs.short).toFixed(0)} ms) with main thread ` +
+                `${endTask(runs.long).toFixed(0)} ms (${endTask(runs.short).toFixed(0)} ms), script ` +
+                `${endScript(runs.long).toFixed(0)} ms (${endScript(runs.short).toFixed(0)} ms), cards ` +
+                `mounted at the end ${medianOf(runs.long, (r) => r.mountedAtEnd)} ` +
+                `(${medianOf(runs.short, (r) => r.mountedAtEnd)}); ratios first cards ` +
+                `${firstRatio.toFixed(2)}, end main thread ${endRatio.toFixed(2)}, end wall ` +
+                `${wallRatio.toFixed(2)}`,
+              Math.max(firstRatio, endRatio, wallRatio),
+              1.3,
+              'worse ratio',
+            ),
+          );
+        }
+        results.longList = longList;
+      }
       if (wanted(4)) {
         log(`figure 4: a day of ${LONG_DAY.slides} slides against ${SHORT_DAY.slides}`);
         const resetData = async () => {
@@ -161,6 +221,64 @@ async function main() {
       await browser.close();
       await sites.close();
     }
+  }
+
+  if (wanted(5)) {
+    log(
+      'figure 5: requests per browser journey against the expected minimum (runs the ' +
+        `journeys; their output in ${relative(ROOT, E2E_OUTPUT_FILE)})`,
+    );
+    const run = measureRequests();
+    results.requests = run;
+    let sent = 0;
+    let minimum = 0;
+    const left: string[] = [];
+    for (const journey of run.journeys) {
+      const extra = [
+        ...journey.duplicates.map((d) => `duplicate ${d.key} x${d.sent} (minimum ${d.minimum})`),
+        ...journey.unexpected.map((u) => `not in the minimum: ${u.key} x${u.sent}`),
+        ...journey.missing.map(
+          (m) => `fewer than the minimum: ${m.key} x${m.sent} of ${m.minimum}`,
+        ),
+      ];
+      const aside =
+        `media ${journey.media}` +
+        (journey.browserResends ? `, browser resends ${journey.browserResends}` : '');
+      if (journey.minimum === null) {
+        left.push(journey.title);
+        lines.push(
+          report(5, `${journey.title}: ${journey.sent} sent, no minimum written (${aside})`),
+        );
+        continue;
+      }
+      const failed = journey.passed === false;
+      if (!failed) {
+        sent += journey.sent;
+        minimum += journey.minimum;
+      }
+      lines.push(
+        report(
+          5,
+          `${journey.title}: ${journey.sent} / ${journey.minimum}` +
+            (failed ? ' (journey FAILED: not counted)' : '') +
+            ` (${aside})${extra.length ? `; ${extra.join('; ')}` : ''}`,
+        ),
+      );
+    }
+    const failed = run.journeys.filter((j) => j.minimum !== null && j.passed === false).length;
+    const counted = run.journeys.filter((j) => j.minimum !== null && j.passed !== false).length;
+    lines.push(
+      report(
+        5,
+        `requests over ${counted} journeys with a minimum: ${sent} sent / ${minimum} minimum` +
+          (failed ? `, ${failed} failed journeys left out` : '') +
+          (left.length ? `, ${left.length} journeys without a minimum` : '') +
+          (run.exitCode ? ` (playwright exit ${run.exitCode})` : ''),
+        minimum ? sent / minimum : NaN,
+        1,
+        'sent / minimum',
+      ),
+    );
   }
 
   if (wanted(6)) {
