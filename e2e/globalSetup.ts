@@ -3,6 +3,7 @@ import { startPlatform, type Platform, type SiteName } from '../server/src/platf
 import { exportWeb } from './webBuild';
 import { a11ySummary } from './support/a11y';
 import { faultSummary } from './support/faultMatrix';
+import { assertNoSecrets, secretsReport, watchOutput } from './support/secrets';
 
 const SITES: SiteName[] = ['api', 'web', 'insights', 'conference', 'store', 'maker', 'app'];
 
@@ -29,6 +30,7 @@ async function start(): Promise<{ platform: Platform; appDir: string }> {
 /** Starts the platform in test mode and builds the web app for its ports; the returned function stops it. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const { platform, appDir } = await start();
+  const output = watchOutput(() => platform.control?.issuedTokens('start') ?? []);
   const started = Date.now();
   const { reused } = exportWeb(platform.urls, appDir);
   console.log(
@@ -40,6 +42,11 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     // The figures the journeys of this run recorded: the fault matrix and accessibility.
     console.log(faultSummary());
     console.log(a11ySummary());
+    output.stop();
+    // Passwords and issued tokens in the journeys' consoles, addresses and logs, and here.
+    const search = secretsReport(platform.control?.issuedTokens('start').length ?? 0);
+    console.log(search.line);
     await platform.close();
+    assertNoSecrets(search);
   };
 }

@@ -2,12 +2,16 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { control, platformUrls } from './control';
+import { captureJourney, demoPasswords } from './secrets';
 
 export const LEARNER = { email: 'alex.morgan@zelq.example', password: 'orvi-demo-1' };
 export const OTHER_LEARNER = { email: 'sam.rivera@zelq.example', password: 'orvi-demo-2' };
 
 interface Fixtures {
-  /** The app's first screen, on fresh platform data; fails the test on any page error. */
+  /**
+   * The app's first screen, on fresh platform data; fails the test on any page error. The
+   * journey's console, page errors, addresses and request log are searched for secrets.
+   */
   app: Page;
 }
 
@@ -16,8 +20,23 @@ export const test = base.extend<Fixtures>({
     await control.reset(true);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    const secrets = captureJourney(
+      page.context(),
+      testInfo.titlePath.slice(1).join(' › '),
+      demoPasswords(LEARNER.password, OTHER_LEARNER.password),
+    );
+    // A journey that clears the request log has it searched first.
+    const clearRequests = control.clearRequests;
+    control.clearRequests = async () => {
+      await secrets.searchRequestLog();
+      return clearRequests();
+    };
     await page.goto(platformUrls().app);
-    await use(page);
+    try {
+      await use(page);
+    } finally {
+      control.clearRequests = clearRequests;
+    }
     await control.clearFaults();
     const requestLog = process.env.E2E_REQUEST_LOG;
     if (requestLog) {
@@ -46,6 +65,7 @@ export const test = base.extend<Fixtures>({
       body: await page.screenshot(),
       contentType: 'image/png',
     });
+    await secrets.finish();
     expect(errors, 'errors thrown in the page').toEqual([]);
   },
 });

@@ -55,6 +55,8 @@ export interface RequestFilter {
 }
 
 const LOG_LIMIT = 5000;
+/** Issued tokens kept for the harness's secret search: far more than one run signs in. */
+const TOKEN_LIMIT = 5000;
 
 function globToRegex(pattern: string): RegExp {
   const source = pattern
@@ -78,6 +80,14 @@ export class Control {
   private nextSeq = 1;
   private active: ActiveFault[] = [];
   private log: LoggedRequest[] = [];
+  /**
+   * Every access token answered since the platform started, in the clear. The database keeps
+   * only digests; these live in the memory of a test platform alone, so that the harness can
+   * look for them where no token may appear (logs, addresses).
+   */
+  private issued: string[] = [];
+  /** How many of `issued` came before the last reset. */
+  private issuedBeforeReset = 0;
 
   addFault(spec: FaultSpec): Fault {
     const fault: Fault = { ...spec, id: this.nextFaultId++, hits: 0 };
@@ -140,6 +150,25 @@ export class Control {
 
   clearRequests(): void {
     this.log = [];
+  }
+
+  noteIssuedToken(token: string): void {
+    this.issued.push(token);
+    if (this.issued.length > TOKEN_LIMIT) {
+      const dropped = this.issued.length - TOKEN_LIMIT;
+      this.issued.splice(0, dropped);
+      this.issuedBeforeReset = Math.max(0, this.issuedBeforeReset - dropped);
+    }
+  }
+
+  /** The tokens issued since the last `markTokens`, or all that are kept. */
+  issuedTokens(since: 'reset' | 'start' = 'reset'): string[] {
+    return this.issued.slice(since === 'reset' ? this.issuedBeforeReset : 0);
+  }
+
+  /** Starts a new span of issued tokens (the control's reset). */
+  markTokens(): void {
+    this.issuedBeforeReset = this.issued.length;
   }
 }
 

@@ -17,6 +17,17 @@ function splitUrl(rawUrl: string): { path: string; query: string } {
   return { path: decode(url.pathname), query: decode(url.search.replace(/^\?/, '')) };
 }
 
+/** The `access_token` of a JSON answer, if it holds one. */
+function accessToken(payload: string): string | null {
+  if (!payload.includes('"access_token"')) return null;
+  try {
+    const answer = JSON.parse(payload) as { access_token?: unknown };
+    return typeof answer.access_token === 'string' ? answer.access_token : null;
+  } catch {
+    return null;
+  }
+}
+
 const isControlRequest = (request: FastifyRequest) => request.url.startsWith(CONTROL_PREFIX);
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -71,6 +82,15 @@ export function installControlHooks(app: FastifyInstance, site: SiteName, contro
         ? 'text/plain; charset=utf-8'
         : 'application/json; charset=utf-8');
     return reply.code(fault.status).header('content-type', type).send(text);
+  });
+
+  // The access tokens the platform answers with, as they leave it (the database keeps digests).
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!isControlRequest(request) && reply.statusCode < 300 && typeof payload === 'string') {
+      const token = accessToken(payload);
+      if (token) control.noteIssuedToken(token);
+    }
+    return payload;
   });
 
   app.addHook('onResponse', async (request, reply) => {

@@ -19,10 +19,15 @@ export interface PlatformControl {
   /** Ends the live tokens of one account (by e-mail address), or of all; returns how many. */
   expireTokens(userName?: string): number;
   /**
-   * Clears faults, log and the sign-in throttle; with `data` also rebuilds the demo data (which
-   * ends every token).
+   * Clears faults, log and the sign-in throttle and starts a new span of issued tokens; with
+   * `data` also rebuilds the demo data (which ends every token).
    */
   reset(options?: { data?: boolean }): Promise<void>;
+  /**
+   * The access tokens answered since the last reset, or (`'start'`) all that are kept: a test
+   * platform remembers them so that the harness can look for them where none may appear.
+   */
+  issuedTokens(since?: 'reset' | 'start'): string[];
   /** Makes one learner's classroom courses and personal notes up to the given totals. */
   bulk(spec: BulkSpec): BulkResult;
   urls(): PlatformUrls;
@@ -40,9 +45,11 @@ export function createPlatformControl(ctx: PlatformContext, control: Control): P
     reset: async (options = {}) => {
       control.clearFaults();
       control.clearRequests();
+      control.markTokens();
       ctx.signInThrottle.clear();
       if (options.data) await rebuild(ctx.db, ctx.seedPasswords);
     },
+    issuedTokens: (since) => control.issuedTokens(since),
     bulk: (spec) => seedBulk(ctx.db, spec, ctx.now()),
     urls: () => ({ ...ctx.urls }),
   };
@@ -141,6 +148,14 @@ export function registerControlRoutes(app: FastifyInstance, control: PlatformCon
   app.delete(at('requests'), { config, onRequest }, async () => {
     control.clearRequests();
     return { cleared: true };
+  });
+
+  app.get(at('tokens'), { config, onRequest }, async (request) => {
+    const { since } = request.query as Record<string, unknown>;
+    if (since !== undefined && since !== 'reset' && since !== 'start') {
+      throw badRequest('since must be "reset" or "start".');
+    }
+    return { tokens: control.issuedTokens(since) };
   });
 
   app.get(at('faults'), { config, onRequest }, async () => ({ faults: control.faults() }));
