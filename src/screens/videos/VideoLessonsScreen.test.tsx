@@ -114,6 +114,14 @@ it('plays the first slide at 480 with its title band, the header control and the
   expect(icons()).toEqual([images.playing, images.notplaying, images.quiz]);
 });
 
+it('keeps a very long title under the player to three lines, so the list stays in reach', async () => {
+  const long = `Long ${'x'.repeat(9_995)}`;
+  await renderScreen([{ ...ROWS[0], Title: long }, ROWS[1]]);
+  expect(screen.getByTestId('video-title').props.numberOfLines).toBe(3);
+  expect(screen.getByTestId('video-title')).toHaveTextContent(long);
+  expect(screen.getByText('Second')).toBeTruthy();
+});
+
 it('switches resolution through the dialog and resumes where playback stood', async () => {
   const { navigation } = await renderScreen();
   const first = newest();

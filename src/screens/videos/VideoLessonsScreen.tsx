@@ -28,6 +28,8 @@ type Props = StackScreenProps<SignedInParamList, 'ViewELearningVideos'>;
 
 /** The player area's fixed height. */
 export const PLAYER_HEIGHT = 230;
+/** The most lines the title band under the player takes. */
+export const TITLE_LINES = 3;
 /** The delay of the seek to the resume position after each load. */
 export const RESUME_SEEK_DELAY_MS = 1;
 
@@ -176,7 +178,10 @@ export function VideoLessonsScreen({ navigation, route }: Props) {
               onFullScreen={onFullScreen}
             />
             <View style={styles.titleBand}>
-              <Text style={styles.titleText}>{text(row.Title)}</Text>
+              {/* At most three lines, so a long title never pushes the list out of reach. */}
+              <Text testID="video-title" style={styles.titleText} numberOfLines={TITLE_LINES}>
+                {text(row.Title)}
+              </Text>
             </View>
           </View>
         ) : null,
