@@ -59,3 +59,13 @@ it('shows an empty player without an address', () => {
   expect(newest().source).toBeNull();
   expect(screen.queryByTestId('loading-indicator')).toBeNull();
 });
+
+it('asks a player without an address to play only once it has one', () => {
+  const ref = createRef<VideoPlayerHandle>();
+  const { rerender } = render(<VideoPlayer ref={ref} url={null} />);
+  const empty = newest();
+  act(() => ref.current!.play());
+  expect(empty.play).not.toHaveBeenCalled();
+  rerender(<VideoPlayer ref={ref} url="https://media.example/a.mp4" />);
+  expect(newest().play).toHaveBeenCalledTimes(1);
+});

@@ -92,20 +92,22 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
       setLoadedPlayer(player);
       handlers.current.onLoad?.({ duration });
     });
-    if (wantsPlay.current) player.play();
+    if (wantsPlay.current && source !== null) player.play();
     return () => {
       progress.remove();
       stopLoad();
       stopProgressEvents(player);
     };
-  }, [player]);
+  }, [player, source]);
 
   useImperativeHandle(
     ref,
     () => ({
       play: () => {
         wantsPlay.current = true;
-        player.play();
+        // Without a stream a play never starts: in the browser it would stay pending until
+        // the next pause and then fail unhandled.
+        if (source !== null) player.play();
       },
       pause: () => {
         wantsPlay.current = false;
@@ -115,7 +117,7 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
         if (Number.isFinite(seconds)) player.currentTime = seconds;
       },
     }),
-    [player],
+    [player, source],
   );
 
   const loadingColor = theme?.loading ?? videoPlayerColors.loading;
