@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import type { ListRenderItem } from '@shopify/flash-list';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { StackScreenProps } from '@react-navigation/stack';

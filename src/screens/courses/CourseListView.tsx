@@ -1,5 +1,6 @@
 import React from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { ConfirmDialog, ListCard, LoadingIndicator, colors } from '../../components';
 import { images } from '../../assets/images';
 import type { TrainingCourse } from '../../app/navigation/types';
@@ -22,7 +23,8 @@ export interface CourseListViewProps {
 
 /**
  * A course list as both course screens show it: the loading indicator while the first answer
- * is awaited, then a virtualised list of cards, with the link dialog over it when asked for.
+ * is awaited, then a recycling list of cards, with the link dialog over it when asked for. The
+ * list lays out unseen cards by estimate, so a jump to its end costs what one screenful does.
  */
 export function CourseListView({
   courses,
@@ -43,15 +45,12 @@ export function CourseListView({
   }
   return (
     <View style={styles.page}>
-      <FlatList
+      <FlashList
         data={courses}
         renderItem={renderCourse}
         keyExtractor={(course, index) => `${String(course.id)}-${index}`}
         extraData={extraData}
         contentContainerStyle={styles.content}
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={7}
       />
       {dialogShown ? (
         <ConfirmDialog

@@ -1,5 +1,6 @@
 import React from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import type { NavigationProp } from '@react-navigation/native';
 import type { SignedInParamList } from '../../app/navigation/types';
 import type { ODataCollection } from '../../api/types';
@@ -43,16 +44,14 @@ export function RequestListView({
   );
 
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      data={list.data.value}
-      renderItem={renderRecord}
-      keyExtractor={(record, index) => `${String(record.ID)}-${index}`}
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
-      windowSize={7}
-    />
+    <View style={styles.page}>
+      <FlashList
+        contentContainerStyle={styles.content}
+        data={list.data.value}
+        renderItem={renderRecord}
+        keyExtractor={(record, index) => `${String(record.ID)}-${index}`}
+      />
+    </View>
   );
 }
 
