@@ -1,6 +1,6 @@
 import { API_BASE_URL } from './config';
 import { isFeedUrl } from './feedUrls';
-import { queryClient } from './queryClient';
+import { emptyCache, queryClient } from './queryClient';
 import { logout } from './auth';
 import { overlayHeaders, requestSettings, sameOrigin, send } from './transport';
 import type { RequestOptions, ResponseKind } from './types';
@@ -8,9 +8,9 @@ import { log } from '../platform/log';
 
 export const REAUTHENTICATE_MESSAGE = 'You need to re-authenticate';
 
-/** Clears the cache and the stored sign-in, then fails with the fixed re-authenticate record. */
+/** Empties the cache and removes the stored sign-in, then fails with the fixed record. */
 async function onUnauthorized(): Promise<never> {
-  queryClient.clear();
+  emptyCache(queryClient);
   await logout();
   throw { message: REAUTHENTICATE_MESSAGE };
 }

@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, notifyManager } from '@tanstack/react-query';
 import { shouldRetry } from './retryPolicy';
 import { toQueryKey, type AppQueryKey, type KeyElement } from './queryKeys';
 
@@ -23,6 +23,25 @@ export function createQueryClient(
 
 /** The process's one cache of server answers. */
 export const queryClient = createQueryClient();
+
+/**
+ * Empties the cache while the screens stay (an answer with status 401): every answer is
+ * dropped. A query that no screen uses leaves the cache; one in use is set back to its state
+ * before its first answer, its fetch under way ended, so that its screen shows the query's
+ * default. Taken out of the cache instead, a query in use would keep its screen loading for
+ * good when its fetch was under way, or be fetched again at the screen's next redraw, and
+ * with every request refused that would go on without end.
+ */
+export function emptyCache(client: QueryClient): void {
+  const queries = client.getQueryCache();
+  notifyManager.batch(() => {
+    for (const query of queries.getAll()) {
+      if (query.getObserversCount() > 0) query.reset();
+      else queries.remove(query);
+    }
+  });
+  client.getMutationCache().clear();
+}
 
 /** Write: replace the answer under a key by a function of the old one (undefined when none). */
 export function writeQuery<T>(
