@@ -2,15 +2,18 @@ import { seedPasswordsFromEnv } from '../../server/src/config';
 import { startPlatform, type Platform } from '../../server/src/platform';
 import { exportOrviWeb, exportProject, FLOOR } from './build';
 
-/** Ports of their own (not the demo's nor the e2e harness's), so a rerun reuses its web build. */
+/**
+ * Ports of their own, so a rerun reuses its web build: not the demo's (4100) nor any block the
+ * e2e harness takes (4200 to 4900), which could take them while the build runs.
+ */
 const PREFERRED_PORTS = {
-  api: 4300,
-  web: 4301,
-  insights: 4302,
-  conference: 4303,
-  store: 4304,
-  maker: 4305,
-  app: 4306,
+  api: 5300,
+  web: 5301,
+  insights: 5302,
+  conference: 5303,
+  store: 5304,
+  maker: 5305,
+  app: 5306,
 };
 
 export interface Sites {
