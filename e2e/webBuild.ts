@@ -37,9 +37,13 @@ function* sourceFiles(dir: string): Generator<string> {
 /** A key of everything that goes into the web build: sources, config and settings. */
 function buildKey(settings: Record<string, string>): string {
   const hash = createHash('sha256');
-  const inputs = ['index.ts', 'app.json', 'babel.config.js', 'package-lock.json'].map((f) =>
-    join(ROOT, f),
-  );
+  const inputs = [
+    'index.ts',
+    'app.json',
+    'babel.config.js',
+    'metro.config.js',
+    'package-lock.json',
+  ].map((f) => join(ROOT, f));
   for (const file of [...inputs, ...[...sourceFiles(join(ROOT, 'src'))].sort()]) {
     if (/\.test\.tsx?$/.test(file) || !existsSync(file)) continue;
     hash.update(relative(ROOT, file));

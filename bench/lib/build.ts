@@ -29,7 +29,9 @@ export const ORVI: Project = {
   name: 'orvi',
   dir: ROOT,
   inputs: () => [
-    ...['index.ts', 'app.json', 'babel.config.js', 'package-lock.json'].map((f) => join(ROOT, f)),
+    ...['index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json'].map(
+      (f) => join(ROOT, f),
+    ),
     ...[...filesUnder(join(ROOT, 'src'))].filter((f) => !/\.test\.tsx?$/.test(f)).sort(),
   ],
 };

@@ -1,0 +1,4 @@
+// Stands in, on the web, for the InteractionManager module of the JS stack and of the drawer
+// layout (see metro.config.js): the same export, imported by name, so that the rest of
+// react-native-web stays out of the bundle.
+export { InteractionManager } from 'react-native';
