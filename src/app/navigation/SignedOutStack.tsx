@@ -1,13 +1,15 @@
 import React from 'react';
-import { createStackNavigator } from '@react-navigation/stack';
 import type { SignedOutParamList } from './types';
+import { createPlainStackNavigator } from './PlainStack';
 import { LoginScreen } from '../../screens/login/LoginScreen';
 
-const Stack = createStackNavigator<SignedOutParamList>();
+// The signed-out tree is the first screen of a fresh start: its stack draws no header and needs
+// no transitions, so it does without the JS stack (and the animation code that comes with it).
+const Stack = createPlainStackNavigator<SignedOutParamList>();
 
 export function SignedOutStack() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator>
       <Stack.Screen name="Login" component={LoginScreen} />
     </Stack.Navigator>
   );
