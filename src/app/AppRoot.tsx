@@ -1,10 +1,9 @@
 import React, { useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureRoot } from './GestureRoot';
 import { AppProviders } from './AppProviders';
 import { ErrorBoundary } from './ErrorBoundary';
 import { RootNavigator } from './navigation/RootNavigator';
-import { useAppFonts } from '../components';
+import { useAppFonts } from '../components/fonts';
 import { hideSplash, keepSplash } from '../platform/splash';
 import { StatusBarSetting } from '../platform/StatusBarSetting';
 
@@ -21,14 +20,12 @@ export function AppRoot() {
   }, []);
   return (
     <GestureRoot>
-      <SafeAreaProvider>
-        <AppProviders>
-          <StatusBarSetting />
-          <ErrorBoundary>
-            <RootNavigator />
-          </ErrorBoundary>
-        </AppProviders>
-      </SafeAreaProvider>
+      <AppProviders>
+        <StatusBarSetting />
+        <ErrorBoundary>
+          <RootNavigator />
+        </ErrorBoundary>
+      </AppProviders>
     </GestureRoot>
   );
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, colors, fonts } from '../components';
+import { Button } from '../components/Button';
+import { colors, fonts } from '../components/theme';
 import { log } from '../platform/log';
 
 export const CRASH_TITLE = 'Something went wrong';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { LoadingIndicator } from '../../components';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
 
 export function CenteredView({ children }: { children: React.ReactNode }) {
   return <View style={styles.center}>{children}</View>;

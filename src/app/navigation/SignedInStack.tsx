@@ -1,39 +1,18 @@
-import React, { Suspense, lazy } from 'react';
+import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { SignedInParamList } from './types';
 import { SectionDrawer } from './SectionDrawer';
 import { courseHeader } from './headerStyles';
-import { CenteredLoading } from './CenteredView';
-
-/**
- * A course route's screen in a chunk of its own, loaded when the route is first pushed: the
- * slides' HTML view and the video player stay out of the drawer's chunk.
- */
-function lazyScreen<P extends object>(load: () => Promise<React.ComponentType<P>>) {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
-  return function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={<CenteredLoading />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
-}
-
-const CourseFilesScreen = lazyScreen(() =>
-  import('../../screens/courses/CourseFilesScreen').then((m) => m.CourseFilesScreen),
-);
-const SlidesViewerScreen = lazyScreen(() =>
-  import('../../screens/slides/SlidesViewerScreen').then((m) => m.SlidesViewerScreen),
-);
-const VideoLessonsScreen = lazyScreen(() =>
-  import('../../screens/videos/VideoLessonsScreen').then((m) => m.VideoLessonsScreen),
-);
-const ExamQuizScreen = lazyScreen(() =>
-  import('../../screens/quiz/ExamQuizScreen').then((m) => m.ExamQuizScreen),
-);
+// The course screens come with this chunk rather than each in a chunk of its own: the web export
+// puts every module that two lazy chunks share into one common chunk that the page loads up
+// front, so per-route chunks would move code back onto the signed-out start.
+import { CourseFilesScreen } from '../../screens/courses/CourseFilesScreen';
+import { SlidesViewerScreen } from '../../screens/slides/SlidesViewerScreen';
+import { VideoLessonsScreen } from '../../screens/videos/VideoLessonsScreen';
+import { ExamQuizScreen } from '../../screens/quiz/ExamQuizScreen';
 
 const Stack = createStackNavigator<SignedInParamList>();
 
@@ -46,30 +25,35 @@ function GestureArea({ children }: { children: React.ReactNode }) {
   return <GestureHandlerRootView style={styles.root}>{children}</GestureHandlerRootView>;
 }
 
-/** The drawer of sections, with the course routes pushed over it. */
+/**
+ * The drawer of sections, with the course routes pushed over it. The safe-area insets that the
+ * headers keep clear of are measured from here: the signed-out tree draws no header.
+ */
 export default function SignedInStack() {
   return (
-    <GestureArea>
-      <Stack.Navigator screenOptions={courseHeader}>
-        <Stack.Screen name=" " component={SectionDrawer} options={{ headerShown: false }} />
-        <Stack.Screen
-          name="TrainingCourseFiles"
-          component={CourseFilesScreen}
-          options={{ title: 'View training course files' }}
-        />
-        <Stack.Screen
-          name="ViewClassRoomSlides"
-          component={SlidesViewerScreen}
-          options={{ title: 'View training course' }}
-        />
-        <Stack.Screen
-          name="ViewELearningVideos"
-          component={VideoLessonsScreen}
-          options={{ title: 'View training course' }}
-        />
-        <Stack.Screen name="ExamQuiz" component={ExamQuizScreen} options={{ title: 'Quiz' }} />
-      </Stack.Navigator>
-    </GestureArea>
+    <SafeAreaProvider>
+      <GestureArea>
+        <Stack.Navigator screenOptions={courseHeader}>
+          <Stack.Screen name=" " component={SectionDrawer} options={{ headerShown: false }} />
+          <Stack.Screen
+            name="TrainingCourseFiles"
+            component={CourseFilesScreen}
+            options={{ title: 'View training course files' }}
+          />
+          <Stack.Screen
+            name="ViewClassRoomSlides"
+            component={SlidesViewerScreen}
+            options={{ title: 'View training course' }}
+          />
+          <Stack.Screen
+            name="ViewELearningVideos"
+            component={VideoLessonsScreen}
+            options={{ title: 'View training course' }}
+          />
+          <Stack.Screen name="ExamQuiz" component={ExamQuizScreen} options={{ title: 'Quiz' }} />
+        </Stack.Navigator>
+      </GestureArea>
+    </SafeAreaProvider>
   );
 }
 
