@@ -100,7 +100,10 @@ describe('in the browser', () => {
   it('fetches with the given headers and keeps the document as a blob', async () => {
     fetchMock.mockResolvedValue(new Response('%PDF', { status: 200 }));
     const document = await web.downloadDocument(REQUEST);
-    expect(fetchMock).toHaveBeenCalledWith(REQUEST.url, { headers: REQUEST.headers });
+    expect(fetchMock).toHaveBeenCalledWith(
+      REQUEST.url,
+      expect.objectContaining({ headers: REQUEST.headers }),
+    );
     expect(document).toEqual(expect.objectContaining({ uri: 'blob:doc', name: 'Day 2.pdf' }));
   });
 
@@ -111,6 +114,64 @@ describe('in the browser', () => {
     const onProgress = jest.fn();
     await web.downloadDocument({ ...REQUEST, onProgress });
     expect(onProgress).toHaveBeenLastCalledWith(1);
+  });
+
+  describe('a server that falls silent', () => {
+    /**
+     * An answer whose body comes one piece each `every` ms (never, when absent), `pieces` in
+     * all; reading fails once the request's signal has aborted, as the browser's does.
+     */
+    const answer =
+      (pieces: number, every?: number) =>
+      async (_url: string, { signal }: RequestInit): Promise<Response> => {
+        let sent = 0;
+        const read = () =>
+          new Promise<ReadableStreamReadResult<Uint8Array>>((resolve, reject) => {
+            signal!.addEventListener('abort', () => reject(new Error('aborted')));
+            if (every === undefined) return;
+            setTimeout(() => {
+              sent += 1;
+              resolve(
+                sent > pieces
+                  ? { done: true, value: undefined }
+                  : { done: false, value: new Uint8Array([37]) },
+              );
+            }, every);
+          });
+        return {
+          status: 200,
+          headers: new Headers(),
+          body: { getReader: () => ({ read }) },
+        } as unknown as Response;
+      };
+    const aborted = (): Promise<Response> =>
+      new Promise((_resolve, reject) =>
+        fetchMock.mock.calls[0][1].signal.addEventListener('abort', () =>
+          reject(new Error('aborted')),
+        ),
+      );
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['sends no answer', () => aborted()],
+      ['stops in the middle of the body', answer(1)],
+    ])('fails the download when it %s', async (_case, fake) => {
+      fetchMock.mockImplementation(fake);
+      const download = web.downloadDocument(REQUEST).catch((error: unknown) => error);
+      await jest.advanceTimersByTimeAsync(web.DOWNLOAD_SILENCE_MS - 1);
+      expect(fetchMock.mock.calls[0][1].signal.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await download).toBeInstanceOf(Error);
+      expect(URL.createObjectURL).not.toHaveBeenCalled();
+    });
+
+    it('does not cut short a body that keeps coming', async () => {
+      fetchMock.mockImplementation(answer(5, web.DOWNLOAD_SILENCE_MS / 2));
+      const download = web.downloadDocument(REQUEST);
+      await jest.advanceTimersByTimeAsync(web.DOWNLOAD_SILENCE_MS * 3);
+      await expect(download).resolves.toEqual(expect.objectContaining({ uri: 'blob:doc' }));
+    });
   });
 
   it.each([404, 500, 302])('counts status %d as a failure', async (status) => {

@@ -6,27 +6,39 @@ export type { DownloadRequest, LocalDocument } from './documents';
 /** How long an opened document's address stays valid in this page. */
 const OBJECT_URL_LIFETIME_MS = 60_000;
 
-async function readBody(response: Response, onProgress?: (fraction: number) => void) {
+/**
+ * A download fails once nothing has come for this long: no answer, or no more of its body. As
+ * long as the request time-out of the app's clients; a large document that keeps coming is not
+ * cut short.
+ */
+export const DOWNLOAD_SILENCE_MS = 30_000;
+
+async function readBody(
+  response: Response,
+  onChunk: () => void,
+  onProgress?: (fraction: number) => void,
+) {
+  const type = response.headers.get('Content-Type') ?? '';
+  if (!response.body) return response.blob();
   const total = Number(response.headers.get('Content-Length'));
-  if (!response.body || !(total > 0) || !onProgress) return response.blob();
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
   let received = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
+    onChunk();
     chunks.push(value);
     received += value.byteLength;
-    onProgress(Math.min(1, received / total));
+    if (total > 0) onProgress?.(Math.min(1, received / total));
   }
-  return new Blob(chunks as BlobPart[], {
-    type: response.headers.get('Content-Type') ?? '',
-  });
+  return new Blob(chunks as BlobPart[], { type });
 }
 
 /**
  * The browser has no documents folder: the document is fetched with the given headers and kept
- * in memory as a blob. A status outside 2xx is a failure, not a document.
+ * in memory as a blob. A status outside 2xx is a failure, not a document, and so is a server
+ * that falls silent for DOWNLOAD_SILENCE_MS.
  */
 export async function downloadDocument({
   url,
@@ -35,12 +47,24 @@ export async function downloadDocument({
   onProgress,
 }: DownloadRequest): Promise<LocalDocument> {
   log.debug('download', url);
-  const response = await fetch(url, { headers });
-  if (response.status < 200 || response.status > 299) {
-    throw new Error(`The download failed with status ${response.status}`);
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const heard = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => controller.abort(), DOWNLOAD_SILENCE_MS);
+  };
+  heard();
+  try {
+    const response = await fetch(url, { headers, signal: controller.signal });
+    if (response.status < 200 || response.status > 299) {
+      throw new Error(`The download failed with status ${response.status}`);
+    }
+    heard();
+    const blob = await readBody(response, heard, onProgress);
+    return { uri: URL.createObjectURL(blob), name: fileName, mimeType: blob.type || undefined };
+  } finally {
+    clearTimeout(timer);
   }
-  const blob = await readBody(response, onProgress);
-  return { uri: URL.createObjectURL(blob), name: fileName, mimeType: blob.type || undefined };
 }
 
 /** Opens the document in a new tab; where pop-ups are blocked, the browser saves it instead. */
