@@ -47,7 +47,7 @@ const PAST_RETRY_PAUSE_MS = 5_000;
 export const PAST_CACHE_TIME_MS = 6 * 60_000;
 
 /** The three entries a sign-in leaves in the web build's storage. */
-const STORED_KEYS = ['__token__', '__user__', '__device__'];
+const STORED_KEYS = ['__auth_token__', '__user__', '__device__'];
 
 export type Match = Pick<FaultSpec, 'site' | 'method' | 'path' | 'pathRegex' | 'query'>;
 
