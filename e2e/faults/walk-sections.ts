@@ -178,8 +178,10 @@ export async function onCourseFiles(page: Page): Promise<void> {
 export interface Handed {
   /** The browser's message boxes, dismissed at once. */
   alerts: string[];
-  /** Documents opened in a tab of their own (closed again at once). */
+  /** Documents opened in a tab of their own. */
   tabs: number;
+  /** Those tabs still open. */
+  open: Page[];
 }
 
 const watched = new WeakMap<Page, Handed>();
@@ -188,19 +190,28 @@ const watched = new WeakMap<Page, Handed>();
 export function handed(page: Page): Handed {
   let seen = watched.get(page);
   if (!seen) {
-    const record: Handed = { alerts: [], tabs: 0 };
+    const record: Handed = { alerts: [], tabs: 0, open: [] };
     page.on('dialog', (dialog) => {
       record.alerts.push(dialog.message());
       void dialog.accept();
     });
     page.context().on('page', (tab) => {
       record.tabs += 1;
-      void tab.close();
+      record.open.push(tab);
     });
     watched.set(page, record);
     seen = record;
   }
   return seen;
+}
+
+/**
+ * Closes the documents' tabs. Only between cells: the journey's clock belongs to the whole
+ * browser context, and a tab closing while the clock moves fails the move.
+ */
+export async function closeTabs(page: Page): Promise<void> {
+  const seen = handed(page);
+  for (const tab of seen.open.splice(0)) await tab.close();
 }
 
 /** The file list is back after a download: every day entry and the uploaded documents. */

@@ -12,6 +12,7 @@ import {
   button,
   card,
   classroomListPaths,
+  closeTabs,
   feedItems,
   filesListShown,
   freshSignIn,
@@ -126,7 +127,7 @@ function download(request: string, match: Target['match'], entry: string): Targe
     jsonClient: false,
     attempts: once,
     reach: async (page) => {
-      handed(page);
+      await closeTabs(page);
       await onCourseFiles(page);
     },
     send: async (page) => {
