@@ -4,6 +4,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { ConfirmDialog, ListCard, LoadingIndicator, colors } from '../../components';
 import { images } from '../../assets/images';
 import type { TrainingCourse } from '../../app/navigation/types';
+import { HeldWhileHidden } from '../../app/navigation/HeldWhileHidden';
 
 export const LINK_DIALOG_TITLE = 'Link Training Course';
 export const LINK_DIALOG_TEXT =
@@ -45,13 +46,15 @@ export function CourseListView({
   }
   return (
     <View style={styles.page}>
-      <FlashList
-        data={courses}
-        renderItem={renderCourse}
-        keyExtractor={(course, index) => `${String(course.id)}-${index}`}
-        extraData={extraData}
-        contentContainerStyle={styles.content}
-      />
+      <HeldWhileHidden>
+        <FlashList
+          data={courses}
+          renderItem={renderCourse}
+          keyExtractor={(course, index) => `${String(course.id)}-${index}`}
+          extraData={extraData}
+          contentContainerStyle={styles.content}
+        />
+      </HeldWhileHidden>
       {dialogShown ? (
         <ConfirmDialog
           title={LINK_DIALOG_TITLE}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import type { NavigationProp } from '@react-navigation/native';
 import type { SignedInParamList } from '../../app/navigation/types';
+import { HeldWhileHidden } from '../../app/navigation/HeldWhileHidden';
 import type { ODataCollection } from '../../api/types';
 import type { AppQueryResult } from '../../api/useAppQuery';
 import { ListCard, LoadingIndicator, colors } from '../../components';
@@ -45,12 +46,14 @@ export function RequestListView({
 
   return (
     <View style={styles.page}>
-      <FlashList
-        contentContainerStyle={styles.content}
-        data={list.data.value}
-        renderItem={renderRecord}
-        keyExtractor={(record, index) => `${String(record.ID)}-${index}`}
-      />
+      <HeldWhileHidden>
+        <FlashList
+          contentContainerStyle={styles.content}
+          data={list.data.value}
+          renderItem={renderRecord}
+          keyExtractor={(record, index) => `${String(record.ID)}-${index}`}
+        />
+      </HeldWhileHidden>
     </View>
   );
 }
