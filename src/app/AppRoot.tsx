@@ -3,9 +3,9 @@ import { GestureRoot } from './GestureRoot';
 import { AppProviders } from './AppProviders';
 import { ErrorBoundary } from './ErrorBoundary';
 import { RootNavigator } from './navigation/RootNavigator';
-import { useAppFonts } from '../components/fonts';
 import { hideSplash, keepSplash } from '../platform/splash';
 import { StatusBarSetting } from '../platform/StatusBarSetting';
+import { useFirstScreenFonts } from './useFirstScreenFonts';
 
 /** How long the launch splash stays, whatever the start-up loads are doing. */
 export const SPLASH_MS = 2500;
@@ -13,7 +13,7 @@ export const SPLASH_MS = 2500;
 keepSplash();
 
 export function AppRoot() {
-  useAppFonts();
+  useFirstScreenFonts();
   useEffect(() => {
     const timer = setTimeout(hideSplash, SPLASH_MS);
     return () => clearTimeout(timer);

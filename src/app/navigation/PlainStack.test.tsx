@@ -68,5 +68,5 @@ it('shows the login screen on the signed-out route "Login"', async () => {
     </NavigationContainer>,
   );
   expect(await screen.findByText('login screen')).toBeTruthy();
-  expect(ref.getRootState().routes.map((route) => route.name)).toEqual(['Login']);
+  expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
 });
