@@ -1,0 +1,34 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** A button by its exact name. */
+export const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true });
+
+/** A list card: its label's button and, while open, the content beside it. */
+export const card = (scope: Page | Locator, name: string) =>
+  scope.getByTestId('list-card').filter({ has: button(scope, name) });
+
+/** A screen's header title. */
+export const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true });
+
+/** The stack's back control. */
+export const back = (page: Page) => page.getByRole('link', { name: ', back' });
+
+/** Opens a drawer section and waits for its header and for the drawer to have closed. */
+export async function openDrawerEntry(page: Page, entry: string, title: string): Promise<void> {
+  await page.getByRole('button', { name: 'Show navigation menu' }).click();
+  // The drawer's entries come first in the page; the dashboard's tiles share their names.
+  await button(page, entry).first().click();
+  await expect(heading(page, title)).toBeVisible();
+  await expect(button(page, entry).first()).not.toBeInViewport();
+}
+
+/**
+ * Loads the app afresh with the stored sign-in: an empty query cache, so every screen asks the
+ * platform again, and the dashboard first.
+ */
+export async function restart(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page.getByText('Welcome!')).toBeVisible();
+}
