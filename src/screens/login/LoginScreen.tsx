@@ -13,7 +13,10 @@ import {
 import { useAuth } from '../../app/AuthProvider';
 import { addDevice, deviceRecord, generateDeviceId } from '../../api/device';
 import { MAKER_URL } from '../../api/config';
-import { Button, TextField, colors, fonts } from '../../components';
+// By module, not through the components' index: the first screen's bundle takes only these.
+import { Button } from '../../components/Button';
+import { TextField } from '../../components/TextField';
+import { colors, fonts } from '../../components/theme';
 import { openInBrowser } from '../../platform/browser';
 import { images } from '../../assets/images';
 
