@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { globToRegex } from '../../server/src/control/control';
 import { control, platformUrls, type FaultSpec } from '../support/control';
 import { recordCell } from '../support/faultMatrix';
 import { expect, test } from '../support/fixtures';
@@ -87,19 +88,6 @@ function expectedAttempts(target: Target, fault: Fault): [number, number] {
   // A 401 empties the cache, which ends the query with it; otherwise the retry rule's three.
   if (fault.name === '401' && target.jsonClient) return [1, 3];
   return [3, 3];
-}
-
-/** The same pattern language as the platform's faults: "*" within a segment, "**" across. */
-function globToRegex(pattern: string): RegExp {
-  const source = pattern
-    .split(/(\*\*|\*)/)
-    .map((part) => {
-      if (part === '**') return '.*';
-      if (part === '*') return '[^/]*';
-      return part.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
-    })
-    .join('');
-  return new RegExp(`^${source}$`);
 }
 
 const decode = (text: string) => {

@@ -58,7 +58,8 @@ const LOG_LIMIT = 5000;
 /** Issued tokens kept for the harness's secret search: far more than one run signs in. */
 const TOKEN_LIMIT = 5000;
 
-function globToRegex(pattern: string): RegExp {
+/** A path pattern as the faults and filters take it: "*" within a segment, "**" across. */
+export function globToRegex(pattern: string): RegExp {
   const source = pattern
     .split(/(\*\*|\*)/)
     .map((part) => {
