@@ -1,6 +1,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { seedPasswordsFromEnv } from '../../server/src/config';
 import { PHONE } from './browser';
+import { TOP_IN_VIEW, watchPressToShown } from './pressWatch';
 
 /** The demo learner (its password is the platform's seed setting). */
 const LEARNER_EMAIL = 'alex.morgan@zelq.example';
@@ -35,33 +36,6 @@ export interface LongListRun {
   /** Cards mounted once the last one shows: what virtualisation keeps alive. */
   mountedAtEnd: number;
 }
-
-/**
- * Arms an in-page watch: the time of the next pointer press, and the time of the first frame
- * after it in which a list card that was not there before the press lies in view.
- */
-// Plain text, not a function: the TypeScript runner would add its helpers to a function's body,
-// and the page has none of them.
-const FIRST_CARDS_SCRIPT = `(() => {
-  const selector = '[data-testid="list-card"]';
-  const before = new Set(document.querySelectorAll(selector));
-  window.benchPress = undefined;
-  window.benchShown = undefined;
-  addEventListener('pointerdown', () => { window.benchPress ??= performance.now(); }, {
-    capture: true,
-    once: true,
-  });
-  const inView = (el) => {
-    const r = el.getBoundingClientRect();
-    return r.height > 0 && r.width > 0 && r.top >= 0 && r.top < innerHeight;
-  };
-  const check = () => {
-    const fresh = [...document.querySelectorAll(selector)].filter((el) => !before.has(el));
-    if (window.benchPress !== undefined && fresh.some(inView)) window.benchShown = performance.now();
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})()`;
 
 /**
  * Jumps the list that holds the shown cards to its end, once a frame (its scroll height is an
@@ -138,15 +112,9 @@ export async function measureLongList(
     // Let the drawer come to rest, so that both sides start from the same still page.
     await page.waitForTimeout(500);
 
-    await page.evaluate(FIRST_CARDS_SCRIPT);
+    const firstCards = await watchPressToShown(page, '[data-testid="list-card"]', TOP_IN_VIEW);
     await button(page, LISTS[list].entry).first().click();
-    const firstCardsMs = (await (
-      await page.waitForFunction(
-        'window.benchShown !== undefined && window.benchShown - window.benchPress',
-        undefined,
-        { timeout: 60_000 },
-      )
-    ).jsonValue()) as number;
+    const firstCardsMs = await firstCards();
 
     // The drawer closes and the list renders its next batches: wait until the page is still.
     await page.waitForTimeout(1500);

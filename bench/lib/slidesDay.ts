@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { seedPasswordsFromEnv } from '../../server/src/config';
 import { PHONE } from './browser';
+import { FULLY_ACROSS, watchPressToShown } from './pressWatch';
 
 /**
  * The demo learner (its password is the platform's seed setting) and the demo course whose days
@@ -27,45 +28,9 @@ export interface SlidesDayRun {
 const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
 
-/**
- * Arms an in-page watch: the time of the next pointer press, and the time of the first frame
- * after it in which a "Slide 1" picture that was not there before the press is fully in view.
- */
-// Plain text, not a function: the TypeScript runner would add its helpers to a function's body,
-// and the page has none of them.
-const WATCH_SCRIPT = `(() => {
-  const selector = '[role="img"][aria-label="Slide 1"]';
-  const before = new Set(document.querySelectorAll(selector));
-  window.benchPress = undefined;
-  window.benchShown = undefined;
-  addEventListener('pointerdown', () => { window.benchPress ??= performance.now(); }, {
-    capture: true,
-    once: true,
-  });
-  const inView = (el) => {
-    const r = el.getBoundingClientRect();
-    return r.width > 0 && r.left >= 0 && r.top >= 0 && r.right <= innerWidth + 1;
-  };
-  const check = () => {
-    const fresh = [...document.querySelectorAll(selector)].filter((el) => !before.has(el));
-    if (window.benchPress !== undefined && fresh.some(inView)) window.benchShown = performance.now();
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})()`;
-
-async function armFirstSlideWatch(page: Page): Promise<void> {
-  await page.evaluate(WATCH_SCRIPT);
-}
-
-async function firstSlideMs(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(
-    'window.benchShown !== undefined && window.benchShown - window.benchPress',
-    undefined,
-    { timeout: 60_000 },
-  );
-  return (await handle.jsonValue()) as number;
-}
+/** The first slide's picture, fully in view. */
+const watchFirstSlide = (page: Page) =>
+  watchPressToShown(page, '[role="img"][aria-label="Slide 1"]', FULLY_ACROSS);
 
 /** Signs in on fresh platform data, links the demo course and opens a day, in both modes. */
 export async function measureSlidesDay(
@@ -106,14 +71,14 @@ export async function measureSlidesDay(
       await page.waitForTimeout(300);
     }
 
-    await armFirstSlideWatch(page);
+    let firstSlideMs = await watchFirstSlide(page);
     await dayButton.click();
-    const normalMs = await firstSlideMs(page);
+    const normalMs = await firstSlideMs();
     const normalHeap = await heap();
 
-    await armFirstSlideWatch(page);
+    firstSlideMs = await watchFirstSlide(page);
     await button(page, 'Full screen').click();
-    const fullScreenMs = await firstSlideMs(page);
+    const fullScreenMs = await firstSlideMs();
     const fullScreenHeap = await heap();
     const fullScreenPictures = await page.locator('[role="img"][aria-label^="Slide "]').count();
     return {
