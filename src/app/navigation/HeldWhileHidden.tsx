@@ -1,5 +1,6 @@
-import React, { Suspense, useCallback, useContext, useSyncExternalStore } from 'react';
+import React, { Suspense, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
 import { NavigationContext } from '@react-navigation/native';
+import { announceScrollPosition } from '../../platform/scrollPosition';
 
 // Never settles: while it is thrown, React keeps what the content last drew, hidden, and does
 // not draw it again.
@@ -17,7 +18,7 @@ const noSubscription = () => () => undefined;
  * Whether the screen around is the one shown (its navigator's focused route, all the way up);
  * true outside any navigator.
  */
-function useShown(): boolean {
+export function useShown(): boolean {
   const navigation = useContext(NavigationContext);
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -48,4 +49,21 @@ export function HeldWhileHidden({ children }: { children: React.ReactNode }) {
       <Suspend held={!shown}>{children}</Suspend>
     </Suspense>
   );
+}
+
+/**
+ * Once the screen around shows again, tells the list where its scroll view stands: in the
+ * browser a hidden list reads its scroll position as 0 and would draw the rows of the top.
+ */
+export function useScrollKeptOnShow(
+  list: React.RefObject<{ getScrollableNode(): unknown } | null>,
+): void {
+  const shown = useShown();
+  useEffect(() => {
+    if (!shown) return undefined;
+    const frame = requestAnimationFrame(() =>
+      announceScrollPosition(list.current?.getScrollableNode()),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [shown, list]);
 }

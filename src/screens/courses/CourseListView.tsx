@@ -1,10 +1,10 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { ConfirmDialog, ListCard, LoadingIndicator, colors } from '../../components';
 import { images } from '../../assets/images';
 import type { TrainingCourse } from '../../app/navigation/types';
-import { HeldWhileHidden } from '../../app/navigation/HeldWhileHidden';
+import { HeldWhileHidden, useScrollKeptOnShow } from '../../app/navigation/HeldWhileHidden';
 
 export const LINK_DIALOG_TITLE = 'Link Training Course';
 export const LINK_DIALOG_TEXT =
@@ -37,6 +37,8 @@ export function CourseListView({
   onYes,
   loadingTestID,
 }: CourseListViewProps) {
+  const listRef = useRef<FlashListRef<TrainingCourse>>(null);
+  useScrollKeptOnShow(listRef);
   if (isLoading) {
     return (
       <View testID={loadingTestID} style={styles.center}>
@@ -48,6 +50,7 @@ export function CourseListView({
     <View style={styles.page}>
       <HeldWhileHidden>
         <FlashList
+          ref={listRef}
           data={courses}
           renderItem={renderCourse}
           keyExtractor={(course, index) => `${String(course.id)}-${index}`}

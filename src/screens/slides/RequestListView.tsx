@@ -1,9 +1,9 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import type { NavigationProp } from '@react-navigation/native';
 import type { SignedInParamList } from '../../app/navigation/types';
-import { HeldWhileHidden } from '../../app/navigation/HeldWhileHidden';
+import { HeldWhileHidden, useScrollKeptOnShow } from '../../app/navigation/HeldWhileHidden';
 import type { ODataCollection } from '../../api/types';
 import type { AppQueryResult } from '../../api/useAppQuery';
 import { ListCard, LoadingIndicator, colors } from '../../components';
@@ -25,6 +25,8 @@ export function RequestListView({
   navigation: Pick<NavigationProp<SignedInParamList>, 'navigate'>;
 }) {
   const courses = useClassroomCourses();
+  const listRef = useRef<FlashListRef<RequestRecord>>(null);
+  useScrollKeptOnShow(listRef);
 
   if (list.isLoading) {
     return (
@@ -48,6 +50,7 @@ export function RequestListView({
     <View style={styles.page}>
       <HeldWhileHidden>
         <FlashList
+          ref={listRef}
           contentContainerStyle={styles.content}
           data={list.data.value}
           renderItem={renderRecord}
