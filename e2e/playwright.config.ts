@@ -3,7 +3,8 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 export default defineConfig({
   testDir: './journeys',
-  outputDir: './artifacts/results',
+  // Each group of journeys that runs at the same time as others keeps its own results.
+  outputDir: process.env.E2E_OUTPUT ?? './artifacts/results',
   globalSetup: require.resolve('./globalSetup'),
   // One platform serves every journey: they run one after another.
   workers: 1,

@@ -1,34 +1,140 @@
 /**
  * Runs the browser journeys and writes {passed, failed} to --json=FILE for the test summary.
- * Extra arguments go to Playwright (a file or -g pattern, say).
+ * Extra arguments go to Playwright (a file or -g pattern, say) and run as one group.
+ *
+ * Without them the journeys run in groups at the same time: the fault matrix's files each in a
+ * group of their own, everything else in one. Each group is a Playwright run with a platform,
+ * port block and web build of its own (one platform serves one journey at a time), so the
+ * groups never see each other's faults or data. A group's output is printed when it ends.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 const args = process.argv.slice(2);
 const jsonArg = args.find((arg) => arg.startsWith('--json='));
 const rest = args.filter((arg) => arg !== jsonArg);
-const report = join(__dirname, 'artifacts', 'report.json');
-mkdirSync(dirname(report), { recursive: true });
+const artifacts = join(__dirname, 'artifacts');
+mkdirSync(artifacts, { recursive: true });
 
-const run = spawnSync(
-  'npx',
-  ['playwright', 'test', '-c', join(__dirname, 'playwright.config.ts'), ...rest],
-  {
-    stdio: 'inherit',
-    env: { ...process.env, E2E_JSON: report },
-  },
-);
-
-if (jsonArg) {
-  let passed = 0;
-  let failed = run.status === 0 ? 0 : 1;
-  if (existsSync(report)) {
-    const stats = JSON.parse(readFileSync(report, 'utf8')).stats ?? {};
-    passed = (stats.expected ?? 0) + (stats.flaky ?? 0);
-    failed = stats.unexpected ?? failed;
-  }
-  writeFileSync(jsonArg.slice('--json='.length), JSON.stringify({ passed, failed }));
+interface Group {
+  name: string;
+  args: string[];
 }
-process.exit(run.status ?? 1);
+
+function groups(): Group[] {
+  if (rest.length) return [{ name: 'journeys', args: rest }];
+  const journeys = join(__dirname, 'journeys');
+  const files = readdirSync(journeys)
+    .filter((file) => file.endsWith('.spec.ts'))
+    .sort();
+  const isMatrix = (file: string) => file.startsWith('faults-');
+  const matrix = files.filter(isMatrix);
+  return [
+    {
+      name: 'journeys',
+      args: files.filter((file) => !isMatrix(file)).map((f) => join(journeys, f)),
+    },
+    ...matrix.map((file) => ({
+      name: file.replace(/\.spec\.ts$/, ''),
+      args: [join(journeys, file)],
+    })),
+  ];
+}
+
+interface Outcome {
+  status: number;
+  passed: number;
+  failed: number;
+  output: string;
+}
+
+/** The figure lines each group's teardown prints, with the numbers in them. */
+const FIGURES: { pattern: RegExp; line: (n: number[]) => string }[] = [
+  {
+    pattern: /^faults: (\d+) of (\d+) survived$/m,
+    line: ([survived, cells]) => `faults: ${survived} of ${cells} survived`,
+  },
+  {
+    pattern: /^a11y: (\d+) screens, (\d+) violations$/m,
+    line: ([screens, violations]) => `a11y: ${screens} screens, ${violations} violations`,
+  },
+  {
+    pattern:
+      /^secrets: (\d+) occurrences in (\d+) captured lines \(passwords, (\d+) tokens\); tokens in URLs: (\d+)$/m,
+    line: ([found, lines, tokens, inUrls]) =>
+      `secrets: ${found} occurrences in ${lines} captured lines (passwords, ${tokens} tokens); tokens in URLs: ${inUrls}`,
+  },
+];
+
+/** The groups' figures added up, a line each. */
+function totals(outputs: string[]): string[] {
+  return FIGURES.flatMap(({ pattern, line }) => {
+    const found = outputs
+      .map((output) => pattern.exec(output))
+      .filter((match): match is RegExpExecArray => match !== null);
+    if (found.length === 0) return [];
+    const sums = found[0]
+      .slice(1)
+      .map((_, i) => found.reduce((sum, m) => sum + Number(m[i + 1]), 0));
+    return [line(sums)];
+  });
+}
+
+function runGroup(group: Group, index: number): Promise<Outcome> {
+  const report = join(artifacts, `report-${index}.json`);
+  rmSync(report, { force: true });
+  return new Promise((resolve) => {
+    const child = spawn(
+      'npx',
+      ['playwright', 'test', '-c', join(__dirname, 'playwright.config.ts'), ...group.args],
+      {
+        env: {
+          ...process.env,
+          E2E_JSON: report,
+          E2E_OUTPUT: join(artifacts, index === 0 ? 'results' : `results-${group.name}`),
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    const output: Buffer[] = [];
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
+    child.on('close', (code) => {
+      process.stdout.write(`\n--- e2e group "${group.name}" (exit ${code})\n`);
+      process.stdout.write(Buffer.concat(output));
+      let passed = 0;
+      let failed = code === 0 ? 0 : 1;
+      if (existsSync(report)) {
+        const stats = JSON.parse(readFileSync(report, 'utf8')).stats ?? {};
+        passed = (stats.expected ?? 0) + (stats.flaky ?? 0);
+        failed = Math.max(stats.unexpected ?? 0, code === 0 ? 0 : 1);
+      }
+      resolve({
+        status: code ?? 1,
+        passed,
+        failed,
+        output: Buffer.concat(output).toString('utf8'),
+      });
+    });
+  });
+}
+
+async function main(): Promise<void> {
+  const outcomes = await Promise.all(groups().map(runGroup));
+  if (outcomes.length > 1) {
+    process.stdout.write(
+      `\n--- e2e, all groups\n${totals(outcomes.map((o) => o.output)).join('\n')}\n`,
+    );
+  }
+  const passed = outcomes.reduce((sum, o) => sum + o.passed, 0);
+  const failed = outcomes.reduce((sum, o) => sum + o.failed, 0);
+  if (jsonArg) {
+    const file = jsonArg.slice('--json='.length);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, JSON.stringify({ passed, failed }));
+  }
+  process.exit(outcomes.every((o) => o.status === 0) ? 0 : 1);
+}
+
+void main();

@@ -171,6 +171,18 @@ export interface RequestsRun {
 }
 
 /**
+ * The journeys the minimum is written for: the fault matrix and the bad-data journeys answer
+ * with faults and odd data on purpose, and reload the app between their cases.
+ */
+function journeyFiles(): string[] {
+  const dir = join(ROOT, 'e2e', 'journeys');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.spec.ts'))
+    .filter((name) => !name.startsWith('faults-') && name !== 'badData.spec.ts')
+    .map((name) => join(dir, name));
+}
+
+/**
  * Runs the browser journeys with their request logs switched on (into bench/results, so the
  * e2e layer's own report stays as it is), then sets each log against the expected minimum.
  */
@@ -183,11 +195,21 @@ export function measureRequests(): RequestsRun {
   const output = openSync(OUTPUT_FILE, 'w');
   let run;
   try {
-    run = spawnSync('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
-      cwd: ROOT,
-      env: { ...process.env, E2E_REQUEST_LOG: LOG_DIR, E2E_JSON: REPORT_FILE, CI: '1' },
-      stdio: ['ignore', output, output],
-    });
+    run = spawnSync(
+      'npx',
+      ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...journeyFiles()],
+      {
+        cwd: ROOT,
+        env: {
+          ...process.env,
+          E2E_REQUEST_LOG: LOG_DIR,
+          E2E_JSON: REPORT_FILE,
+          E2E_OUTPUT: join(RESULTS_DIR, 'e2e-results'),
+          CI: '1',
+        },
+        stdio: ['ignore', output, output],
+      },
+    );
   } finally {
     closeSync(output);
   }
