@@ -47,7 +47,7 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    files: ['**/*.cjs', '*.config.js'],
+    files: ['**/*.cjs', '**/*.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   prettier,
