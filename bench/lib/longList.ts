@@ -1,10 +1,8 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { seedPasswordsFromEnv } from '../../server/src/config';
-import { PHONE } from './browser';
+import { PHONE, signInAndOpenDrawer } from './browser';
 import { TOP_IN_VIEW, watchPressToShown } from './pressWatch';
 
 /** The demo learner (its password is the platform's seed setting). */
-const LEARNER_EMAIL = 'alex.morgan@zelq.example';
 
 export const LONG_LIST = 2000;
 export const SHORT_LIST = 20;
@@ -103,12 +101,7 @@ export async function measureLongList(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    await page.goto(appUrl);
-    await page.getByPlaceholder('Email').fill(LEARNER_EMAIL);
-    await page.getByPlaceholder('Password').fill(seedPasswordsFromEnv().passwords.learner1);
-    await button(page, 'LOG IN').click();
-    await page.getByText('Welcome!').waitFor();
-    await button(page, 'Show navigation menu').click();
+    await signInAndOpenDrawer(page, appUrl);
     // Let the drawer come to rest, so that both sides start from the same still page.
     await page.waitForTimeout(500);
 

@@ -1,13 +1,11 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { seedPasswordsFromEnv } from '../../server/src/config';
-import { PHONE } from './browser';
+import { PHONE, signInAndOpenDrawer } from './browser';
 import { FULLY_ACROSS, watchPressToShown } from './pressWatch';
 
 /**
  * The demo learner (its password is the platform's seed setting) and the demo course whose days
  * are 8 and 300 slides long.
  */
-const LEARNER_EMAIL = 'alex.morgan@zelq.example';
 const COURSE = 'Security Fundamentals';
 export const SHORT_DAY = { day: 1, slides: 8 };
 export const LONG_DAY = { day: 2, slides: 300 };
@@ -50,12 +48,7 @@ export async function measureSlidesDay(
       const { metrics } = await cdp.send('Performance.getMetrics');
       return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
     };
-    await page.goto(appUrl);
-    await page.getByPlaceholder('Email').fill(LEARNER_EMAIL);
-    await page.getByPlaceholder('Password').fill(seedPasswordsFromEnv().passwords.learner1);
-    await button(page, 'LOG IN').click();
-    await page.getByText('Welcome!').waitFor();
-    await button(page, 'Show navigation menu').click();
+    await signInAndOpenDrawer(page, appUrl);
     await button(page, 'My Training Courses').first().click();
     const card = button(page, COURSE);
     await card.click();
