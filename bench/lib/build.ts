@@ -41,7 +41,7 @@ export const FLOOR: Project = {
   dir: FLOOR_DIR,
   inputs: () => [
     join(ROOT, 'package-lock.json'),
-    ...['index.ts', 'app.json', 'package.json'].map((f) => join(FLOOR_DIR, f)),
+    ...['index.ts', 'app.json', 'metro.config.js', 'package.json'].map((f) => join(FLOOR_DIR, f)),
   ],
 };
 
