@@ -1,3 +1,5 @@
+import { withFallbackFace } from '../platform/fontFamily';
+
 /**
  * Design tokens: every colour and font face the app uses. Screens and components take their
  * colours from here and never write a colour literal of their own.
@@ -71,10 +73,18 @@ export const videoPlayerColors = {
 } as const;
 
 /** Font family names, as registered by `useAppFonts`. */
-export const fonts = {
+/** The Roboto faces as the font loader registers them. */
+export const fontFaces = {
   regular: 'Roboto-Regular',
   medium: 'Roboto-Medium',
   bold: 'Roboto-Bold',
 } as const;
+
+/** The families that styles use: each face, with a sans-serif stand-in while it loads. */
+export const fonts = {
+  regular: withFallbackFace(fontFaces.regular),
+  medium: withFallbackFace(fontFaces.medium),
+  bold: withFallbackFace(fontFaces.bold),
+};
 
 export type FontName = (typeof fonts)[keyof typeof fonts];
