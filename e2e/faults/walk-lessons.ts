@@ -1,8 +1,11 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { control } from '../support/control';
 import { expect } from '../support/fixtures';
 import { PAST_CACHE_TIME_MS } from './runner';
+import { back, card, picture } from '../support/walk';
 import { button, heading, onDashboard, openSection, signedOut, submitLogin } from './walk';
+
+export { back, picture };
 
 export const CLASSROOM = { id: 12, name: 'Security Fundamentals' };
 export const ELEARNING = { id: 21, name: 'Secure Coding eLearning' };
@@ -25,16 +28,9 @@ const VIEWER_TITLE = 'View training course';
 const CLOCK_STEP_MS = 50;
 const CLOCK_LEAD_MS = 1_000;
 
-/** A button within a part of the page. */
-const inside = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
-export const back = (page: Page) => page.getByRole('link', { name: ', back' });
 const menu = (page: Page) => page.getByRole('button', { name: 'Show navigation menu' });
-/** A picture that says what it means (the web image view also holds an <img> of that name). */
-export const picture = (scope: Page | Locator, name: string) =>
-  scope.locator(`[role="img"][aria-label="${name}"]`);
-/** A classroom list card: its label's button and, while open, the content beside it. */
-const classroomCard = (page: Page) =>
-  page.getByTestId('list-card').filter({ has: button(page, CLASSROOM.name) });
+/** The classroom course's list card. */
+const classroomCard = (page: Page) => card(page, CLASSROOM.name);
 /** A row of the video list, or an eLearning course card: a button named by its title. */
 export const row = (page: Page, title: string) => button(page, title);
 export const rowIcon = (page: Page, title: string, mark: string) => picture(row(page, title), mark);
@@ -85,15 +81,15 @@ async function section(page: Page, entry: string, title: string): Promise<void> 
 /** The classroom list with the course linked to this device and its card open. */
 export async function openClassroomCourse(page: Page): Promise<void> {
   await section(page, 'My Training Courses', 'Training Courses');
-  const card = classroomCard(page);
-  await expect(card).toBeVisible();
-  if (await picture(card, 'Not linked').isVisible()) {
-    await card.click();
+  const course = classroomCard(page);
+  await expect(course).toBeVisible();
+  if (await picture(course, 'Not linked').isVisible()) {
+    await course.click();
     await button(page, 'YES').click();
-    await expect(picture(card, 'Linked')).toBeVisible();
+    await expect(picture(course, 'Linked')).toBeVisible();
   }
-  if (!(await inside(card, 'DAY 1').isVisible())) await card.click();
-  await expect(inside(card, 'DAY 1')).toBeVisible();
+  if (!(await button(course, 'DAY 1').isVisible())) await course.click();
+  await expect(button(course, 'DAY 1')).toBeVisible();
 }
 
 /** The viewer of a day of the classroom course, unless it is shown already. */
@@ -101,7 +97,7 @@ export async function openDay(page: Page, day: number): Promise<void> {
   const title = page.getByText(`${CLASSROOM.name} - Day ${day}`, { exact: true });
   if (await title.isVisible()) return;
   await openClassroomCourse(page);
-  await inside(classroomCard(page), `DAY ${day}`).click();
+  await button(classroomCard(page), `DAY ${day}`).click();
   await expect(title).toBeVisible();
 }
 

@@ -1,8 +1,11 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { control, platformUrls } from '../support/control';
 import { expect } from '../support/fixtures';
 import { PAST_CACHE_TIME_MS, type Match } from './runner';
-import { heading, onDashboard, openSection, signedOut, submitLogin } from './walk';
+import { back, button, card, picture } from '../support/walk';
+import { PAST_SPLASH_MS, heading, onDashboard, openSection, signedOut, submitLogin } from './walk';
+
+export { back, button, card, picture };
 
 /** Whether the page's request is one that the match names ("*" within a segment, "**" across). */
 function isMatched(match: Match, request: Request): boolean {
@@ -42,9 +45,6 @@ export function sending(match: Match, step: (page: Page) => Promise<void>) {
   };
 }
 
-/** Longer than the start-up splash. */
-const PAST_SPLASH_MS = 3_000;
-
 export const COURSE = { id: 12, name: 'Security Fundamentals' };
 export const FILES_TITLE = 'View training course files';
 export const FILES_BUTTON = 'VIEW TRAINING COURSE FILES';
@@ -62,15 +62,6 @@ export async function stored(page: Page): Promise<Record<string, boolean>> {
   );
 }
 
-export const button = (scope: Page | Locator, name: string) =>
-  scope.getByRole('button', { name, exact: true });
-/** A list card: its label's button and, while open, the content beside it. */
-export const card = (scope: Page | Locator, name: string) =>
-  scope.getByTestId('list-card').filter({ has: button(scope, name) });
-/** A picture that says what it means. */
-export const picture = (scope: Page | Locator, name: string) =>
-  scope.locator(`[role="img"][aria-label="${name}"]`);
-export const back = (page: Page) => page.getByRole('link', { name: ', back' });
 const loginShown = (page: Page) => page.getByPlaceholder('Email');
 
 /**

@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
 import { LEARNER, expect } from '../support/fixtures';
+import { button, heading } from '../support/walk';
+
+export { button, heading };
 
 /** Longer than the start-up splash. */
-const PAST_SPLASH_MS = 3_000;
+export const PAST_SPLASH_MS = 3_000;
 
 const loginShown = (page: Page) => page.getByPlaceholder('Email');
 const welcome = (page: Page) => page.getByText('Welcome!');
@@ -38,10 +41,6 @@ export async function onDashboard(page: Page): Promise<void> {
   }
   await expect(welcome(page)).toBeVisible();
 }
-
-export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-export const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { name, exact: true });
 
 /** Opens a section through the drawer and waits for its header. */
 export async function openSection(page: Page, entry: string, title: string): Promise<void> {

@@ -8,6 +8,10 @@ export const button = (scope: Page | Locator, name: string) =>
 export const card = (scope: Page | Locator, name: string) =>
   scope.getByTestId('list-card').filter({ has: button(scope, name) });
 
+/** A picture that says what it means (the web image view also holds an <img> of that name). */
+export const picture = (scope: Page | Locator, name: string) =>
+  scope.locator(`[role="img"][aria-label="${name}"]`);
+
 /** A screen's header title. */
 export const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true });
