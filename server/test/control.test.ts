@@ -106,6 +106,19 @@ describe('with the test flag', () => {
     expect((await call(`${platform.urls.insights}/wp-json/api/v1/latest-posts`)).status).toBe(200);
   });
 
+  test('a held request waits, logged without a status, until the faults are cleared', async () => {
+    platform.control!.addFault({ site: 'store', path: '/api/**', hold: true, times: 1 });
+    const held = call(`${platform.urls.store}/api/featured-products`);
+    while (platform.control!.requests({ site: 'store' }).length === 0) {
+      await new Promise((next) => setTimeout(next, 10));
+    }
+    // A later request is not held: the fault was spent on the first.
+    expect((await call(`${platform.urls.store}/api/featured-products`)).status).toBe(200);
+    expect(platform.control!.requests({ site: 'store' })[0].status).toBeNull();
+    await call(control('faults'), { method: 'DELETE' });
+    expect((await held).status).toBe(200);
+  });
+
   test('expired tokens and a data reset take effect', async () => {
     const token = await signIn(platform, ALEX.email, ALEX.password);
     const partnerUsers = `${platform.urls.api}/odata/PartnerUsers`;

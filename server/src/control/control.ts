@@ -22,6 +22,8 @@ export interface FaultSpec {
   body?: unknown;
   contentType?: string;
   delayMs?: number;
+  /** Holds the request until the faults are cleared, then goes on with the rest of the fault. */
+  hold?: boolean;
   /** Drop the connection instead of answering. */
   reset?: boolean;
   /** How many requests it applies to; every matching request when absent. */
@@ -80,6 +82,8 @@ export class Control {
   private nextFaultId = 1;
   private nextSeq = 1;
   private active: ActiveFault[] = [];
+  /** The releases of the requests that `hold` faults keep waiting. */
+  private holds: (() => void)[] = [];
   private log: LoggedRequest[] = [];
   /**
    * Every access token answered since the platform started, in the clear. The database keeps
@@ -105,8 +109,15 @@ export class Control {
     return this.active.length !== before;
   }
 
+  /** Removes every fault and lets the requests they hold go on. */
   clearFaults(): void {
     this.active = [];
+    for (const release of this.holds.splice(0)) release();
+  }
+
+  /** Settles when the faults are next cleared. */
+  heldUntilCleared(): Promise<void> {
+    return new Promise((resolve) => this.holds.push(resolve));
   }
 
   faults(): Fault[] {

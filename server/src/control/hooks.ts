@@ -63,6 +63,7 @@ export function installControlHooks(app: FastifyInstance, site: SiteName, contro
     const fault = control.takeFault(site, request.method, path, query);
     if (!fault) return;
     entry.fault = fault.id;
+    if (fault.hold) await control.heldUntilCleared();
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.reset) {
       reply.hijack();

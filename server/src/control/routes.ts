@@ -86,6 +86,7 @@ export function parseFaultSpec(input: unknown): FaultSpec {
     body: optional(body, 'body', isAnything),
     contentType: optional(body, 'contentType', isString),
     delayMs: optional(body, 'delayMs', isCount),
+    hold: optional(body, 'hold', isBoolean),
     reset: optional(body, 'reset', isBoolean),
     times: optional(body, 'times', isCount),
   };
