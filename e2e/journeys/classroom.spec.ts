@@ -1,7 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { checkA11y } from '../support/a11y';
 import { control, platformUrls, type FaultSpec, type LoggedRequest } from '../support/control';
 import { LEARNER, expect, signIn, test } from '../support/fixtures';
+import { atRest, back, button, card, heading, openDrawerEntry, picture } from '../support/walk';
 
 const COURSE = { id: 12, name: 'Security Fundamentals' };
 const OTHER_COURSE = 'Network Defence Essentials';
@@ -68,33 +69,15 @@ function wire(page: Page): WireRequest[] {
   return sent;
 }
 
-const button = (scope: Page | Locator, name: string) =>
-  scope.getByRole('button', { name, exact: true });
-/** A list card: its label's button and, while open, the content beside it. */
-const card = (scope: Page | Locator, name: string) =>
-  scope.getByTestId('list-card').filter({ has: button(scope, name) });
 /** A tap on a card's label: the middle of an open card is one of its buttons. */
 const tapCard = (page: Page, label: string) =>
   card(page, label).getByText(label, { exact: true }).click();
-/** A picture that says what it means (the web image view also holds an <img> of that name). */
-const picture = (scope: Page | Locator, name: string) =>
-  scope.locator(`[role="img"][aria-label="${name}"]`);
 const slide = (page: Page, n: number) => picture(page, `Slide ${n}`);
 /** The slide fully in view: the pager has come to rest on it. */
 const shows = (page: Page, n: number) => expect(slide(page, n)).toBeInViewport({ ratio: 1 });
 /** The "1" badge over a header button, which it describes. */
 const badge = (page: Page, headerButton: string) =>
   button(page, headerButton).locator('..').getByLabel('1', { exact: true });
-const back = (page: Page) => page.getByRole('link', { name: ', back' });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-
-async function openDrawerEntry(page: Page, entry: string, title: string): Promise<void> {
-  await page.getByRole('button', { name: 'Show navigation menu' }).click();
-  // The drawer's entries come first in the page; the dashboard's tiles share their names.
-  await button(page, entry).first().click();
-  await expect(heading(page, title)).toBeVisible();
-  await expect(button(page, entry).first()).not.toBeInViewport();
-}
 
 async function openCourseList(page: Page): Promise<void> {
   await signIn(page);
@@ -123,9 +106,6 @@ async function openDay(page: Page, day: number): Promise<void> {
   await shows(page, 1);
 }
 
-/** Lets a dialog's fade-in finish before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(400);
-
 test('the course list: cancel keeps, yes marks the course linked before the refreshed list arrives, a tap opens its days', async ({
   app,
 }) => {
@@ -144,7 +124,7 @@ test('the course list: cancel keeps, yes marks the course linked before the refr
   await course.click();
   await expect(app.getByText(LINK_TITLE, { exact: true })).toBeVisible();
   await expect(app.getByText(LINK_TEXT, { exact: true })).toBeVisible();
-  await settle(app);
+  await atRest(app.getByText(LINK_TITLE, { exact: true }));
   await app.screenshot({ path: test.info().outputPath('link-dialog.png') });
   await checkA11y(app, 'classroom: link dialog');
   await button(app, 'CANCEL').click();
@@ -154,15 +134,20 @@ test('the course list: cancel keeps, yes marks the course linked before the refr
   expect(await apiRequests('PUT', '/api/DeviceProjects/**')).toEqual([]);
 
   // "YES" with the refreshed list held: the mark turns before that list arrives.
-  await control.addFault({ method: 'GET', path: '/api/classroom/**', delayMs: 5000, times: 1 });
+  await control.addFault({ method: 'GET', path: '/api/classroom/**', hold: true, times: 1 });
   await course.click();
   await button(app, 'YES').click();
   await expect(app.getByText(LINK_TITLE, { exact: true })).toHaveCount(0);
-  await expect(picture(course, 'Linked')).toBeVisible({ timeout: 4000 });
-  expect((await apiRequests('GET', '/api/classroom/**')).map((r) => [r.path, r.status])).toEqual([
-    [listPath, 200],
-    [listPath, null],
-  ]);
+  await expect(picture(course, 'Linked')).toBeVisible();
+  // The refreshed list is asked for and held.
+  await expect
+    .poll(async () =>
+      (await apiRequests('GET', '/api/classroom/**')).map((r) => [r.path, r.status]),
+    )
+    .toEqual([
+      [listPath, 200],
+      [listPath, null],
+    ]);
   const links = await apiRequests('PUT', '/api/DeviceProjects/**');
   expect(links.map((r) => [r.path, r.bearer, r.status])).toEqual([
     [`/api/DeviceProjects/${device}`, true, 200],
@@ -180,6 +165,7 @@ test('the course list: cancel keeps, yes marks the course linked before the refr
   await expect(picture(card(app, OTHER_COURSE), 'Not linked')).toBeVisible();
 
   // The refreshed list keeps it linked, now by the platform's word.
+  await control.clearFaults();
   await expect
     .poll(async () => (await apiRequests('GET', '/api/classroom/**'))[1]?.status)
     .toBe(200);
@@ -345,7 +331,7 @@ test('a note and a feedback: the badge turns on without a slides request, only t
     await expect(title.locator('..')).toHaveCSS('height', '64px');
     await expect(button(app, 'SAVE').getByText('SAVE')).toHaveCSS('color', RED);
     await expect(button(app, 'CANCEL').getByText('CANCEL')).toHaveCSS('color', SECONDARY);
-    await settle(app);
+    await atRest(title);
     await app.screenshot({ path: test.info().outputPath(`composer-${kind.button}.png`) });
     await checkA11y(app, `composer: ${kind.button.toLowerCase()}`, VIEWER);
 
@@ -432,15 +418,18 @@ test('reopening: the same day sends no slides request; the files screen shows it
   await back(app).click();
 
   // The second visit: the list request is held, and the cached list shows meanwhile.
-  await control.addFault({ method: 'GET', path: UPLOADS, delayMs: 4000, times: 1 });
+  await control.addFault({ method: 'GET', path: UPLOADS, hold: true, times: 1 });
   await button(course, 'VIEW TRAINING COURSE FILES').click();
-  await expect(button(app, 'Course Handbook')).toBeVisible({ timeout: 3000 });
+  await expect(button(app, 'Course Handbook')).toBeVisible();
   await expect(button(app, 'Day 1')).toBeVisible();
   const select = { $select: 'ID,Name,Type,Path' };
-  expect((await apiRequests('GET', UPLOADS)).map((r) => [r.query, r.status])).toEqual([
-    [select, 200],
-    [select, null],
-  ]);
+  await expect
+    .poll(async () => (await apiRequests('GET', UPLOADS)).map((r) => [r.query, r.status]))
+    .toEqual([
+      [select, 200],
+      [select, null],
+    ]);
+  await control.clearFaults();
   await expect.poll(async () => (await apiRequests('GET', UPLOADS))[1]?.status).toBe(200);
   expect(await apiRequests('GET', UPLOADS)).toHaveLength(2);
 });

@@ -1,7 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { checkA11y } from '../support/a11y';
 import { control, type LoggedRequest } from '../support/control';
 import { expect, signIn, test } from '../support/fixtures';
+import { atRest, picture } from '../support/walk';
 
 const COURSE = { id: 21, name: 'Secure Coding eLearning' };
 const OTHER_COURSE = 'Privacy Essentials eLearning';
@@ -62,9 +63,6 @@ function videoState(page: Page) {
 }
 
 const card = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
-/** A picture that says what it means (the web image view also holds an <img> of that name). */
-const picture = (scope: Page | Locator, name: string) =>
-  scope.locator(`[role="img"][aria-label="${name}"]`);
 const cardIcon = (page: Page, label: string, mark: string) => picture(card(page, label), mark);
 
 async function openELearningList(page: Page): Promise<void> {
@@ -319,7 +317,7 @@ test.describe('eLearning', () => {
     await expect(app.getByLabel('66.67%', { exact: true })).toBeVisible();
     await expect(app.getByRole('button', { name: 'Next' })).toHaveCount(0);
     await expect(app.getByTestId('score-arc-first')).toHaveCSS('border-top-color', RED);
-    await app.waitForTimeout(1500); // let the arc settle for the picture
+    await atRest(app.getByTestId('score-arc-second'));
     await app.screenshot({ path: test.info().outputPath('quiz-result-red.png') });
     await checkA11y(app, 'quiz: result', QUIZ_END);
 
@@ -404,7 +402,7 @@ test.describe('eLearning', () => {
     // Every answer right: 100, a green circle.
     await expect(app.getByLabel('100%', { exact: true })).toBeVisible();
     await expect(app.getByTestId('score-arc-first')).toHaveCSS('border-top-color', GREEN);
-    await app.waitForTimeout(1500); // let the arc settle for the picture
+    await atRest(app.getByTestId('score-arc-second'));
     await app.screenshot({ path: test.info().outputPath('quiz-result-green.png') });
     expect((await control.requests({ path: '/api/saveQuizzItem' })).map(bodyText)).toEqual([
       '{"ID":21,"QuizzID":31,"QuestionID":311,"QuestionOptionID":3111,"Answered":""}',

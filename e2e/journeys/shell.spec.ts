@@ -1,6 +1,7 @@
 import { checkA11y } from '../support/a11y';
 import { control } from '../support/control';
 import { LEARNER, expect, signIn, test } from '../support/fixtures';
+import { atRest } from '../support/walk';
 
 const LOGIN_ERROR = 'Your email or password is incorrect!';
 // The unselected tabs' grey is the design's own colour for them.
@@ -28,7 +29,7 @@ test('a fresh start: an empty e-mail sends nothing, a wrong password shows the m
 }) => {
   await app.getByPlaceholder('Password').fill('whatever');
   await app.getByRole('button', { name: 'LOG IN' }).click();
-  await app.waitForTimeout(500);
+  // The press sends nothing: the wrong password below is the only request of the journey.
   expect(await requestLines()).toEqual([]);
   await expect(app.getByText(LOGIN_ERROR)).toHaveCount(0);
 
@@ -112,13 +113,13 @@ test('About shows the identifier and e-mail; cancel keeps, yes unlinks for good'
   expect(device.UserIP).toMatch(/^[0-9A-Za-z]{32}$/);
   await expect(app.getByText(device.UserIP)).toBeVisible();
   await expect(app.getByText(LEARNER.email).last()).toBeVisible();
-  await app.waitForTimeout(500); // let the drawer finish closing
+  await atRest(app.getByRole('button', { name: 'About', exact: true }).first());
   await app.screenshot({ path: test.info().outputPath('about.png') });
   await checkA11y(app, 'about');
 
   await app.getByRole('button', { name: 'UNLINK THIS ACCOUNT' }).click();
   await expect(app.getByText('Unlink Account')).toBeVisible();
-  await app.waitForTimeout(400); // let the dialog finish fading in
+  await atRest(app.getByText('Unlink Account'));
   await app.screenshot({ path: test.info().outputPath('unlink-dialog.png') });
   await expect(app.getByRole('dialog')).toBeVisible();
   await checkA11y(app, 'unlink dialog');

@@ -36,3 +36,32 @@ export async function restart(page: Page): Promise<void> {
   await page.reload();
   await expect(page.getByText('Welcome!')).toBeVisible();
 }
+
+/**
+ * Waits until an element holds still: its box, and the opacity and transform of it and of
+ * everything around it, the same two frames in a row (fades, slides and springs have ended).
+ */
+export async function atRest(target: Locator): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        target.evaluate(
+          (element) =>
+            new Promise<boolean>((resolve) => {
+              const look = () => {
+                const parts: string[] = [];
+                for (let node: Element | null = element; node; node = node.parentElement) {
+                  const style = getComputedStyle(node);
+                  parts.push(`${style.opacity} ${style.transform}`);
+                }
+                const box = element.getBoundingClientRect();
+                return `${parts.join('|')}|${box.x},${box.y},${box.width},${box.height}`;
+              };
+              const first = look();
+              requestAnimationFrame(() => requestAnimationFrame(() => resolve(look() === first)));
+            }),
+        ),
+      { message: 'an element at rest' },
+    )
+    .toBe(true);
+}
