@@ -80,10 +80,10 @@ async function openViewer(params: Params = PARAMS, client = createTestClient()) 
 
 const header = () => within(screen.getByTestId('header'));
 
-/** Presses a pager button and lets the list finish the render batch that the move schedules. */
-async function page(name: 'Next' | 'Previous') {
+/** Presses a pager button and waits for the slide it moves to: its notes under the pager. */
+async function page(name: 'Next' | 'Previous', to: number) {
   await fireEvent.press(screen.getByRole('button', { name }));
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+  await screen.findByText(`Notes of slide ${to}`);
 }
 
 it('asks for the whole day at once and shows slide 1 with its title bar and notes', async () => {
@@ -117,13 +117,11 @@ it('shows the badges of the current slide and moves with Next and Previous', asy
   await openViewer();
   expect(header().queryAllByText('1')).toHaveLength(0);
 
-  await page('Next');
-  expect(screen.getByText('Notes of slide 2')).toBeTruthy();
+  await page('Next', 2);
   expect(within(header().getByRole('button', { name: 'Feedback' })).getByText('1')).toBeTruthy();
   expect(within(header().getByRole('button', { name: 'Note' })).getByText('1')).toBeTruthy();
 
-  await page('Previous');
-  expect(screen.getByText('Notes of slide 1')).toBeTruthy();
+  await page('Previous', 1);
   expect(header().queryAllByText('1')).toHaveLength(0);
 });
 
@@ -250,13 +248,13 @@ describe('the note composer', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
 
     // Slide 3 has no note either: the typed text stays.
-    await page('Next');
-    await page('Next');
+    await page('Next', 2);
+    await page('Next', 3);
     await fireEvent.press(header().getByRole('button', { name: 'Note' }));
     expect(screen.getByLabelText('Add Note').props.value).toBe('typed');
     await fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
 
-    await page('Previous');
+    await page('Previous', 2);
     await fireEvent.press(header().getByRole('button', { name: 'Note' }));
     expect(screen.getByLabelText('Add Note').props.value).toBe('first');
   });
