@@ -1,7 +1,14 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { globToRegex } from '../../server/src/control/control';
 import { control, platformUrls, type FaultSpec } from '../support/control';
 import { recordCell } from '../support/faultMatrix';
+import {
+  fetchesSettled,
+  pageFetches,
+  pageTicks,
+  recordFetches,
+  type PageFetch,
+} from '../support/pageFetches';
 import { expect, test } from '../support/fixtures';
 
 /** One bad answer the platform gives in place of the real one. */
@@ -98,46 +105,56 @@ const decode = (text: string) => {
   }
 };
 
-/**
- * Counts the page's own requests that a fault matches. The browser's log, not the platform's:
- * Chromium sends a request again by itself when a reused connection drops, which is no
- * attempt of the app.
- */
-function attemptCounter(page: Page, match: Match): { sent: () => number; stop: () => void } {
-  const origin = platformUrls()[match.site ?? 'api'];
+/** Whether a call of the page is one of the requests a fault matches. */
+function matcher(match: Match): (call: PageFetch) => boolean {
+  const origin = new URL(platformUrls()[match.site ?? 'api']).origin;
   const path = match.pathRegex
     ? new RegExp(match.pathRegex)
     : match.path
       ? globToRegex(match.path)
       : null;
-  let count = 0;
-  const listener = (request: Request) => {
-    const url = new URL(request.url());
-    if (url.origin !== new URL(origin).origin || request.method() === 'OPTIONS') return;
-    if (match.method && request.method() !== match.method) return;
-    if (path && !path.test(decode(url.pathname))) return;
-    if (match.query && !decode(url.search.slice(1)).includes(match.query)) return;
-    count += 1;
+  return (call) => {
+    const url = new URL(call.url);
+    if (url.origin !== origin) return false;
+    if (match.method && call.method !== match.method) return false;
+    if (path && !path.test(decode(url.pathname))) return false;
+    return !match.query || decode(url.search.slice(1)).includes(match.query);
   };
-  page.on('request', listener);
-  return { sent: () => count, stop: () => page.off('request', listener) };
 }
 
+/** Jumps of the clock with nothing new asked for, after which the attempts are over. */
+const STILL_JUMPS = 2;
+
 /**
- * Lets the attempts run their course: the page's clock jumps over the pauses between attempts
- * (and past the time-out for a late answer) until the count of requests holds still.
+ * Lets the attempts run their course and counts them: the app's calls since the page loaded
+ * that the fault matches (counted in the page: Chromium sends a request again by itself when a
+ * reused connection drops, which is no attempt of the app). Each round waits until nothing is
+ * on its way (a late answer's own requests aside), then moves the page's clock over the pauses
+ * between attempts (and past the time-out for a late answer); once jumps start nothing new,
+ * every attempt has been made. The clock moves only while no answer is awaited, so no other
+ * request of the screen runs into its time-out.
  */
-async function settleAttempts(page: Page, sent: () => number, fault: Fault): Promise<number> {
-  let count = sent();
+async function settleAttempts(
+  page: Page,
+  matches: (call: PageFetch) => boolean,
+  before: number,
+  fault: Fault,
+): Promise<number> {
+  const attempts = async () => (await pageFetches(page)).filter(matches).length - before;
+  const held = fault.late ? matches : undefined;
+  let last = await attempts();
   let still = 0;
-  for (let round = 0; round < 40 && still < 3; round++) {
+  for (let round = 0; round < 40 && still < STILL_JUMPS; round++) {
+    await fetchesSettled(page, held);
     await page.clock.fastForward(fault.late ? PAST_TIME_OUT_MS : PAST_RETRY_PAUSE_MS);
-    await page.waitForTimeout(150);
-    const now = sent();
-    still = now === count && now > 0 ? still + 1 : 0;
-    count = now;
+    // The timers have run; what their calls start and render comes before these ticks end.
+    await pageTicks(page);
+    const now = await attempts();
+    still = now === last && now > 0 ? still + 1 : 0;
+    last = now;
   }
-  return count;
+  await fetchesSettled(page, held);
+  return attempts();
 }
 
 /** Nothing a learner would call broken: no crash screen, no blank page, no error overlay. */
@@ -159,10 +176,10 @@ async function runCell(page: Page, target: Target, fault: Fault, errors: string[
   await target.reach(page);
   await control.addFault({ ...target.match, ...fault.answer });
   const errorsBefore = errors.length;
-  const counter = attemptCounter(page, target.match);
+  const matches = matcher(target.match);
+  const before = (await pageFetches(page)).filter(matches).length;
   await target.send(page);
-  const attempts = await settleAttempts(page, counter.sent, fault);
-  counter.stop();
+  const attempts = await settleAttempts(page, matches, before, fault);
   const [least, most] = expectedAttempts(target, fault);
   expect(attempts, 'attempts').toBeGreaterThanOrEqual(least);
   expect(attempts, 'attempts').toBeLessThanOrEqual(most);
@@ -193,6 +210,7 @@ export function faultJourneys(targets: Target[], faults: Fault[] = FAULTS): void
       app.on('pageerror', (error) => errors.push(error.message));
       // A clock the journey can move: pauses between attempts and time-outs pass at once.
       await app.clock.install();
+      await recordFetches(app);
       await app.reload();
       const failed: string[] = [];
       for (const fault of faults) {

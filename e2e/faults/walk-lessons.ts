@@ -1,5 +1,6 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { control } from '../support/control';
+import { pageFetches } from '../support/pageFetches';
 import { expect } from '../support/fixtures';
 import { PAST_CACHE_TIME_MS } from './runner';
 import { back, card, picture } from '../support/walk';
@@ -24,8 +25,8 @@ export const RIGHT_ANSWERS = [
 export const FIRST_QUESTION = 'Which practice prevents SQL injection?';
 
 const VIEWER_TITLE = 'View training course';
-/** A step of the held clock, shorter than the video player's progress interval (250 ms). */
-const CLOCK_STEP_MS = 50;
+/** The video player's progress interval: one step of the held clock brings one event. */
+const PROGRESS_INTERVAL_MS = 250;
 const CLOCK_LEAD_MS = 1_000;
 
 const menu = (page: Page) => page.getByRole('button', { name: 'Show navigation menu' });
@@ -212,17 +213,17 @@ export const lessonReported = () => lessonInPlay;
 
 /**
  * The learner moves into the last 20 seconds of the lesson and, once its watch report has
- * gone out, back to its start. The page's clock is held meanwhile and moved in steps shorter
- * than the player's progress interval, so that exactly one progress event comes while the
- * position lies in those 20 seconds: a failed report is made again at the next progress event
- * there, and the matrix counts the reports of one step of the learner.
+ * gone out, back to its start. The page's clock is held meanwhile and moved by one progress
+ * interval of the player, so that exactly one progress event comes while the position lies in
+ * those 20 seconds: a failed report is made again at the next progress event there, and the
+ * matrix counts the reports of one step of the learner.
  */
 export async function watchToTheEnd(page: Page): Promise<void> {
-  let sent = false;
-  const listener = (request: Request) => {
-    if (new URL(request.url()).pathname.startsWith('/api/watchvideo/')) sent = true;
-  };
-  page.on('request', listener);
+  const reports = async () =>
+    (await pageFetches(page)).filter((call) =>
+      new URL(call.url).pathname.startsWith('/api/watchvideo/'),
+    ).length;
+  const before = await reports();
   // A moment ahead: the clock runs on while the time is asked for.
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + CLOCK_LEAD_MS);
@@ -231,18 +232,13 @@ export async function watchToTheEnd(page: Page): Promise<void> {
       const video = document.querySelector('video');
       if (video) video.currentTime = video.duration - 5;
     });
-    for (let step = 0; step < 20 && !sent; step++) {
-      await page.clock.runFor(CLOCK_STEP_MS);
-      // The request goes out a moment after the progress event that makes it.
-      for (let look = 0; look < 10 && !sent; look++) await page.waitForTimeout(20);
-    }
+    await page.clock.runFor(PROGRESS_INTERVAL_MS);
+    await expect.poll(reports, { message: 'a watch report sent' }).toBe(before + 1);
     await page.evaluate(() => {
       const video = document.querySelector('video');
       if (video) video.currentTime = 0;
     });
   } finally {
-    page.off('request', listener);
     await page.clock.resume();
   }
-  expect(sent, 'a watch report sent').toBe(true);
 }
