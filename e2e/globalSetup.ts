@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { startPlatform, type Platform, type SiteName } from '../server/src/platform';
-import { exportWeb } from './webBuild';
+import { exportSharedWeb, placeWeb } from './webBuild';
 import { a11ySummary } from './support/a11y';
 import { faultSummary } from './support/faultMatrix';
 import { assertNoSecrets, secretsReport, watchOutput } from './support/secrets';
@@ -8,9 +8,8 @@ import { assertNoSecrets, secretsReport, watchOutput } from './support/secrets';
 const SITES: SiteName[] = ['api', 'web', 'insights', 'conference', 'store', 'maker', 'app'];
 
 /**
- * The platform takes a block of seven ports (4200, 4300, ...) and serves a web build made for
- * that block from a folder of its own, so a rerun reuses its build and two runs at once never
- * serve each other's.
+ * The platform takes a block of seven ports (4200, 4300, ...) and serves the web build, placed
+ * for that block, from a folder of its own, so two runs at once never serve each other's.
  */
 async function start(): Promise<{ platform: Platform; appDir: string }> {
   let lastError: unknown;
@@ -31,11 +30,12 @@ async function start(): Promise<{ platform: Platform; appDir: string }> {
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const { platform, appDir } = await start();
   const output = watchOutput(() => platform.control?.issuedTokens('start') ?? []);
-  const started = Date.now();
-  const { reused } = exportWeb(platform.urls, appDir);
+  // The e2e runner makes the build before its groups start; a run of its own makes it here.
+  const { reused, seconds } = exportSharedWeb();
+  placeWeb(platform.urls, appDir);
   console.log(
     `e2e: platform at ${platform.urls.api}, app at ${platform.urls.app} ` +
-      `(web build ${reused ? 'reused' : `made in ${((Date.now() - started) / 1000).toFixed(0)} s`})`,
+      `(web build ${reused ? 'reused' : `made in ${seconds.toFixed(0)} s`})`,
   );
   process.env.E2E_URLS = JSON.stringify(platform.urls);
   return async () => {

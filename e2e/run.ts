@@ -2,14 +2,26 @@
  * Runs the browser journeys and writes {passed, failed} to --json=FILE for the test summary.
  * Extra arguments go to Playwright (a file or -g pattern, say) and run as one group.
  *
- * Without them the journeys run in groups at the same time: the fault matrix's files each in a
- * group of their own, everything else in one. Each group is a Playwright run with a platform,
- * port block and web build of its own (one platform serves one journey at a time), so the
- * groups never see each other's faults or data. A group's output is printed when it ends.
+ * Without them every journey file is a group of its own. Each group is a Playwright run with a
+ * platform, port block and copy of the web build of its own (one platform serves one journey
+ * at a time), so the groups never see each other's faults or data. The web build is made once,
+ * before any group starts. Groups run at the same time as the machine allows (a group keeps a
+ * browser, its page and the platform busy: about CORES_PER_GROUP cores), longest first; a
+ * group's output is printed when it ends.
  */
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
+import { exportSharedWeb } from './webBuild';
 
 const args = process.argv.slice(2);
 const jsonArg = args.find((arg) => arg.startsWith('--json='));
@@ -17,29 +29,31 @@ const rest = args.filter((arg) => arg !== jsonArg);
 const artifacts = join(__dirname, 'artifacts');
 mkdirSync(artifacts, { recursive: true });
 
+/** The cores one group keeps busy, measured on an idle machine (see the README). */
+const CORES_PER_GROUP = 2;
+
+/** How many groups run at once: E2E_GROUPS, or what the machine's cores allow. */
+function concurrency(): number {
+  const set = Number(process.env.E2E_GROUPS);
+  if (Number.isInteger(set) && set > 0) return set;
+  return Math.max(1, Math.floor(availableParallelism() / CORES_PER_GROUP));
+}
+
 interface Group {
   name: string;
   args: string[];
 }
 
+/** A group per journey file: the fault matrix's first (the longest), then the larger files. */
 function groups(): Group[] {
   if (rest.length) return [{ name: 'journeys', args: rest }];
   const journeys = join(__dirname, 'journeys');
-  const files = readdirSync(journeys)
-    .filter((file) => file.endsWith('.spec.ts'))
-    .sort();
   const isMatrix = (file: string) => file.startsWith('faults-');
-  const matrix = files.filter(isMatrix);
-  return [
-    {
-      name: 'journeys',
-      args: files.filter((file) => !isMatrix(file)).map((f) => join(journeys, f)),
-    },
-    ...matrix.map((file) => ({
-      name: file.replace(/\.spec\.ts$/, ''),
-      args: [join(journeys, file)],
-    })),
-  ];
+  const size = (file: string) => statSync(join(journeys, file)).size;
+  return readdirSync(journeys)
+    .filter((file) => file.endsWith('.spec.ts'))
+    .sort((a, b) => Number(isMatrix(b)) - Number(isMatrix(a)) || size(b) - size(a))
+    .map((file) => ({ name: file.replace(/\.spec\.ts$/, ''), args: [join(journeys, file)] }));
 }
 
 interface Outcome {
@@ -81,8 +95,9 @@ function totals(outputs: string[]): string[] {
   });
 }
 
-function runGroup(group: Group, index: number): Promise<Outcome> {
-  const report = join(artifacts, `report-${index}.json`);
+function runGroup(group: Group): Promise<Outcome> {
+  const report = join(artifacts, `report-${group.name}.json`);
+  const started = Date.now();
   rmSync(report, { force: true });
   return new Promise((resolve) => {
     const child = spawn(
@@ -92,7 +107,7 @@ function runGroup(group: Group, index: number): Promise<Outcome> {
         env: {
           ...process.env,
           E2E_JSON: report,
-          E2E_OUTPUT: join(artifacts, index === 0 ? 'results' : `results-${group.name}`),
+          E2E_OUTPUT: join(artifacts, `results-${group.name}`),
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
@@ -101,7 +116,8 @@ function runGroup(group: Group, index: number): Promise<Outcome> {
     child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
     child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
     child.on('close', (code) => {
-      process.stdout.write(`\n--- e2e group "${group.name}" (exit ${code})\n`);
+      const seconds = ((Date.now() - started) / 1000).toFixed(0);
+      process.stdout.write(`\n--- e2e group "${group.name}" (exit ${code}, ${seconds} s)\n`);
       process.stdout.write(Buffer.concat(output));
       let passed = 0;
       let failed = code === 0 ? 0 : 1;
@@ -120,8 +136,29 @@ function runGroup(group: Group, index: number): Promise<Outcome> {
   });
 }
 
+/** Runs the groups in order, at most `limit` at a time; the outcomes in the groups' order. */
+async function runAll(list: Group[], limit: number): Promise<Outcome[]> {
+  const outcomes: Outcome[] = new Array(list.length);
+  let next = 0;
+  const lane = async () => {
+    while (next < list.length) {
+      const index = next++;
+      outcomes[index] = await runGroup(list[index]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, list.length) }, lane));
+  return outcomes;
+}
+
 async function main(): Promise<void> {
-  const outcomes = await Promise.all(groups().map(runGroup));
+  const list = groups();
+  const limit = concurrency();
+  const { reused, seconds } = exportSharedWeb();
+  process.stdout.write(
+    `e2e: web build ${reused ? 'reused' : `made in ${seconds.toFixed(0)} s`}; ` +
+      `${list.length} group(s), ${limit} at a time (${availableParallelism()} cores)\n`,
+  );
+  const outcomes = await runAll(list, limit);
   if (outcomes.length > 1) {
     process.stdout.write(
       `\n--- e2e, all groups\n${totals(outcomes.map((o) => o.output)).join('\n')}\n`,
