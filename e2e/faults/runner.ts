@@ -160,7 +160,12 @@ async function settleAttempts(
 /** Nothing a learner would call broken: no crash screen, no blank page, no error overlay. */
 export async function expectAlive(page: Page): Promise<void> {
   await expect(page.getByText('Something went wrong', { exact: true })).toHaveCount(0);
-  expect((await page.locator('body').innerText()).trim().length, 'a blank page').toBeGreaterThan(0);
+  // A screen whose code is still on its way is blank for a moment; one that stays so is broken.
+  await expect
+    .poll(async () => (await page.locator('body').innerText()).trim().length, {
+      message: 'a blank page',
+    })
+    .toBeGreaterThan(0);
   // Metro's development overlay: never in an export, but a crash there would show it.
   await expect(page.locator('#error-overlay, [data-testid="error-overlay"]')).toHaveCount(0);
 }

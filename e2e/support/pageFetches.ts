@@ -15,11 +15,17 @@ interface Recorded {
 /**
  * Records every `fetch` the page makes from its next load on, as the app made it: a request
  * that Chromium sends again by itself after a dropped connection is one call. A call counts as
- * settled when its answer's headers arrive or it fails (a time-out aborts it).
+ * settled when its answer's headers arrive or it fails (a time-out aborts it). The record goes
+ * on across reloads of the page (in its session storage); calls cut off by a reload count as
+ * settled.
  */
 export async function recordFetches(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const calls: PageFetch[] = [];
+    const KEY = '__e2eFetches';
+    const calls: PageFetch[] = (JSON.parse(sessionStorage.getItem(KEY) ?? '[]') as PageFetch[]).map(
+      (call) => ({ ...call, settled: true }),
+    );
+    const keep = () => sessionStorage.setItem(KEY, JSON.stringify(calls));
     (window as Recorded).__e2eFetches = calls;
     const original = window.fetch.bind(window);
     window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
@@ -30,9 +36,11 @@ export async function recordFetches(page: Page): Promise<void> {
         settled: false,
       };
       calls.push(call);
+      keep();
       const answer = original(input, init);
       const settle = () => {
         call.settled = true;
+        keep();
       };
       answer.then(settle, settle);
       return answer;
@@ -40,7 +48,7 @@ export async function recordFetches(page: Page): Promise<void> {
   });
 }
 
-/** The calls recorded since the page was last loaded. */
+/** The calls recorded so far. */
 export function pageFetches(page: Page): Promise<PageFetch[]> {
   return page.evaluate(() => [...((window as Recorded).__e2eFetches ?? [])]);
 }
