@@ -4,7 +4,7 @@ import * as ExpoVideo from 'expo-video';
 import type { ReactElement } from 'react';
 import { images } from '../../assets/images';
 import { renderWithProviders } from '../../test/render';
-import { VideoLessonsScreen } from './VideoLessonsScreen';
+import { RESUME_SEEK_DELAY_MS, VideoLessonsScreen } from './VideoLessonsScreen';
 import type { CourseVideo } from './videoQueries';
 
 interface FakePlayer {
@@ -101,6 +101,13 @@ async function emit(player: FakePlayer, event: string, payload: unknown) {
   await act(async () => player.emit(event, payload));
 }
 
+/** A stream's load, and the seek to the resume position that the screen makes just after it. */
+async function load(player: FakePlayer, duration: number) {
+  await emit(player, 'sourceLoad', { duration });
+  // A timer of the same delay, set after the screen's, runs after it.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, RESUME_SEEK_DELAY_MS)));
+}
+
 beforeEach(() => {
   players.length = 0;
 });
@@ -125,7 +132,7 @@ it('keeps a very long title under the player to three lines, so the list stays i
 it('switches resolution through the dialog and resumes where playback stood', async () => {
   const { navigation } = await renderScreen();
   const first = newest();
-  await emit(first, 'sourceLoad', { duration: 100 });
+  await load(first, 100);
   await emit(first, 'timeUpdate', { currentTime: 30 });
 
   await act(async () => headerControl(navigation)!.props.onPress());
@@ -161,7 +168,7 @@ it.each<[string, Answer, number]>([
 ])('the watch rule: %s', async (_name, answer, reports) => {
   const { watchCalls, answerWatch } = await renderScreen();
   const player = newest();
-  await emit(player, 'sourceLoad', { duration: 100 });
+  await load(player, 100);
   await emit(player, 'timeUpdate', { currentTime: 79 });
   expect(watchCalls).toEqual([]);
 
@@ -179,7 +186,7 @@ it.each<[string, Answer, number]>([
 it('makes a pressed video current from its start, and opens a quiz row as "ExamQuiz"', async () => {
   const { navigation } = await renderScreen();
   const first = newest();
-  await emit(first, 'sourceLoad', { duration: 100 });
+  await load(first, 100);
   await emit(first, 'timeUpdate', { currentTime: 30 });
 
   await fireEvent.press(screen.getByRole('button', { name: 'Second' }));
