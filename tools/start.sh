@@ -3,9 +3,8 @@
 # the platform with its demo data, and print the address and the demo sign-in. Ctrl-C stops it.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
-  npm ci --no-audit --no-fund
-fi
+source tools/node.sh
+ensure_modules
 # The build settings point at the platform's demo ports (the defaults of src/api/config.ts).
 echo "Building the web app into dist/ ..."
 npx expo export --platform web --output-dir dist --clear >/tmp/orvi-web-export.log 2>&1 || {
