@@ -6,6 +6,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // Reanimated and worklets load their web modules in Jest, where no native runtime is.
+      resolver: 'react-native-reanimated/jest/resolver',
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{ts,tsx}'],
