@@ -160,6 +160,24 @@ it('opens links of the notes only when they are web addresses', async () => {
   expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://zelq.example/more');
 });
 
+it('draws the markup of the notes as elements, not as its text', async () => {
+  platform([
+    slide(1, {
+      Notes:
+        '<h2>Risk</h2><ul><li>Assets</li><li>Threats</li></ul>' +
+        '<p>Read <em>the</em> <a href="https://zelq.example/risk">guide</a></p>',
+    }),
+  ]);
+  await openViewer();
+  expect(screen.getByRole('header', { name: 'Risk' })).toBeTruthy();
+  for (const item of ['Assets', 'Threats']) expect(screen.getByText(item)).toBeTruthy();
+  expect(screen.getByRole('link', { name: 'guide' })).toBeTruthy();
+  expect(screen.getByText('the').props.style).toEqual(
+    expect.arrayContaining([expect.objectContaining({ fontStyle: 'italic' })]),
+  );
+  expect(screen.queryByText(/<\/?(h2|ul|li|em|a)\b/)).toBeNull();
+});
+
 it.each<[string, unknown]>([
   ['an empty answer', []],
   ['an answer that is not a list', { value: [] }],

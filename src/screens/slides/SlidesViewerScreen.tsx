@@ -12,7 +12,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import RenderHTML, { type RenderersProps } from 'react-native-render-html';
+import RenderHTML, { type RenderersProps } from '@native-html/render';
 import type { SignedInParamList } from '../../app/navigation/types';
 import { LoadingIndicator, Pager, colors, fonts, normalize } from '../../components';
 import { images } from '../../assets/images';
