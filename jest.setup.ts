@@ -26,24 +26,10 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-// expo-video: one fake player per source, as the real hook makes; a test drives a player's
-// events with `emit` and finds the players in `__players` (`__player` is the newest).
-// The test renderer lays nothing out: the recycling list gets a screen-sized parent and
-// rows of a fixed height, so it renders the rows a phone would show first.
-jest.mock('@shopify/flash-list', () => ({
-  ...jest.requireActual('@shopify/flash-list'),
-  FlashList: jest.requireActual('@shopify/flash-list/dist/recyclerview/RecyclerView').RecyclerView,
-}));
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-    measureParentSize: jest.fn(box(400, 900)),
-    measureFirstChildLayout: jest.fn(box(400, 900)),
-    measureItemLayout: jest.fn(box(400, 100)),
-  };
-});
-
+// expo-video: one fake player per mounted hook, as the real hook keeps: a new source goes into
+// the same player through `replaceAsync`. Its progress events come only while its
+// `timeUpdateEventInterval` is set, as the real player's. A test drives a player's events with
+// `emit` and finds the players in `__players` (`__player` is the newest).
 jest.mock('expo-video', () => {
   const React = require('react');
   const { View } = require('react-native');
@@ -54,7 +40,12 @@ jest.mock('expo-video', () => {
       source,
       play: jest.fn(),
       pause: jest.fn(),
-      replace: jest.fn(),
+      // A new stream starts from its beginning, its duration unknown until it has loaded.
+      replaceAsync: jest.fn(async (next: unknown) => {
+        player.source = next;
+        player.currentTime = 0;
+        player.duration = 0;
+      }),
       release: jest.fn(),
       currentTime: 0,
       duration: 0,
@@ -65,6 +56,7 @@ jest.mock('expo-video', () => {
         return { remove: () => listeners.get(event)?.delete(listener) };
       }),
       emit: (event: string, payload?: unknown) => {
+        if (event === 'timeUpdate' && !(player.timeUpdateEventInterval > 0)) return;
         listeners.get(event)?.forEach((listener) => listener(payload));
       },
       listenerCount: (event: string) => listeners.get(event)?.size ?? 0,
@@ -77,14 +69,20 @@ jest.mock('expo-video', () => {
       return players[players.length - 1];
     },
     __players: players,
-    useVideoPlayer: jest.fn((source: unknown, setup?: (player: object) => void) =>
-      React.useMemo(() => {
-        const player = createPlayer(source);
-        setup?.(player);
-        return player;
-        // eslint-disable-next-line react-hooks/exhaustive-deps -- a new player per source, as the real hook
-      }, [JSON.stringify(source)]),
-    ),
+    useVideoPlayer: jest.fn((source: unknown, setup?: (player: object) => void) => {
+      const [player] = React.useState(() => {
+        const made = createPlayer(source);
+        setup?.(made);
+        return made;
+      });
+      const key = JSON.stringify(source);
+      const shown = React.useRef(key);
+      if (shown.current !== key) {
+        shown.current = key;
+        void player.replaceAsync(source);
+      }
+      return player;
+    }),
     VideoView: React.forwardRef((props: object, ref: unknown) =>
       React.createElement(View, { ...props, ref, testID: 'video-view' }),
     ),

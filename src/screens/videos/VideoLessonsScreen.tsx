@@ -188,6 +188,8 @@ export function VideoLessonsScreen({ navigation, route }: Props) {
       )}
       <FlatList
         data={rows}
+        // The marks follow the shown video and the reports made on this screen.
+        extraData={[currentSlide, watchedIds]}
         keyExtractor={playerKey}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => {

@@ -51,30 +51,53 @@ const CONTENT_FIT: Record<NonNullable<VideoPlayerProps['resizeMode']>, VideoCont
 };
 
 /**
- * A video player with its own controls, over expo-video. A new stream address makes a new
- * player, which loads it; a play asked for before that carries over to the new stream.
+ * A video player with its own controls, over expo-video. A new stream address gets a player of
+ * its own, which loads it; a play asked for before that carries over to the new stream.
  */
-export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(
-  {
-    url,
-    theme,
-    controls = true,
-    resizeMode = 'contain',
-    rotateToFullScreen = false,
-    style,
-    onLoad,
-    onProgress,
-    onFullScreen,
+export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
+  function VideoPlayer(props, ref) {
+    const source = typeof props.url === 'string' && props.url !== '' ? props.url : null;
+    const wantsPlay = useRef(false);
+    // The library's own player would load a new address in place, but its web view then sets
+    // the address again at its next render, which reloads the stream and stops it.
+    return (
+      <StreamPlayer
+        key={source ?? ''}
+        {...props}
+        source={source}
+        wantsPlay={wantsPlay}
+        handleRef={ref}
+      />
+    );
   },
-  ref,
-) {
-  const source = typeof url === 'string' && url !== '' ? url : null;
+);
+
+type StreamPlayerProps = VideoPlayerProps & {
+  source: string | null;
+  /** Whether the learner asked for play: it carries over from one stream to the next. */
+  wantsPlay: React.MutableRefObject<boolean>;
+  handleRef: React.ForwardedRef<VideoPlayerHandle>;
+};
+
+/** One stream in one player, from its load to its end. */
+function StreamPlayer({
+  source,
+  wantsPlay,
+  handleRef,
+  theme,
+  controls = true,
+  resizeMode = 'contain',
+  rotateToFullScreen = false,
+  style,
+  onLoad,
+  onProgress,
+  onFullScreen,
+}: StreamPlayerProps) {
   const player = useVideoPlayer(source, (created) => {
     created.timeUpdateEventInterval = PROGRESS_INTERVAL_S;
   });
   const viewRef = useRef<VideoView>(null);
-  const wantsPlay = useRef(false);
-  const [loadedPlayer, setLoadedPlayer] = useState<typeof player | null>(null);
+  const [loaded, setLoaded] = useState(false);
 
   // The latest handlers, so that new handlers do not resubscribe the player's events.
   const handlers = useRef({ onLoad, onProgress });
@@ -83,13 +106,13 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
   });
 
   useEffect(() => {
-    let loaded = false;
+    let streamLoaded = false;
     const progress = player.addListener('timeUpdate', ({ currentTime }) => {
-      if (loaded) handlers.current.onProgress?.({ currentTime });
+      if (streamLoaded) handlers.current.onProgress?.({ currentTime });
     });
     const stopLoad = onSourceLoad(player, viewRef.current, (duration) => {
-      loaded = true;
-      setLoadedPlayer(player);
+      streamLoaded = true;
+      setLoaded(true);
       handlers.current.onLoad?.({ duration });
     });
     if (wantsPlay.current && source !== null) player.play();
@@ -98,10 +121,10 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
       stopLoad();
       stopProgressEvents(player);
     };
-  }, [player, source]);
+  }, [player, source, wantsPlay]);
 
   useImperativeHandle(
-    ref,
+    handleRef,
     () => ({
       play: () => {
         wantsPlay.current = true;
@@ -117,7 +140,7 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
         if (Number.isFinite(seconds)) player.currentTime = seconds;
       },
     }),
-    [player, source],
+    [player, source, wantsPlay],
   );
 
   const loadingColor = theme?.loading ?? videoPlayerColors.loading;
@@ -136,14 +159,14 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
         onFullscreenEnter={() => onFullScreen?.(true)}
         onFullscreenExit={() => onFullScreen?.(false)}
       />
-      {source !== null && loadedPlayer !== player && (
+      {source !== null && !loaded && (
         <View style={styles.loading} pointerEvents="none">
           <LoadingIndicator color={loadingColor} />
         </View>
       )}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   area: {
