@@ -273,6 +273,40 @@ test('a day of 300 slides in full screen mounts and loads only the pictures near
   ]);
 });
 
+test('paging a day forward and back, and opening it again, asks for each slide picture once', async ({
+  app,
+}) => {
+  const picturesAsked = async () =>
+    (await control.requests({ site: 'web', method: 'GET', path: '/media/slides/**' })).map(
+      (r) => r.path,
+    );
+  const move = async (name: 'Next' | 'Previous', to: number) => {
+    await button(app, name).click();
+    await shows(app, to);
+  };
+  await openDay(app, 2);
+  for (let n = 2; n <= 6; n += 1) await move('Next', n);
+  for (let n = 5; n >= 1; n -= 1) await move('Previous', n);
+  for (let n = 2; n <= 4; n += 1) await move('Next', n);
+  await back(app).click();
+  await button(card(app, COURSE.name), 'DAY 2').click();
+  await shows(app, 1);
+  // The picture is there at once: drawn from what the app keeps.
+  await expect
+    .poll(() =>
+      slide(app, 1)
+        .locator('img')
+        .evaluate(
+          (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+        ),
+    )
+    .toBe(true);
+
+  const asked = await picturesAsked();
+  expect(asked.length).toBeGreaterThan(0);
+  expect(asked.filter((path, i) => asked.indexOf(path) !== i)).toEqual([]);
+});
+
 test('a note and a feedback: the badge turns on without a slides request, only that list reloads, and its row opens the viewer on the slide with the composer pre-filled', async ({
   app,
 }) => {

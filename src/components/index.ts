@@ -7,3 +7,4 @@ export { normalize } from './normalize';
 export { TextField, type TextFieldProps } from './TextField';
 export { colors, fonts, videoPlayerColors, type ColorName, type FontName } from './theme';
 export { Pager, type PagerProps } from './Pager';
+export { RemoteImage, type RemoteImageProps } from './RemoteImage';

@@ -1,6 +1,6 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, normalize } from '../../components';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { RemoteImage, colors, fonts, normalize } from '../../components';
 
 export interface FeedItemCardProps {
   picture?: string;
@@ -28,7 +28,7 @@ export function FeedItemCard({
       <View style={styles.row}>
         <Pressable style={styles.main} onPress={onPress} accessibilityRole="button">
           {picture ? (
-            <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
+            <RemoteImage uri={picture} fit="cover" style={styles.picture} />
           ) : (
             <View style={styles.picture} />
           )}

@@ -14,7 +14,7 @@ import {
 import type { StackScreenProps } from '@react-navigation/stack';
 import RenderHTML, { type RenderersProps } from '@native-html/render';
 import type { SignedInParamList } from '../../app/navigation/types';
-import { LoadingIndicator, Pager, colors, fonts, normalize } from '../../components';
+import { LoadingIndicator, Pager, RemoteImage, colors, fonts, normalize } from '../../components';
 import { images } from '../../assets/images';
 import { openInBrowser } from '../../platform/browser';
 import { ComposerDialog } from './ComposerDialog';
@@ -55,15 +55,13 @@ function usePrefilledText(prefill: string): [string, (text: string) => void] {
 }
 
 function SlidePicture({ row }: { row: SlideRow }) {
-  const uri = typeof row.TrainingContent === 'string' ? row.TrainingContent : undefined;
   return (
-    <Image
+    <RemoteImage
       testID="slide-picture"
-      source={uri ? { uri } : undefined}
+      uri={typeof row.TrainingContent === 'string' ? row.TrainingContent : undefined}
+      fit="contain"
       style={styles.picture}
-      resizeMode="contain"
-      accessibilityRole="image"
-      accessibilityLabel={`Slide ${String(row.Slide)}`}
+      label={`Slide ${String(row.Slide)}`}
     />
   );
 }

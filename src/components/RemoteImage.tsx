@@ -1,0 +1,37 @@
+import React from 'react';
+import { Image, type ImageStyle } from 'expo-image';
+import type { StyleProp } from 'react-native';
+
+export type RemoteImageProps = {
+  /** The picture's address; none draws the empty box. */
+  uri?: string;
+  /** How the picture fills its box. */
+  fit: 'contain' | 'cover';
+  style?: StyleProp<ImageStyle>;
+  /** What the picture shows, for assistive technology; none marks it as decoration. */
+  label?: string;
+  testID?: string;
+};
+
+/**
+ * A picture from the platform's sites, kept in memory and on disk: a picture shown once shows
+ * again at once, without a new download, when the learner comes back to it.
+ */
+export function RemoteImage({ uri, fit, style, label, testID }: RemoteImageProps) {
+  const described = label !== undefined;
+  return (
+    <Image
+      testID={testID}
+      source={uri ? { uri } : null}
+      contentFit={fit}
+      cachePolicy="memory-disk"
+      style={style}
+      accessible={described}
+      accessibilityRole={described ? 'image' : undefined}
+      accessibilityLabel={label}
+      // The web image names its box by these; the native one by the two above.
+      role={described ? 'img' : undefined}
+      aria-label={label}
+    />
+  );
+}
