@@ -28,7 +28,8 @@ export function RemoteImage({ uri, fit, style, label, testID }: RemoteImageProps
       style={style}
       accessible={described}
       accessibilityRole={described ? 'image' : undefined}
-      accessibilityLabel={label}
+      // Also the web picture's alternative text, where an empty one marks decoration.
+      accessibilityLabel={label ?? ''}
       // The web image names its box by these; the native one by the two above.
       role={described ? 'img' : undefined}
       aria-label={label}
