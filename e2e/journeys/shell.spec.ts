@@ -1,7 +1,8 @@
+import type { Locator } from '@playwright/test';
 import { checkA11y } from '../support/a11y';
 import { control } from '../support/control';
 import { LEARNER, expect, signIn, test } from '../support/fixtures';
-import { atRest } from '../support/walk';
+import { atRest, back, button, card, picture } from '../support/walk';
 
 const LOGIN_ERROR = 'Your email or password is incorrect!';
 // The unselected tabs' grey is the design's own colour for them.
@@ -137,4 +138,54 @@ test('About shows the identifier and e-mail; cancel keeps, yes unlinks for good'
   await app.reload();
   await expect(app.getByPlaceholder('Email')).toBeVisible();
   expect((await control.requests()).length).toBe(before);
+});
+
+test('by touch: the drawer opens and closes, a stack screen goes back, the pagers follow a swipe', async ({
+  app,
+}) => {
+  await signIn(app);
+  // A finger's swipe across an element, as the phone's browser gets it: down, moves, up.
+  const swipeLeft = async (target: Locator) => {
+    const box = (await target.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const from = box.x + box.width * 0.8;
+    const cdp = await app.context().newCDPSession(app);
+    const touch = (type: string, x: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    await touch('touchStart', from);
+    for (let step = 1; step <= 10; step += 1)
+      await touch('touchMove', from - step * box.width * 0.06);
+    await touch('touchEnd', from - box.width * 0.6);
+    await cdp.detach();
+  };
+
+  await swipeLeft(app.getByText('My Training Courses', { exact: true }).last());
+  await expect(app.getByLabel('Page 2 of 2', { exact: true })).toBeVisible();
+  await expect(app.getByRole('button', { name: 'About', exact: true }).last()).toBeInViewport();
+
+  await app.getByRole('button', { name: 'Show navigation menu' }).tap();
+  const entry = app.getByRole('button', { name: 'My Training Courses', exact: true }).first();
+  await expect(entry).toBeInViewport();
+  await atRest(entry);
+  // A tap beside the drawer closes it.
+  await app.touchscreen.tap(380, 420);
+  await expect(entry).not.toBeInViewport();
+
+  await app.getByRole('button', { name: 'Show navigation menu' }).tap();
+  await entry.tap();
+  await expect(app.getByRole('heading', { name: 'Training Courses', exact: true })).toBeVisible();
+  const course = card(app, 'Security Fundamentals');
+  await course.tap();
+  await app.getByRole('button', { name: 'YES', exact: true }).tap();
+  await expect(picture(course, 'Linked')).toBeVisible();
+  await course.tap();
+  await button(course, 'DAY 1').tap();
+  await expect(picture(app, 'Slide 1')).toBeInViewport({ ratio: 1 });
+  await swipeLeft(picture(app, 'Slide 1'));
+  await expect(picture(app, 'Slide 2')).toBeInViewport({ ratio: 1 });
+  await back(app).tap();
+  await expect(app.getByRole('heading', { name: 'Training Courses', exact: true })).toBeVisible();
 });
