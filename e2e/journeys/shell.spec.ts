@@ -150,7 +150,7 @@ test('by touch: the drawer opens and closes, a stack screen goes back, the pager
     const y = box.y + box.height / 2;
     const from = box.x + box.width * 0.8;
     const cdp = await app.context().newCDPSession(app);
-    const touch = (type: string, x: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
