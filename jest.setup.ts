@@ -105,5 +105,17 @@ jest.mock('expo-video', () => {
   };
 });
 
+// jest-expo's image loader answers getSize through a callback; React Native 0.88 asks it for a
+// promise of the size (a pair on iOS, an object on Android). Every picture measures 320 x 240.
+Object.defineProperty(require('react-native').NativeModules, 'ImageLoader', {
+  configurable: true,
+  enumerable: true,
+  get: () => ({
+    prefetchImage: jest.fn(async () => true),
+    getSize: jest.fn(async () => Object.assign([320, 240], { width: 320, height: 240 })),
+    getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })),
+  }),
+});
+
 // Request lines of the app's debug log would drown the test output.
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as WebBrowser from 'expo-web-browser';
 import { renderWithProviders, createTestClient } from '../../test/render';
 import { installFakeFetch, type FakeAnswer, type SentRequest } from '../../test/fakeFetch';
+import { WEB_BASE_URL } from '../../api/config';
 import { SlidesViewerScreen } from './SlidesViewerScreen';
 import type { SlideRow } from './slideQueries';
 import type { SignedInParamList } from '../../app/navigation/types';
@@ -176,6 +177,20 @@ it('draws the markup of the notes as elements, not as its text', async () => {
     expect.arrayContaining([expect.objectContaining({ fontStyle: 'italic' })]),
   );
   expect(screen.queryByText(/<\/?(h2|ul|li|em|a)\b/)).toBeNull();
+});
+
+it('shows the pictures of the notes from the platform only', async () => {
+  platform([
+    slide(1, {
+      Notes:
+        // Sizes given: the test renderer cannot measure a picture.
+        `<p><img src="${WEB_BASE_URL}/media/notes/risk.png" alt="Risk matrix" width="80" height="40"></p>` +
+        '<p><img src="https://tracker.example/pixel.gif" alt="Pixel" width="1" height="1"></p>',
+    }),
+  ]);
+  await openViewer();
+  expect(screen.getAllByLabelText('Risk matrix').length).toBeGreaterThan(0);
+  expect(screen.queryAllByLabelText('Pixel')).toHaveLength(0);
 });
 
 it.each<[string, unknown]>([

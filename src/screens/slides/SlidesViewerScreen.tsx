@@ -12,12 +12,13 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import RenderHTML, { type RenderersProps } from '@native-html/render';
+import RenderHTML, { isDomElement, type Node, type RenderersProps } from '@native-html/render';
 import type { SignedInParamList } from '../../app/navigation/types';
 import { LoadingIndicator, Pager, RemoteImage, colors, fonts, normalize } from '../../components';
 import { images } from '../../assets/images';
 import { openInBrowser } from '../../platform/browser';
 import { ComposerDialog } from './ComposerDialog';
+import { isPlatformPicture } from './notePictures';
 import {
   buildSubmission,
   prefillFor,
@@ -42,6 +43,10 @@ const WEB = Platform.OS === 'web';
 const RENDERERS_PROPS: Partial<RenderersProps> = {
   a: { onPress: (_event, href) => void openInBrowser(href) },
 };
+
+/** A picture of the notes from anywhere but the platform is left out before drawing. */
+const ignoredNotesNode = (node: Node) =>
+  isDomElement(node) && node.tagName === 'img' && !isPlatformPicture(node.attribs.src);
 
 /** A composer's text: it becomes the pre-fill whenever the pre-fill changes, else stays. */
 function usePrefilledText(prefill: string): [string, (text: string) => void] {
@@ -221,6 +226,7 @@ export function SlidesViewerScreen({ navigation, route }: Props) {
               contentWidth={Math.max(0, width - 20)}
               source={{ html: typeof slide.Notes === 'string' ? slide.Notes : '' }}
               renderersProps={RENDERERS_PROPS}
+              ignoreDomNode={ignoredNotesNode}
             />
           </View>
         </ScrollView>
