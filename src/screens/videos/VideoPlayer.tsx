@@ -75,7 +75,7 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
 type StreamPlayerProps = VideoPlayerProps & {
   source: string | null;
   /** Whether the learner asked for play: it carries over from one stream to the next. */
-  wantsPlay: React.MutableRefObject<boolean>;
+  wantsPlay: React.RefObject<boolean>;
   handleRef: React.ForwardedRef<VideoPlayerHandle>;
 };
 
