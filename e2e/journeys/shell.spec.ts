@@ -144,21 +144,26 @@ test('by touch: the drawer opens and closes, a stack screen goes back, the pager
   app,
 }) => {
   await signIn(app);
-  // A finger's swipe across an element, as the phone's browser gets it: down, moves, up.
-  const swipeLeft = async (target: Locator) => {
-    const box = (await target.boundingBox())!;
-    const y = box.y + box.height / 2;
-    const from = box.x + box.width * 0.8;
+  // A finger's swipe across most of the screen's width, through an element, as the phone's
+  // browser gets it: down, a move each frame, up. Each move waits for the page's next frame, so
+  // that a busy machine's browser takes every one of them into the scroll.
+  const swipeLeft = async (through: Locator) => {
+    await atRest(through);
+    const { y, height } = (await through.boundingBox())!;
+    const across = app.viewportSize()!.width;
     const cdp = await app.context().newCDPSession(app);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + height / 2 }],
       });
-    await touch('touchStart', from);
-    for (let step = 1; step <= 10; step += 1)
-      await touch('touchMove', from - step * box.width * 0.06);
-    await touch('touchEnd', from - box.width * 0.6);
+    const nextFrame = () =>
+      app.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    for (let step = 0; step <= 10; step += 1) {
+      await touch(step === 0 ? 'touchStart' : 'touchMove', across * (0.95 - step * 0.09));
+      await nextFrame();
+    }
+    await touch('touchEnd', 0);
     await cdp.detach();
   };
 
