@@ -49,7 +49,7 @@ describe('emptyCache', () => {
             };
           }),
       );
-      const { result, rerender } = renderHook(
+      const { result, rerender } = await renderHook(
         () => useAppQuery(['slides', 12, 1, 'low'], fetchAnswer, asList),
         { wrapper: wrapperFor(client) },
       );
@@ -58,7 +58,7 @@ describe('emptyCache', () => {
 
       await act(async () => answer());
       await waitFor(() => expect(result.current.isLoading).toBe(false));
-      rerender({});
+      await rerender({});
       await act(async () => undefined);
       expect(result.current).toEqual({ data: [], isLoading: false, isFetching: false });
       expect(fetchAnswer).toHaveBeenCalledTimes(1);

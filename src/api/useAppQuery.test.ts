@@ -11,9 +11,10 @@ describe('useAppQuery with the cache policy', () => {
   ])('%s, then keeps the default answer', async (_name, failure, attempts) => {
     const client = createTestClient({ retryDelay: 0 });
     const fetchAnswer = jest.fn(() => Promise.reject(failure));
-    const { result } = renderHook(() => useAppQuery('courses/classroom', fetchAnswer, asList), {
-      wrapper: wrapperFor(client),
-    });
+    const { result } = await renderHook(
+      () => useAppQuery('courses/classroom', fetchAnswer, asList),
+      { wrapper: wrapperFor(client) },
+    );
     await waitFor(() => expect(client.getQueryState(['courses/classroom'])?.status).toBe('error'));
     expect(fetchAnswer).toHaveBeenCalledTimes(attempts);
     expect(result.current.data).toEqual([]);
@@ -22,7 +23,7 @@ describe('useAppQuery with the cache policy', () => {
   it('shares one answer between a text key and the list key holding it', async () => {
     const client = createTestClient();
     client.setQueryData(['courses/classroom'], [{ id: 1 }]);
-    const { result } = renderHook(
+    const { result } = await renderHook(
       () => useAppQuery('courses/classroom', () => new Promise<never>(() => undefined), asList),
       { wrapper: wrapperFor(client) },
     );
@@ -32,7 +33,7 @@ describe('useAppQuery with the cache policy', () => {
 
   it('turns an odd answer into the shape the screen can show', async () => {
     const client = createTestClient();
-    const { result } = renderHook(
+    const { result } = await renderHook(
       () => useAppQuery('courses/classroom', async () => null, asList),
       { wrapper: wrapperFor(client) },
     );

@@ -9,6 +9,9 @@ import { StatusBarSetting as AndroidStatusBar } from '../platform/StatusBarSetti
 import { StatusBarSetting as OtherStatusBar } from '../platform/StatusBarSetting';
 
 jest.mock('../platform/splash', () => ({ keepSplash: jest.fn(), hideSplash: jest.fn() }));
+// The status bar is set through the native module and draws no element: a stand-in records
+// the props it is given.
+jest.mock('expo-status-bar', () => ({ StatusBar: jest.fn(() => null) }));
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
@@ -31,7 +34,7 @@ it('hides the splash at 2500 ms and shows "Loading..." until a slow partner-user
       : new Promise<Response>(() => undefined),
   ) as unknown as typeof fetch;
 
-  render(<AppRoot />);
+  await render(<AppRoot />);
   await act(async () => jest.advanceTimersByTime(SPLASH_MS - 1));
   expect(hideSplash).not.toHaveBeenCalled();
   await act(async () => jest.advanceTimersByTime(1));
@@ -47,12 +50,13 @@ it('hides the splash at 2500 ms and shows "Loading..." until a slow partner-user
 
 it('shows the login screen without a stored sign-in', async () => {
   global.fetch = jest.fn() as unknown as typeof fetch;
-  render(<AppRoot />);
+  await render(<AppRoot />);
   expect(await screen.findByPlaceholderText('Email')).toBeTruthy();
   expect(global.fetch).not.toHaveBeenCalled();
 });
 
-it('asks for dark status-bar content on Android only', () => {
-  expect(render(<AndroidStatusBar />).UNSAFE_getByType(StatusBar).props.style).toBe('dark');
-  expect(render(<OtherStatusBar />).toJSON()).toBeNull();
+it('asks for dark status-bar content on Android only', async () => {
+  await render(<AndroidStatusBar />);
+  expect(jest.mocked(StatusBar).mock.lastCall?.[0].style).toBe('dark');
+  expect((await render(<OtherStatusBar />)).toJSON()).toBeNull();
 });

@@ -22,8 +22,8 @@ function Probe() {
   return <Text>user:{state.user?.userName ?? 'none'}</Text>;
 }
 
-function renderProvider(client = createTestClient()) {
-  render(
+async function renderProvider(client = createTestClient()) {
+  await render(
     <QueryClientProvider client={client}>
       <AuthProvider>
         <Probe />
@@ -45,7 +45,7 @@ describe('AuthProvider start-up', () => {
     await AsyncStorage.setItem('__device__', 'DEV');
     let answer!: (value: Response) => void;
     global.fetch = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
-    renderProvider();
+    await renderProvider();
     expect(screen.getByText('Loading...')).toBeTruthy();
     await waitFor(() => expect(global.fetch).toHaveBeenCalled());
     await act(async () =>
@@ -64,7 +64,7 @@ describe('AuthProvider start-up', () => {
   ])('restores no user from %s', async (_name, entries, sendsPartnerRequest) => {
     for (const [key, value] of Object.entries(entries)) store.set(key, value);
     const { fetchMock } = installFakeFetch({ body: JSON.stringify(PARTNERS) });
-    renderProvider();
+    await renderProvider();
     await screen.findByText('user:none');
     expect(fetchMock).toHaveBeenCalledTimes(sendsPartnerRequest ? 1 : 0);
     expect(store.get('__user__')).toBe(entries.__user__);
@@ -74,7 +74,7 @@ describe('AuthProvider start-up', () => {
     store.set('__auth_token__', 'T1');
     store.set('__user__', JSON.stringify(USER));
     installFakeFetch({ status: 401, body: '{"Message":"no"}' });
-    renderProvider();
+    await renderProvider();
     await screen.findByText('user:ada@zelq.example');
     expect(state.partnerUser).toBeNull();
   });
@@ -83,17 +83,17 @@ describe('AuthProvider start-up', () => {
 describe('AuthProvider operations', () => {
   it('login holds the user; logout removes the entries, clears the cache, drops the user and keeps device', async () => {
     installFakeFetch({ body: JSON.stringify(USER) });
-    const client = renderProvider();
+    const client = await renderProvider();
     await screen.findByText('user:none');
     await act(async () => {
       await state.login('ada@zelq.example', 'pw');
     });
     expect(screen.getByText('user:ada@zelq.example')).toBeTruthy();
-    act(() => state.setDevice('NEWDEVICE'));
+    await act(() => state.setDevice('NEWDEVICE'));
     await AsyncStorage.setItem('__device__', 'NEWDEVICE');
     client.setQueryData(['notes'], { value: [] });
 
-    act(() => state.logout());
+    await act(() => state.logout());
     await screen.findByText('user:none');
     expect(client.getQueryCache().getAll()).toHaveLength(0);
     expect(store.size).toBe(0);
@@ -102,9 +102,11 @@ describe('AuthProvider operations', () => {
     expect(state.partnerUser).toBeNull();
   });
 
-  it('useAuth outside the provider fails with its message', () => {
+  it('useAuth outside the provider fails with its message', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => renderHook(() => useAuth())).toThrow('useAuth muset be used within AuthProvider');
+    await expect(renderHook(() => useAuth())).rejects.toThrow(
+      'useAuth muset be used within AuthProvider',
+    );
   });
 
   it('useClient sends no Authorization header while no user is held', async () => {
@@ -114,7 +116,7 @@ describe('AuthProvider operations', () => {
       request = useClient();
       return null;
     }
-    render(
+    await render(
       <QueryClientProvider client={createTestClient()}>
         <AuthProvider>
           <ClientProbe />
@@ -129,15 +131,15 @@ describe('AuthProvider operations', () => {
 });
 
 describe('useAsync', () => {
-  it('refuses what is not a promise', () => {
-    const { result } = renderHook(() => useAsync());
+  it('refuses what is not a promise', async () => {
+    const { result } = await renderHook(() => useAsync());
     expect(() => result.current.run(42 as unknown as Promise<unknown>)).toThrow(
       'Must be a promise',
     );
   });
 
   it('records a failure and passes it on', async () => {
-    const { result } = renderHook(() => useAsync<number>({ data: 1 }));
+    const { result } = await renderHook(() => useAsync<number>({ data: 1 }));
     await act(async () => {
       await result.current.run(Promise.reject(new Error('x'))).catch(() => undefined);
     });

@@ -30,8 +30,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it('shows the plain screen for a render error and logs only its kind', () => {
-  render(
+it('shows the plain screen for a render error and logs only its kind', async () => {
+  await render(
     <ErrorBoundary>
       <Fragile />
     </ErrorBoundary>,
@@ -42,25 +42,25 @@ it('shows the plain screen for a render error and logs only its kind', () => {
   expect(lines).toEqual([['render error', 'TypeError']]);
 });
 
-it('"TRY AGAIN" mounts the tree afresh, and catches it again if it still fails', () => {
-  render(
+it('"TRY AGAIN" mounts the tree afresh, and catches it again if it still fails', async () => {
+  await render(
     <ErrorBoundary>
       <Fragile />
     </ErrorBoundary>,
   );
-  fireEvent.press(screen.getByRole('button', { name: CRASH_RETRY }));
+  await fireEvent.press(screen.getByRole('button', { name: CRASH_RETRY }));
   expect(screen.getByText(CRASH_TITLE)).toBeTruthy();
 
   broken = false;
-  fireEvent.press(screen.getByRole('button', { name: CRASH_RETRY }));
+  await fireEvent.press(screen.getByRole('button', { name: CRASH_RETRY }));
   expect(screen.getByText('working')).toBeTruthy();
   expect(screen.queryByText(CRASH_TITLE)).toBeNull();
   expect(mounts).toBe(1);
 });
 
-it('renders its children untouched while nothing fails', () => {
+it('renders its children untouched while nothing fails', async () => {
   broken = false;
-  render(
+  await render(
     <ErrorBoundary>
       <Fragile />
     </ErrorBoundary>,

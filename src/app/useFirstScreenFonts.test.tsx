@@ -14,10 +14,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-it('fetches the fonts in the browser only a moment after the root is first shown, once', () => {
-  const { rerender } = renderHook(() => useFirstScreenFonts());
+it('fetches the fonts in the browser only a moment after the root is first shown, once', async () => {
+  const { rerender } = await renderHook(() => useFirstScreenFonts());
   jest.advanceTimersByTime(FONTS_AFTER_MS - 1);
-  rerender({});
+  await rerender({});
   expect(loadAsync).not.toHaveBeenCalled();
   jest.advanceTimersByTime(1);
   expect(loadAsync).toHaveBeenCalledTimes(1);
@@ -26,9 +26,9 @@ it('fetches the fonts in the browser only a moment after the root is first shown
   expect(loadAsync).toHaveBeenCalledTimes(1);
 });
 
-it('fetches nothing when the root is gone before then', () => {
-  const { unmount } = renderHook(() => useFirstScreenFonts());
-  unmount();
+it('fetches nothing when the root is gone before then', async () => {
+  const { unmount } = await renderHook(() => useFirstScreenFonts());
+  await unmount();
   jest.advanceTimersByTime(10 * FONTS_AFTER_MS);
   expect(loadAsync).not.toHaveBeenCalled();
 });

@@ -10,33 +10,33 @@ describe('Button', () => {
     ['green', colors.green, colors.textWhite],
     [undefined, colors.green, colors.textWhite],
     ['blue', colors.green, colors.textWhite],
-  ])('theme %s gives background %s and label %s', (theme, background, text) => {
-    render(<Button label="GO" theme={theme} />);
+  ])('theme %s gives background %s and label %s', async (theme, background, text) => {
+    await render(<Button label="GO" theme={theme} />);
     expect(screen.getByRole('button', { name: 'GO' })).toHaveStyle({ backgroundColor: background });
     expect(screen.getByText('GO')).toHaveStyle({ color: text });
   });
 
-  it('shows a spinner instead of the label while loading', () => {
-    const { rerender } = render(<Button label="LOG IN" theme="gray" loading />);
+  it('shows a spinner instead of the label while loading', async () => {
+    const { rerender } = await render(<Button label="LOG IN" theme="gray" loading />);
     expect(screen.queryByText('LOG IN')).toBeNull();
     expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen();
 
-    rerender(<Button label="LOG IN" theme="gray" loading={false} />);
+    await rerender(<Button label="LOG IN" theme="gray" loading={false} />);
     expect(screen.getByText('LOG IN')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
   });
 
   it('calls onPress on every press, spinner or not', async () => {
     const onPress = jest.fn();
-    render(<Button label="LOG IN" loading onPress={onPress} />);
+    await render(<Button label="LOG IN" loading onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'LOG IN' });
     await fireEvent.press(button);
     await fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps the icon while loading', () => {
-    render(<Button label="Day 1" icon={{ uri: 'pdf' }} align="left" loading />);
+  it('keeps the icon while loading', async () => {
+    await render(<Button label="Day 1" icon={{ uri: 'pdf' }} align="left" loading />);
     expect(screen.getByTestId('button-icon')).toBeOnTheScreen();
   });
 });

@@ -6,14 +6,16 @@ import { ConfirmDialog } from './ConfirmDialog';
 jest.mock('../assets/images/alert.png', () => 1, { virtual: true });
 
 describe('ConfirmDialog', () => {
-  function show() {
+  async function show() {
     const handlers = { onCancel: jest.fn(), onYes: jest.fn() };
-    render(<ConfirmDialog title="Unlink Account" description="Are you sure?" {...handlers} />);
+    await render(
+      <ConfirmDialog title="Unlink Account" description="Are you sure?" {...handlers} />,
+    );
     return handlers;
   }
 
-  it('shows its title and description', () => {
-    show();
+  it('shows its title and description', async () => {
+    await show();
     expect(screen.getByText('Unlink Account')).toBeOnTheScreen();
     expect(screen.getByText('Are you sure?')).toBeOnTheScreen();
   });
@@ -22,14 +24,14 @@ describe('ConfirmDialog', () => {
     ['CANCEL', 'onCancel', 'onYes'],
     ['YES', 'onYes', 'onCancel'],
   ] as const)('%s calls %s only', async (label, called, notCalled) => {
-    const handlers = show();
+    const handlers = await show();
     await fireEvent.press(screen.getByRole('button', { name: label }));
     expect(handlers[called]).toHaveBeenCalledTimes(1);
     expect(handlers[notCalled]).not.toHaveBeenCalled();
   });
 
   it('ignores presses outside the box and stays open', async () => {
-    const handlers = show();
+    const handlers = await show();
     await fireEvent.press(screen.getByTestId('confirm-dialog-backdrop'));
     expect(handlers.onCancel).not.toHaveBeenCalled();
     expect(handlers.onYes).not.toHaveBeenCalled();

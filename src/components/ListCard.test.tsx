@@ -10,13 +10,13 @@ describe('ListCard', () => {
     [0, '300'],
     [false, '300'],
     [undefined, '300'],
-  ] as const)('isQuiz %s gives weight %s', (isQuiz, weight) => {
-    render(<ListCard label="Module 1" isQuiz={isQuiz} />);
+  ] as const)('isQuiz %s gives weight %s', async (isQuiz, weight) => {
+    await render(<ListCard label="Module 1" isQuiz={isQuiz} />);
     expect(screen.getByText('Module 1')).toHaveStyle({ fontWeight: weight });
   });
 
-  it('cuts the label after three lines and ignores the font-size preference', () => {
-    render(<ListCard label="A long course name" />);
+  it('cuts the label after three lines and ignores the font-size preference', async () => {
+    await render(<ListCard label="A long course name" />);
     const label = screen.getByText('A long course name');
     expect(label).toHaveProp('numberOfLines', 3);
     expect(label).toHaveProp('allowFontScaling', false);
@@ -24,13 +24,13 @@ describe('ListCard', () => {
 
   it('is one button named by its label', async () => {
     const onPress = jest.fn();
-    render(<ListCard label="Course A" onPress={onPress} />);
+    await render(<ListCard label="Course A" onPress={onPress} />);
     await fireEvent.press(screen.getByRole('button', { name: 'Course A' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('shows its children under a divider only when expanded', () => {
-    const { rerender } = render(
+  it('shows its children under a divider only when expanded', async () => {
+    const { rerender } = await render(
       <ListCard label="Course A">
         <Text>inside</Text>
       </ListCard>,
@@ -38,7 +38,7 @@ describe('ListCard', () => {
     expect(screen.queryByText('inside')).toBeNull();
     expect(screen.getByTestId('list-card')).toHaveStyle({ height: 73 });
 
-    rerender(
+    await rerender(
       <ListCard label="Course A" fullScreen>
         <Text>inside</Text>
       </ListCard>,

@@ -6,7 +6,7 @@ describe('TextField', () => {
   it('reports the whole new text and the focus', async () => {
     const onChange = jest.fn();
     const onFocus = jest.fn();
-    render(<TextField placeholder="Email" value="" onChange={onChange} onFocus={onFocus} />);
+    await render(<TextField placeholder="Email" value="" onChange={onChange} onFocus={onFocus} />);
     const input = screen.getByPlaceholderText('Email');
     await fireEvent(input, 'focus');
     await fireEvent.changeText(input, 'learner@example.com');
@@ -18,8 +18,8 @@ describe('TextField', () => {
     [{ disableCapitalize: true }, { autoCapitalize: 'none', secureTextEntry: false }],
     [{}, { autoCapitalize: 'sentences', secureTextEntry: false }],
     [{ secureTextEntry: true }, { autoCapitalize: 'sentences', secureTextEntry: true }],
-  ])('settings %j give %j', (settings, want) => {
-    render(<TextField placeholder="Password" {...settings} />);
+  ])('settings %j give %j', async (settings, want) => {
+    await render(<TextField placeholder="Password" {...settings} />);
     const input = screen.getByPlaceholderText('Password');
     for (const [prop, value] of Object.entries(want)) expect(input).toHaveProp(prop, value);
     expect(input).toHaveProp('autoFocus', false);

@@ -7,8 +7,8 @@ jest.mock('expo-font', () => ({
   useFonts: jest.fn(() => [true, null]),
 }));
 
-it('loads a file for each family the styles name', () => {
-  const { result } = renderHook(() => useAppFonts());
+it('loads a file for each family the styles name', async () => {
+  const { result } = await renderHook(() => useAppFonts());
   expect(result.current).toEqual([true, null]);
   expect(useFonts).toHaveBeenCalledWith(FONT_FILES);
   expect(Object.keys(FONT_FILES).sort()).toEqual([

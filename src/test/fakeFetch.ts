@@ -4,6 +4,8 @@ export interface FakeAnswer {
   body?: string;
   /** Never answers; fails with an AbortError when the request's signal aborts. */
   hang?: boolean;
+  /** Answers only once this has settled: holds the screen in what it shows while it waits. */
+  after?: Promise<unknown>;
 }
 
 export interface SentRequest {
@@ -14,6 +16,13 @@ export interface SentRequest {
 }
 
 export type Script = FakeAnswer | ((request: SentRequest) => FakeAnswer);
+
+/** A promise to hold answers on (`after`), and the call that lets them go. */
+export function hold() {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  return { released, release };
+}
 
 export function installFakeFetch(...answers: Script[]) {
   const sent: SentRequest[] = [];
@@ -36,6 +45,7 @@ export function installFakeFetch(...answers: Script[]) {
         );
       });
     }
+    if (answer.after) await answer.after;
     const text = answer.body ?? '';
     return {
       status: answer.status ?? 200,

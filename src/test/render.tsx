@@ -37,7 +37,7 @@ export function fakeAuth(overrides: Partial<AuthState> = {}): AuthState {
 }
 
 /** Renders a screen inside the cache and a given sign-in. */
-export function renderWithProviders(
+export async function renderWithProviders(
   ui: React.ReactElement,
   {
     client = createTestClient(),
@@ -45,7 +45,7 @@ export function renderWithProviders(
   }: { client?: QueryClient; auth?: AuthState } = {},
 ) {
   const Wrapper = wrapperFor(client);
-  const utils = render(
+  const utils = await render(
     <Wrapper>
       <AuthContext.Provider value={auth}>{ui}</AuthContext.Provider>
     </Wrapper>,

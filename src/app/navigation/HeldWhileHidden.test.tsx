@@ -43,24 +43,24 @@ beforeEach(() => {
   draws = 0;
 });
 
-it('draws nothing of its content while the screen is hidden, and the latest once it is shown', () => {
+it('draws nothing of its content while the screen is hidden, and the latest once it is shown', async () => {
   const { navigation, setFocused } = fakeNavigation();
-  const { rerender } = render(<Screen navigation={navigation} label="first" />);
+  const { rerender } = await render(<Screen navigation={navigation} label="first" />);
   expect(screen.getByText('first')).toBeTruthy();
   const shownDraws = draws;
 
-  setFocused(false);
-  rerender(<Screen navigation={navigation} label="second" />);
-  rerender(<Screen navigation={navigation} label="third" />);
+  await setFocused(false);
+  await rerender(<Screen navigation={navigation} label="second" />);
+  await rerender(<Screen navigation={navigation} label="third" />);
   expect(draws).toBe(shownDraws);
   expect(screen.queryByText('second')).toBeNull();
 
-  setFocused(true);
+  await setFocused(true);
   expect(screen.getByText('third')).toBeTruthy();
 });
 
-it('passes its content through outside any navigator', () => {
-  render(
+it('passes its content through outside any navigator', async () => {
+  await render(
     <HeldWhileHidden>
       <Rows label="alone" />
     </HeldWhileHidden>,

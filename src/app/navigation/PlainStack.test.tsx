@@ -37,7 +37,7 @@ function Second({ route }: { route: { params: { word: string } } }) {
 
 it('pushes over the first route, keeps it mounted and hidden, and pops back to it', async () => {
   const ref = createNavigationContainerRef<ParamListBase>();
-  render(
+  await render(
     <NavigationContainer ref={ref}>
       <Stack.Navigator>
         <Stack.Screen name="First" component={First as never} />
@@ -62,7 +62,7 @@ it('pushes over the first route, keeps it mounted and hidden, and pops back to i
 
 it('shows the login screen on the signed-out route "Login"', async () => {
   const ref = createNavigationContainerRef<ParamListBase>();
-  render(
+  await render(
     <NavigationContainer ref={ref}>
       <SignedOutStack />
     </NavigationContainer>,

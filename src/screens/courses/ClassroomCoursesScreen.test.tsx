@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, screen, waitFor, act } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, act, within } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
 import { installFakeFetch, type FakeAnswer, type SentRequest } from '../../test/fakeFetch';
 import { images } from '../../assets/images';
@@ -32,7 +32,7 @@ const COURSES = [
 
 const json = (body: unknown): FakeAnswer => ({ status: 200, body: JSON.stringify(body) });
 
-function renderList(
+async function renderList(
   link: FakeAnswer | ((request: SentRequest) => FakeAnswer),
   lists: unknown[] = [COURSES],
 ) {
@@ -42,7 +42,7 @@ function renderList(
     return json(answers.length > 1 ? answers.shift() : answers[0]);
   });
   const navigation = { navigate: jest.fn() };
-  const utils = renderWithProviders(
+  const utils = await renderWithProviders(
     // The screen reads only navigate.
     <ClassroomCoursesScreen navigation={navigation as never} route={{} as never} />,
   );
@@ -53,7 +53,7 @@ function renderList(
 const card = (name: string) => screen.getByLabelText(name);
 const press = (text: string) => fireEvent.press(screen.getByText(text));
 function iconOf(name: string) {
-  const icon = card(name).findByProps({ testID: 'list-card-icon' });
+  const icon = within(card(name)).getByTestId('list-card-icon');
   // The mark says what it shows.
   expect(icon.props.accessibilityLabel).toBe(
     icon.props.source === images.linked ? 'Linked' : 'Not linked',
@@ -66,7 +66,7 @@ async function shown() {
 }
 
 it('marks linked courses by the loose rule and opens them on the first tap', async () => {
-  const { navigation, sent } = renderList(json(''));
+  const { navigation, sent } = await renderList(json(''));
   await shown();
   expect(sent[0].url).toBe(LIST_URL);
   expect(iconOf('Linked course')).toBe(images.linked);
@@ -94,7 +94,7 @@ it('marks linked courses by the loose rule and opens them on the first tap', asy
 });
 
 it('opens a course without trainings on its files button only', async () => {
-  renderList(json(''));
+  await renderList(json(''));
   await shown();
   await fireEvent.press(card('Linked by text'));
   expect(screen.getByText('VIEW TRAINING COURSE FILES')).toBeTruthy();
@@ -102,7 +102,7 @@ it('opens a course without trainings on its files button only', async () => {
 });
 
 it('changes nothing on CANCEL', async () => {
-  const { sent } = renderList(json(''));
+  const { sent } = await renderList(json(''));
   await shown();
   await fireEvent.press(card('Unlinked course'));
   expect(screen.getByText(LINK_DIALOG_TEXT)).toBeTruthy();
@@ -113,7 +113,7 @@ it('changes nothing on CANCEL', async () => {
 });
 
 it('links on YES: the body, the mark before the refreshed list, both lists invalidated', async () => {
-  const { sent, client } = renderList({ status: 200, body: '' }, [COURSES, COURSES]);
+  const { sent, client } = await renderList({ status: 200, body: '' }, [COURSES, COURSES]);
   await shown();
   client.setQueryData(toQueryKey(COURSE_QUERY_KEYS.eLearning), []);
 
@@ -140,7 +140,7 @@ it.each<[string, FakeAnswer]>([
 ])(
   'a failed link (%s) leaves the course unlinked and the cache untouched',
   async (_case, failure) => {
-    const { sent, client } = renderList(failure);
+    const { sent, client } = await renderList(failure);
     await shown();
     const before = client.getQueryData(toQueryKey(COURSE_QUERY_KEYS.classroom));
 
@@ -166,7 +166,7 @@ it.each<[string, unknown]>([
   ['an answer that is not a list', { value: [] }],
   ['rows that are not courses', [null, 7, 'x']],
 ])('shows an empty screen for %s', async (_case, answer) => {
-  renderList(json(''), [answer]);
+  await renderList(json(''), [answer]);
   await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull());
   expect(screen.queryAllByRole('button')).toHaveLength(0);
 });
@@ -177,7 +177,7 @@ it('mounts only the first cards of a 2,000-course list', async () => {
     ceresname: `Course ${i + 1}`,
     status: 1,
   }));
-  renderList(json(''), [many]);
+  await renderList(json(''), [many]);
   await screen.findByText('Course 1');
   expect(screen.getAllByRole('button').length).toBeLessThan(60);
   expect(screen.queryByText('Course 2000')).toBeNull();

@@ -29,7 +29,7 @@ const UPLOADS = {
 
 async function openFiles(course: TrainingCourse = COURSE, uploads: unknown = UPLOADS) {
   const fake = installFakeFetch({ status: 200, body: JSON.stringify(uploads) });
-  const utils = renderWithProviders(
+  const utils = await renderWithProviders(
     <CourseFilesScreen navigation={{} as never} route={{ params: { course } } as never} />,
   );
   await screen.findByText('Safety');

@@ -1,7 +1,8 @@
 import React from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { images } from '../../assets/images';
 import { renderWithProviders } from '../../test/render';
+import { hold } from '../../test/fakeFetch';
 import { LINK_DIALOG_TEXT, LINK_DIALOG_TITLE } from './ClassroomCoursesScreen';
 import { ELearningCoursesScreen } from './ELearningCoursesScreen';
 
@@ -20,10 +21,14 @@ interface Sent {
 
 type Answer = { status: number; body: string };
 
-/** Answers the lists at once and holds each link request until `answerLink`. */
+/**
+ * Holds the lists until `answerLists`, then answers them at once; holds each link request until
+ * `answerLink`.
+ */
 function platform() {
   const sent: Sent[] = [];
   const links: ((answer: Answer) => void)[] = [];
+  const listsHeld = hold();
   global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
     const request = {
       method: init.method ?? 'GET',
@@ -31,6 +36,7 @@ function platform() {
       body: init.body as string | undefined,
     };
     sent.push(request);
+    if (request.method !== 'PUT') await listsHeld.released;
     const answer =
       request.method === 'PUT'
         ? await new Promise<Answer>((resolve) => links.push(resolve))
@@ -42,7 +48,7 @@ function platform() {
       links.shift()!(answer);
       for (let tick = 0; tick < 3; tick += 1) await new Promise((next) => setTimeout(next, 0));
     });
-  return { sent, answerLink };
+  return { sent, answerLink, answerLists: listsHeld.release };
 }
 
 async function renderList() {
@@ -51,8 +57,9 @@ async function renderList() {
   const props = { navigation, route: {} } as unknown as React.ComponentProps<
     typeof ELearningCoursesScreen
   >;
-  renderWithProviders(<ELearningCoursesScreen {...props} />);
+  await renderWithProviders(<ELearningCoursesScreen {...props} />);
   expect(screen.getByTestId('elearning-loading')).toBeTruthy();
+  fake.answerLists();
   await screen.findByText('Linked course');
   return { ...fake, navigation };
 }
@@ -60,7 +67,7 @@ async function renderList() {
 const card = (name: string) => screen.getByRole('button', { name });
 // A card's name matches the text of the buttons inside it too: inner buttons go by their text.
 const inner = (text: string) => screen.getByText(text);
-const iconOf = (name: string) => card(name).findByProps({ testID: 'list-card-icon' }).props.source;
+const iconOf = (name: string) => within(card(name)).getByTestId('list-card-icon').props.source;
 const lists = (sent: Sent[]) => sent.filter((r) => r.method === 'GET').map((r) => r.path);
 
 it('lists the courses of this device and opens a linked one on its videos', async () => {

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import * as SecureStore from 'expo-secure-store';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as WebBrowser from 'expo-web-browser';
 import { AuthProvider, useAuth } from '../../app/AuthProvider';
 import { createTestClient } from '../../test/render';
-import { installFakeFetch, type FakeAnswer } from '../../test/fakeFetch';
+import { hold, installFakeFetch, type FakeAnswer } from '../../test/fakeFetch';
 import { FORGOT_PASSWORD_URL, LOGIN_ERROR, LoginScreen } from './LoginScreen';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
@@ -24,7 +24,7 @@ function DeviceProbe() {
 }
 
 async function renderLogin() {
-  render(
+  await render(
     <QueryClientProvider client={createTestClient()}>
       <AuthProvider>
         <LoginScreen />
@@ -35,10 +35,15 @@ async function renderLogin() {
   await screen.findByPlaceholderText('Email');
 }
 
-async function signIn(email = 'ada@zelq.example', password = 'pw') {
-  fireEvent.changeText(screen.getByPlaceholderText('Email'), email);
-  fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
-  fireEvent.press(screen.getByText('LOG IN'));
+async function fillIn(email = 'ada@zelq.example', password = 'pw') {
+  await fireEvent.changeText(screen.getByPlaceholderText('Email'), email);
+  await fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+}
+
+/** Resolves once the attempt that the press starts has ended. */
+async function signIn(email?: string, password?: string) {
+  await fillIn(email, password);
+  await fireEvent.press(screen.getByText('LOG IN'));
 }
 
 beforeEach(async () => {
@@ -49,8 +54,8 @@ beforeEach(async () => {
 it('sends nothing for an empty e-mail', async () => {
   const { fetchMock } = installFakeFetch(TOKEN);
   await renderLogin();
-  fireEvent.changeText(screen.getByPlaceholderText('Password'), 'pw');
-  fireEvent.press(screen.getByText('LOG IN'));
+  await fireEvent.changeText(screen.getByPlaceholderText('Password'), 'pw');
+  await fireEvent.press(screen.getByText('LOG IN'));
   await new Promise((resolve) => setTimeout(resolve, 10));
   expect(fetchMock).not.toHaveBeenCalled();
   expect(screen.queryByText(LOGIN_ERROR)).toBeNull();
@@ -114,16 +119,23 @@ it.each<[string, FakeAnswer[], { signedIn: boolean; deviceHeld: boolean }]>([
 );
 
 it('runs two complete attempts for two quick presses; the identifier set last stays', async () => {
+  // The sign-ins are answered only once both presses are made.
+  const pressed = hold();
   const { sent } = installFakeFetch((request) =>
     request.url.endsWith('/Token')
-      ? TOKEN
+      ? { ...TOKEN, after: pressed.released }
       : request.method === 'PUT'
         ? { status: 200, body: '' }
         : PARTNERS,
   );
   await renderLogin();
-  await signIn();
-  fireEvent.press(screen.getByRole('button', { name: 'LOG IN' }));
+  await fillIn();
+  // fireEvent.press would wait for the attempt that its press starts; a user's press ends when
+  // the finger is lifted.
+  const user = userEvent.setup();
+  await user.press(screen.getByText('LOG IN'));
+  await user.press(screen.getByRole('button', { name: 'LOG IN' }));
+  pressed.release();
   await waitFor(() => expect(sent.filter((r) => r.method === 'PUT')).toHaveLength(2));
   const ids = sent.filter((r) => r.method === 'PUT').map((r) => JSON.parse(r.body!).UserIP);
   expect(ids[0]).not.toBe(ids[1]);
@@ -133,7 +145,7 @@ it('runs two complete attempts for two quick presses; the identifier set last st
 it('opens the password-reset page in the browser', async () => {
   installFakeFetch();
   await renderLogin();
-  fireEvent.press(screen.getByText('Forgot your password?'));
+  await fireEvent.press(screen.getByText('Forgot your password?'));
   expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(FORGOT_PASSWORD_URL);
   expect(FORGOT_PASSWORD_URL).toMatch(/\/en\/forgotpassword$/);
 });

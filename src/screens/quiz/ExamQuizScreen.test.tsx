@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
-import { installFakeFetch, type FakeAnswer, type SentRequest } from '../../test/fakeFetch';
+import { hold, installFakeFetch, type FakeAnswer, type SentRequest } from '../../test/fakeFetch';
 import { ExamQuizScreen } from './ExamQuizScreen';
 
 const QUESTIONS = [
@@ -45,15 +45,20 @@ const RESULTS = [
 const json = (value: unknown): FakeAnswer => ({ status: 200, body: JSON.stringify(value) });
 const path = (request: SentRequest) => request.url.replace(/^https?:\/\/[^/]+\//, '');
 
+/** Lets the quiz answer go: `renderQuiz` holds it until it has seen the screen loading. */
+let answerQuiz = () => undefined as void;
+
 /** The local platform's answers by path; `answer` may refuse the answers sent. */
 function platform({
   quiz = { value: [{ ID: 11 }] } as unknown,
   questions = QUESTIONS as unknown[],
   answer = { status: 200, body: '' } as FakeAnswer,
 } = {}) {
+  const quizHeld = hold();
+  answerQuiz = quizHeld.release;
   return installFakeFetch((request) => {
     const at = path(request);
-    if (at.startsWith('odata/Quizz(9)')) return json(quiz);
+    if (at.startsWith('odata/Quizz(9)')) return { ...json(quiz), after: quizHeld.released };
     if (at.startsWith('odata/Questions(11)')) return json({ value: questions });
     if (at === 'odata/PARTNER_QUIZZ(0)') return { status: 200, body: '' };
     if (at === 'api/saveQuizzItem') return answer;
@@ -72,13 +77,14 @@ async function renderQuiz() {
     name: 'ExamQuiz',
     params: { courseID: 42, itemID: 9, itemTitle: 'Quiz one' },
   };
-  renderWithProviders(
+  await renderWithProviders(
     <ExamQuizScreen
       navigation={navigation as unknown as ScreenProps['navigation']}
       route={route as ScreenProps['route']}
     />,
   );
   expect(screen.getByTestId('quiz-loading')).toBeTruthy();
+  answerQuiz();
   await waitFor(() => expect(screen.queryByTestId('quiz-loading')).toBeNull());
   return navigation;
 }
@@ -88,7 +94,7 @@ const sentTo = (sent: SentRequest[], at: string) => sent.filter((r) => path(r) =
 const press = async (name: string) => {
   const button = screen.getByRole('button', { name });
   await act(async () => {
-    fireEvent.press(button);
+    await fireEvent.press(button);
     for (let tick = 0; tick < 5; tick += 1) await new Promise((next) => setTimeout(next, 0));
   });
 };

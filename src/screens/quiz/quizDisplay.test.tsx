@@ -23,7 +23,7 @@ describe('QuizOptionRow', () => {
 
   it('is a radio with its selected state while answering', async () => {
     const onPress = jest.fn();
-    render(
+    await render(
       <>
         <QuizOptionRow label="Paris" isChecked onPress={onPress} />
         <QuizOptionRow label="Rome" isChecked={false} onPress={onPress} />
@@ -35,8 +35,8 @@ describe('QuizOptionRow', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('says its review marks', () => {
-    render(
+  it('says its review marks', async () => {
+    await render(
       <>
         <QuizOptionRow label="Paris" correct incorrect={false} />
         <QuizOptionRow label="Rome" correct={false} incorrect />
@@ -63,7 +63,7 @@ describe('PillButton', () => {
 
   it('is a button named without its padding blanks only when it has an action', async () => {
     const onPress = jest.fn();
-    render(
+    await render(
       <>
         <PillButton
           label="Back to my training courses     "
@@ -90,10 +90,10 @@ describe('ScoreCircle', () => {
     [80, '80%', colors.green],
     [100, '100%', colors.green],
     [150, '150%', colors.green],
-  ])('%p reads %s and is drawn %s', (progress, label, color) => {
+  ])('%p reads %s and is drawn %s', async (progress, label, color) => {
     expect(scoreLabel(progress)).toBe(label);
     expect(scoreColor(progress)).toBe(color);
-    render(<ScoreCircle progress={progress} size={200} />);
+    await render(<ScoreCircle progress={progress} size={200} />);
     expect(screen.getByLabelText(label)).toBeTruthy();
     expect(screen.getByText(label)).toBeTruthy();
     for (const arc of ['score-arc-first', 'score-arc-second']) {

@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { AuthContext } from '../../app/AuthProvider';
 import { createTestClient, fakeAuth, wrapperFor } from '../../test/render';
-import { installFakeFetch } from '../../test/fakeFetch';
+import { hold, installFakeFetch } from '../../test/fakeFetch';
 import {
   usePostQuestion,
   useLoadQuiz,
@@ -60,10 +60,12 @@ describe('the quiz queries', () => {
   ])(
     '%s: GET of its path under its key, the default until it answers',
     async (_n, hook, url, key, empty) => {
-      const { sent } = installFakeFetch({ status: 200, body: '"odd"' });
+      const answered = hold();
+      const { sent } = installFakeFetch({ status: 200, body: '"odd"', after: answered.released });
       const client = createTestClient();
-      const { result } = renderHook(hook, { wrapper: hookWrapper(client) });
+      const { result } = await renderHook(hook, { wrapper: hookWrapper(client) });
       expect(result.current.data).toEqual(empty);
+      answered.release();
       await waitFor(() => expect(client.getQueryData(key)).toBe('odd'));
       expect(sent.map((r) => `${r.method} ${path(r.url)}`)).toEqual([`GET ${url}`]);
       expect(result.current.data).toEqual(empty);
@@ -79,7 +81,7 @@ describe('the quiz queries', () => {
     ['the results when the caller switches them off', () => useQuizResults(9, { enabled: false })],
   ])('%s send nothing', async (_name, hook) => {
     const { fetchMock } = installFakeFetch({ status: 200, body: '[]' });
-    const { result } = renderHook(hook, { wrapper: hookWrapper(createTestClient()) });
+    const { result } = await renderHook(hook, { wrapper: hookWrapper(createTestClient()) });
     await act(async () => undefined);
     expect(result.current.isFetching).toBe(false);
     expect(fetchMock).not.toHaveBeenCalled();
@@ -90,7 +92,7 @@ describe('the quiz queries', () => {
     const client = createTestClient();
     client.setQueryData(['quiz-results', 9], [{ score: 1 }]);
     client.setQueryData(['quiz-result', 9, 11], EMPTY);
-    const { result } = renderHook(
+    const { result } = await renderHook(
       () => [useQuizResults(9), useQuizResultItem(9, 11, 42, 'Quiz one')] as const,
       { wrapper: hookWrapper(client) },
     );
@@ -106,7 +108,7 @@ describe('the quiz queries', () => {
     const client = createTestClient();
     client.setQueryData(['videos', 42], []);
     client.setQueryData(['videos', 43], []);
-    const { result } = renderHook(() => useQuizResultItem(9, 11, 42, 'Quiz one'), {
+    const { result } = await renderHook(() => useQuizResultItem(9, 11, 42, 'Quiz one'), {
       wrapper: hookWrapper(client),
     });
     await waitFor(() => expect(client.getQueryState(['videos', 42])?.isInvalidated).toBe(true));
@@ -118,7 +120,7 @@ describe('the quiz queries', () => {
 describe('the attempt writes', () => {
   it('starts an attempt with PUT and the start body in field order', async () => {
     const { sent } = installFakeFetch({ status: 200, body: 'ok' });
-    const { result } = renderHook(() => useStartQuiz(), {
+    const { result } = await renderHook(() => useStartQuiz(), {
       wrapper: hookWrapper(createTestClient()),
     });
     const shuffled = { QuizzID: 11, PartnerID: 1, ID: 0 } as QuizStart;
@@ -139,7 +141,9 @@ describe('the attempt writes', () => {
     async (_name, status, body, outcome) => {
       const { sent } = installFakeFetch({ status, body });
       const client = createTestClient();
-      const { result } = renderHook(() => usePostQuestion(), { wrapper: hookWrapper(client) });
+      const { result } = await renderHook(() => usePostQuestion(), {
+        wrapper: hookWrapper(client),
+      });
       const settled = await act(() =>
         result.current
           .mutateAsync({ ID: 42, QuizzID: 11, QuestionID: 3, QuestionOptionID: 5, Answered: '' })

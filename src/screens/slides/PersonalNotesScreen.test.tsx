@@ -76,7 +76,7 @@ it.each([
     ]),
   );
   const navigation = { navigate: jest.fn() };
-  const { client } = renderWithProviders(
+  const { client } = await renderWithProviders(
     <Screen navigation={navigation as never} route={{} as never} />,
   );
   await screen.findByText('on slide 7');
@@ -104,7 +104,7 @@ it.each<[string, FakeAnswer]>([
   ],
 ])('shows no text for %s', async (_case, answer) => {
   serve(answer);
-  renderWithProviders(
+  await renderWithProviders(
     <PersonalNotesScreen navigation={{ navigate: jest.fn() } as never} route={{} as never} />,
   );
   await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull());

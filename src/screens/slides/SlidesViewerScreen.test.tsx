@@ -74,7 +74,7 @@ function Harness({ params }: { params: Params }) {
 const PARAMS: Params = { courseID: 12, courseDay: 2, courseName: 'Safety' };
 
 async function openViewer(params: Params = PARAMS, client = createTestClient()) {
-  const utils = renderWithProviders(<Harness params={params} />, { client });
+  const utils = await renderWithProviders(<Harness params={params} />, { client });
   await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull());
   return utils;
 }

@@ -4,6 +4,7 @@ import * as ExpoVideo from 'expo-video';
 import type { ReactElement } from 'react';
 import { images } from '../../assets/images';
 import { renderWithProviders } from '../../test/render';
+import { hold } from '../../test/fakeFetch';
 import { RESUME_SEEK_DELAY_MS, VideoLessonsScreen } from './VideoLessonsScreen';
 import type { CourseVideo } from './videoQueries';
 
@@ -40,16 +41,18 @@ const ROWS: CourseVideo[] = [
 
 type Answer = { status: number; body: string };
 
-/** Answers the list at once and each watch report through `answerWatch`. */
+/** Answers the list once `answerList` is called, and each watch report through `answerWatch`. */
 function routeFetch(rows: unknown) {
   const watchCalls: string[] = [];
   const waiting: ((answer: Answer) => void)[] = [];
+  const listHeld = hold();
   global.fetch = jest.fn(async (url: string) => {
     let answer: Answer;
     if (url.includes('/api/watchvideo/')) {
       watchCalls.push(url.replace(/^https?:\/\/[^/]+\//, ''));
       answer = await new Promise<Answer>((resolve) => waiting.push(resolve));
     } else {
+      await listHeld.released;
       answer = { status: 200, body: JSON.stringify(rows) };
     }
     return { status: answer.status, text: async () => answer.body } as unknown as Response;
@@ -61,7 +64,7 @@ function routeFetch(rows: unknown) {
       for (let tick = 0; tick < 3; tick += 1) await new Promise((next) => setTimeout(next, 0));
     });
   };
-  return { watchCalls, answerWatch };
+  return { watchCalls, answerWatch, answerList: listHeld.release };
 }
 
 function fakeNavigation() {
@@ -75,13 +78,14 @@ async function renderScreen(rows: unknown = ROWS) {
   const fetches = routeFetch(rows);
   const navigation = fakeNavigation();
   const route = { key: 'videos', name: 'ViewELearningVideos', params: { courseID: 42 } };
-  const utils = renderWithProviders(
+  const utils = await renderWithProviders(
     <VideoLessonsScreen
       navigation={navigation as unknown as ScreenProps['navigation']}
       route={route as ScreenProps['route']}
     />,
   );
   expect(screen.getByTestId('videos-loading')).toBeTruthy();
+  fetches.answerList();
   await waitFor(() => expect(screen.queryByTestId('videos-loading')).toBeNull());
   return { ...utils, ...fetches, navigation };
 }
@@ -147,8 +151,12 @@ it('switches resolution through the dialog and resumes where playback stood', as
   expect(second.play).toHaveBeenCalled();
   expect(headerControl(navigation)?.props.accessibilityLabel).toBe('720HD');
 
-  act(() => second.emit('sourceLoad', { duration: 100 }));
-  expect(second.currentTime).toBe(0);
+  // The seek to the resume position waits a moment after the load: look before that moment,
+  // which an awaited act may run past.
+  await act(() => {
+    second.emit('sourceLoad', { duration: 100 });
+    expect(second.currentTime).toBe(0);
+  });
   await waitFor(() => expect(second.currentTime).toBe(30));
 
   // The resolution in force again: no new stream, the player plays on.

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AuthContext } from '../../app/AuthProvider';
 import { createTestClient, fakeAuth, wrapperFor } from '../../test/render';
-import { installFakeFetch, type FakeAnswer } from '../../test/fakeFetch';
+import { hold, installFakeFetch, type FakeAnswer } from '../../test/fakeFetch';
 import { updateVideoStatus, useCourseVideos, useWatchVideo } from './videoQueries';
 
 const path = (url: string) => url.replace(/^https?:\/\/[^/]+\//, '');
@@ -41,10 +41,18 @@ describe('updateVideoStatus', () => {
 
 describe('useCourseVideos', () => {
   it('fetches the course list under ["videos", course] and gives [] in place of an odd answer', async () => {
-    const { sent } = installFakeFetch({ status: 200, body: '{"not":"a list"}' });
+    const answered = hold();
+    const { sent } = installFakeFetch({
+      status: 200,
+      body: '{"not":"a list"}',
+      after: answered.released,
+    });
     const client = createTestClient();
-    const { result } = renderHook(() => useCourseVideos(42), { wrapper: hookWrapper(client) });
+    const { result } = await renderHook(() => useCourseVideos(42), {
+      wrapper: hookWrapper(client),
+    });
     expect(result.current.data).toEqual([]);
+    answered.release();
     await waitFor(() => expect(result.current.isFetching).toBe(false));
     expect(sent.map((r) => `${r.method} ${path(r.url)}`)).toEqual(['GET api/loadvideos/42']);
     expect(client.getQueryData(['videos', 42])).toEqual({ not: 'a list' });
@@ -68,7 +76,9 @@ describe('useWatchVideo', () => {
     const client = createTestClient();
     if (cached) client.setQueryData(['videos', 42], cached);
     client.setQueryData(['videos', 43], LIST);
-    const { result } = renderHook(() => useWatchVideo(42, 7), { wrapper: hookWrapper(client) });
+    const { result } = await renderHook(() => useWatchVideo(42, 7), {
+      wrapper: hookWrapper(client),
+    });
 
     const outcome = await act(() =>
       result.current.report().then(
@@ -89,10 +99,10 @@ describe('useWatchVideo', () => {
     global.fetch = jest.fn(
       () => new Promise<Response>((resolve) => (answer = resolve)),
     ) as unknown as typeof fetch;
-    const { result } = renderHook(() => useWatchVideo(42, 7), { wrapper: hookWrapper() });
+    const { result } = await renderHook(() => useWatchVideo(42, 7), { wrapper: hookWrapper() });
 
     let settled!: Promise<void>;
-    act(() => {
+    await act(() => {
       settled = result.current.report();
     });
     expect(result.current.isInFlight()).toBe(true);
