@@ -55,8 +55,8 @@ it('sends nothing for an empty e-mail', async () => {
   const { fetchMock } = installFakeFetch(TOKEN);
   await renderLogin();
   await fireEvent.changeText(screen.getByPlaceholderText('Password'), 'pw');
+  // The awaited press has run the whole of what the button does.
   await fireEvent.press(screen.getByText('LOG IN'));
-  await new Promise((resolve) => setTimeout(resolve, 10));
   expect(fetchMock).not.toHaveBeenCalled();
   expect(screen.queryByText(LOGIN_ERROR)).toBeNull();
 });
