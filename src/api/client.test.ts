@@ -5,7 +5,7 @@ import { client as formClient } from './formClient';
 import { API_BASE_URL } from './config';
 import { conferences, insights, stores } from './feedUrls';
 import { queryClient } from './queryClient';
-import { RequestTimeoutError } from './transport';
+import { RequestTimeoutError, TooManyRequestsError } from './transport';
 import { installFakeFetch } from '../test/fakeFetch';
 import { log } from '../platform/log';
 
@@ -173,6 +173,11 @@ describe('form client', () => {
       Message: 'denied',
     });
     expect(store.get('__auth_token__')).toBe('T1');
+  });
+
+  it('fails a throttled request (429) with its own error, whatever the body', async () => {
+    installFakeFetch({ status: 429, body: '{"error":"too_many_attempts"}' });
+    await expect(formClient('Token', 'json')).rejects.toBeInstanceOf(TooManyRequestsError);
   });
 
   it('parses JSON for any kind but text', async () => {

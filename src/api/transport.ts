@@ -11,6 +11,17 @@ export class RequestTimeoutError extends Error {
   }
 }
 
+/**
+ * The failure of a request that the server refused for coming too often (status 429), such as
+ * too many sign-in attempts in a short time. It carries no status either.
+ */
+export class TooManyRequestsError extends Error {
+  constructor() {
+    super('The server refused: too many requests');
+    this.name = 'TooManyRequestsError';
+  }
+}
+
 /** Sets a header, replacing one of the same name in any letter case. */
 export function setHeader(headers: Record<string, string>, name: string, value: string): void {
   const existing = Object.keys(headers).find((key) => key.toLowerCase() === name.toLowerCase());
@@ -65,6 +76,7 @@ export async function send(
   try {
     const response = await fetch(target, { ...settings, signal: controller.signal });
     if (response.status === 401 && onUnauthorized) return await onUnauthorized();
+    if (response.status === 429) throw new TooManyRequestsError();
     const body = await readBody(response, kind);
     if (response.status >= 200 && response.status < 300) return body;
     throw body;
