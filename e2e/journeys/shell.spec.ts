@@ -5,6 +5,7 @@ import { LEARNER, expect, signIn, test } from '../support/fixtures';
 import { atRest, back, button, card, picture } from '../support/walk';
 
 const LOGIN_ERROR = 'Your email or password is incorrect!';
+const TOO_MANY_ATTEMPTS = 'Too many attempts. Try again in a minute.';
 // The unselected tabs' grey is the design's own colour for them.
 const DASHBOARD = { designColours: '[role="tab"]:not([aria-selected="true"])' };
 const SECTIONS = [
@@ -41,6 +42,32 @@ test('a fresh start: an empty e-mail sends nothing, a wrong password shows the m
   expect(await requestLines()).toEqual(['POST api:/Token']);
   await checkA11y(app, 'login');
   await expect(app.getByPlaceholder('Email')).toBeVisible();
+});
+
+test('after five wrong passwords the platform holds the account back and the screen says so; Enter on the password signs in', async ({
+  app,
+}) => {
+  await app.getByPlaceholder('Email').fill(LEARNER.email);
+  for (let attempt = 1; attempt <= 5; attempt += 1) {
+    await app.getByPlaceholder('Password').fill(`wrong-${attempt}`);
+    await app.getByRole('button', { name: 'LOG IN' }).click();
+    await expect
+      .poll(async () => (await control.requests({ path: '/Token' })).filter((r) => r.status).length)
+      .toBe(attempt);
+  }
+  await expect(app.getByText(LOGIN_ERROR)).toBeVisible();
+  // The right password now: the platform answers 429, and the screen tells it apart.
+  await app.getByPlaceholder('Password').fill(LEARNER.password);
+  await app.getByRole('button', { name: 'LOG IN' }).click();
+  await expect(app.getByText(TOO_MANY_ATTEMPTS)).toBeVisible();
+  await expect(app.getByText(LOGIN_ERROR)).toHaveCount(0);
+  expect((await control.requests({ path: '/Token' })).at(-1)?.status).toBe(429);
+  await app.screenshot({ path: test.info().outputPath('login-too-many.png') });
+
+  // A minute on (the platform's limit lifted), the keyboard's Enter in the password field signs in.
+  await control.reset(false);
+  await app.getByPlaceholder('Password').press('Enter');
+  await expect(app.getByText('Welcome!')).toBeVisible();
 });
 
 test('sign-in shows the dashboard, its feeds and the drawer; the request log holds what is prescribed', async ({

@@ -13,6 +13,8 @@ export type TextFieldProps = {
   /** Turns automatic capitalisation off; otherwise each sentence starts with a capital. */
   disableCapitalize?: boolean;
   onFocus?: () => void;
+  /** The keyboard's action key: its label, and what a press on it (or Enter) does. */
+  submit?: { key: 'go' | 'next' | 'done'; onSubmit: () => void };
 };
 
 /** A labelled single-line input with a white underline, for dark backgrounds. */
@@ -25,6 +27,7 @@ export function TextField({
   secureTextEntry = false,
   disableCapitalize = false,
   onFocus,
+  submit,
 }: TextFieldProps) {
   return (
     <View style={styles.field}>
@@ -39,6 +42,8 @@ export function TextField({
         keyboardType={keyboardType}
         secureTextEntry={secureTextEntry}
         autoCapitalize={disableCapitalize ? 'none' : 'sentences'}
+        returnKeyType={submit?.key}
+        onSubmitEditing={submit?.onSubmit}
         autoFocus={false}
         multiline={false}
         style={styles.input}

@@ -8,7 +8,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { AuthProvider, useAuth } from '../../app/AuthProvider';
 import { createTestClient } from '../../test/render';
 import { hold, installFakeFetch, type FakeAnswer } from '../../test/fakeFetch';
-import { FORGOT_PASSWORD_URL, LOGIN_ERROR, LoginScreen } from './LoginScreen';
+import { FORGOT_PASSWORD_URL, LOGIN_ERROR, LoginScreen, TOO_MANY_ATTEMPTS } from './LoginScreen';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
 
@@ -78,7 +78,9 @@ it('signs in, registers a new device and stores it', async () => {
   expect(screen.getByText(`device:${device}`)).toBeTruthy();
 });
 
-it.each<[string, FakeAnswer[], { signedIn: boolean; deviceHeld: boolean }]>([
+type Outcome = { signedIn: boolean; deviceHeld: boolean; message?: string };
+
+it.each<[string, FakeAnswer[], Outcome]>([
   [
     'the token request',
     [{ status: 400, body: '{"error":"invalid_grant"}' }],
@@ -87,7 +89,7 @@ it.each<[string, FakeAnswer[], { signedIn: boolean; deviceHeld: boolean }]>([
   [
     'a throttled token request',
     [{ status: 429, body: '{"error":"too_many_attempts","status":429}' }],
-    { signedIn: false, deviceHeld: false },
+    { signedIn: false, deviceHeld: false, message: TOO_MANY_ATTEMPTS },
   ],
   [
     'the partner-user fetch',
@@ -104,19 +106,27 @@ it.each<[string, FakeAnswer[], { signedIn: boolean; deviceHeld: boolean }]>([
     [TOKEN, PARTNERS, { status: 400, body: 'no' }],
     { signedIn: true, deviceHeld: true },
   ],
-])(
-  'a failure at %s shows the one message and stores no device',
-  async (_step, answers, expected) => {
-    installFakeFetch(...answers);
-    await renderLogin();
-    await signIn();
-    await screen.findByText(LOGIN_ERROR);
-    expect(store.has('__auth_token__')).toBe(expected.signedIn);
-    expect(store.has('__user__')).toBe(expected.signedIn);
-    expect(await AsyncStorage.getItem('__device__')).toBeNull();
-    expect(screen.queryByText('device:none') === null).toBe(expected.deviceHeld);
-  },
-);
+])('a failure at %s shows its message and stores no device', async (_step, answers, expected) => {
+  installFakeFetch(...answers);
+  await renderLogin();
+  await signIn();
+  await screen.findByText(expected.message ?? LOGIN_ERROR);
+  expect(store.has('__auth_token__')).toBe(expected.signedIn);
+  expect(store.has('__user__')).toBe(expected.signedIn);
+  expect(await AsyncStorage.getItem('__device__')).toBeNull();
+  expect(screen.queryByText('device:none') === null).toBe(expected.deviceHeld);
+});
+
+it("signs in from the password field's go key as from the button", async () => {
+  const { sent } = installFakeFetch(TOKEN, PARTNERS, { status: 200, body: '' });
+  await renderLogin();
+  await fillIn();
+  const password = screen.getByPlaceholderText('Password');
+  expect(password.props.returnKeyType).toBe('go');
+  await fireEvent(password, 'submitEditing');
+  await waitFor(() => expect(sent).toHaveLength(3));
+  expect(sent[0].url).toMatch(/\/Token$/);
+});
 
 it('runs two complete attempts for two quick presses; the identifier set last stays', async () => {
   // The sign-ins are answered only once both presses are made.

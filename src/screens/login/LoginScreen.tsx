@@ -13,6 +13,7 @@ import {
 import { useAuth } from '../../app/AuthProvider';
 import { addDevice, deviceRecord, generateDeviceId } from '../../api/device';
 import { MAKER_URL } from '../../api/config';
+import { TooManyRequestsError } from '../../api/transport';
 // By module, not through the components' index: the first screen's bundle takes only these.
 import { Button } from '../../components/Button';
 import { TextField } from '../../components/TextField';
@@ -21,6 +22,7 @@ import { openInBrowser } from '../../platform/browser';
 import { images } from '../../assets/images';
 
 export const LOGIN_ERROR = 'Your email or password is incorrect!';
+export const TOO_MANY_ATTEMPTS = 'Too many attempts. Try again in a minute.';
 export const FORGOT_PASSWORD_URL = `${MAKER_URL}/en/forgotpassword`;
 
 /** Sign-in, then the partner user, a new device identifier and its registration. */
@@ -42,9 +44,9 @@ export function LoginScreen() {
       const row = Array.isArray(partners?.value) ? partners.value[0] : undefined;
       if (!row) throw new Error('No partner user');
       await addDevice(row.ID, deviceRecord(row, deviceId), user.access_token);
-    } catch {
+    } catch (failure) {
       setLoading(false);
-      setError(LOGIN_ERROR);
+      setError(failure instanceof TooManyRequestsError ? TOO_MANY_ATTEMPTS : LOGIN_ERROR);
     }
   };
 
@@ -74,6 +76,7 @@ export function LoginScreen() {
               value={password}
               onChange={setPassword}
               secureTextEntry
+              submit={{ key: 'go', onSubmit: () => void onLogin() }}
             />
             {error ? <Text style={styles.error}>{error}</Text> : null}
             <View style={styles.buttonRow}>
