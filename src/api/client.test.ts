@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { client, REAUTHENTICATE_MESSAGE } from './client';
+import { beginSession, isCurrentSession, onSessionExpired } from './session';
 import { client as formClient } from './formClient';
 import { API_BASE_URL } from './config';
 import { conferences, insights, stores } from './feedUrls';
@@ -104,21 +105,55 @@ describe('JSON client', () => {
     await expect(client('api/x')).rejects.toBeInstanceOf(SyntaxError);
   });
 
-  it('on 401 clears the cache, removes the stored sign-in and fails with the fixed record', async () => {
-    store.set('__auth_token__', 'T1');
-    store.set('__user__', '{}');
-    await AsyncStorage.setItem('__device__', 'D');
-    queryClient.setQueryData(['notes'], { value: [] });
-    const fake = installFakeFetch({ status: 401, body: '{"secret":"x"}' });
+  it.each([
+    ['the current sign-in', 'T1', true],
+    ['an earlier sign-in (a late answer)', 'T0', false],
+  ])(
+    'on 401 to a request of %s: the sign-in ends, cache and store emptied; else nothing changes',
+    async (_name, token, ends) => {
+      beginSession('T1');
+      const expired = jest.fn();
+      const stopListening = onSessionExpired(expired);
+      store.set('__auth_token__', 'T1');
+      store.set('__user__', '{}');
+      await AsyncStorage.setItem('__device__', 'D');
+      queryClient.setQueryData(['notes'], { value: [] });
+      const fake = installFakeFetch({ status: 401, body: '{"secret":"x"}' });
 
-    await expect(client('api/x', 'json', { token: 'T1' })).rejects.toEqual({
-      message: REAUTHENTICATE_MESSAGE,
-    });
-    expect(fake.bodyReads()).toBe(0);
-    expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
-    expect(store.has('__auth_token__')).toBe(false);
-    expect(store.has('__user__')).toBe(false);
-    expect(await AsyncStorage.getItem('__device__')).toBeNull();
+      await expect(client('api/x', 'json', { token })).rejects.toEqual({
+        message: REAUTHENTICATE_MESSAGE,
+      });
+      stopListening();
+      expect(fake.bodyReads()).toBe(0);
+      expect(expired).toHaveBeenCalledTimes(ends ? 1 : 0);
+      expect(isCurrentSession('T1')).toBe(!ends);
+      expect(queryClient.getQueryCache().getAll()).toHaveLength(ends ? 0 : 1);
+      expect(store.has('__auth_token__')).toBe(!ends);
+      expect(store.has('__user__')).toBe(!ends);
+      expect(await AsyncStorage.getItem('__device__')).toBe(ends ? null : 'D');
+    },
+  );
+
+  it('aborts the requests of a sign-in when it ends, and only those', async () => {
+    beginSession('T1');
+    const signals: (AbortSignal | undefined)[] = [];
+    global.fetch = jest.fn(
+      (_url: unknown, init?: RequestInit) =>
+        new Promise<Response>((resolve, reject) => {
+          signals.push(init?.signal ?? undefined);
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+          // A request of no sign-in is answered as soon as the session has ended.
+          if (signals.length === 2) {
+            setImmediate(() => resolve({ status: 200, text: async () => '{}' } as Response));
+          }
+        }),
+    ) as unknown as typeof fetch;
+    const ofSession = client('api/a', 'json', { token: 'T1' });
+    const ofNone = client('api/b', 'json', {});
+    beginSession(null);
+    await expect(ofSession).rejects.toThrow('aborted');
+    await expect(ofNone).resolves.toEqual({});
+    expect(signals[1]?.aborted).toBe(false);
   });
 
   it('fails with a time-out error without status when the server never answers', async () => {

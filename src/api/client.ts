@@ -2,16 +2,24 @@ import { API_BASE_URL } from './config';
 import { isFeedUrl } from './feedUrls';
 import { emptyCache, queryClient } from './queryClient';
 import { logout } from './auth';
+import { expireSession, isCurrentSession, sessionSignal } from './session';
 import { overlayHeaders, requestSettings, sameOrigin, send } from './transport';
 import type { RequestOptions, ResponseKind } from './types';
 import { log } from '../platform/log';
 
 export const REAUTHENTICATE_MESSAGE = 'You need to re-authenticate';
 
-/** Empties the cache and removes the stored sign-in, then fails with the fixed record. */
-async function onUnauthorized(): Promise<never> {
-  emptyCache(queryClient);
-  await logout();
+/**
+ * A 401 to a request of the current sign-in ends it: its other requests are aborted, the cache
+ * is emptied, the stored sign-in removed and the app told; then it fails with the fixed record.
+ * A 401 to a request of an earlier sign-in (a late answer) changes nothing.
+ */
+async function onUnauthorized(token: string | null | undefined): Promise<never> {
+  if (isCurrentSession(token)) {
+    expireSession();
+    emptyCache(queryClient);
+    await logout();
+  }
   throw { message: REAUTHENTICATE_MESSAGE };
 }
 
@@ -36,6 +44,7 @@ export function client<T = unknown>(
     target,
     requestSettings(options, headers),
     kind ?? 'json',
-    onUnauthorized,
+    () => onUnauthorized(options.token),
+    sessionSignal(options.token),
   ) as Promise<T>;
 }

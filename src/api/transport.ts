@@ -59,13 +59,15 @@ export function sameOrigin(a: string, b: string): boolean {
 
 /**
  * Sends one request and reads the answer's body by kind, within the time-out.
- * `onUnauthorized`, when given, handles a 401 instead of reading its body.
+ * `onUnauthorized`, when given, handles a 401 instead of reading its body; `ended`, when given,
+ * aborts the request when it fires.
  */
 export async function send(
   target: string,
   settings: RequestSettings,
   kind: ResponseKind,
   onUnauthorized?: () => Promise<never>,
+  ended?: AbortSignal,
 ): Promise<unknown> {
   const controller = new AbortController();
   let timedOut = false;
@@ -73,6 +75,10 @@ export async function send(
     timedOut = true;
     controller.abort();
   }, REQUEST_TIMEOUT_MS);
+  // The sign-in the request was made for has ended: it is not waited for any longer.
+  const abort = () => controller.abort();
+  if (ended?.aborted) abort();
+  ended?.addEventListener('abort', abort);
   try {
     const response = await fetch(target, { ...settings, signal: controller.signal });
     if (response.status === 401 && onUnauthorized) return await onUnauthorized();
@@ -85,6 +91,7 @@ export async function send(
     throw error;
   } finally {
     clearTimeout(timer);
+    ended?.removeEventListener('abort', abort);
   }
 }
 

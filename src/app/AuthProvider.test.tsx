@@ -102,6 +102,35 @@ describe('AuthProvider operations', () => {
     expect(state.partnerUser).toBeNull();
   });
 
+  it('a 401 to the restored sign-in ends it: user dropped, store emptied, the notice set', async () => {
+    store.set('__auth_token__', 'T1');
+    store.set('__user__', JSON.stringify(USER));
+    installFakeFetch(
+      { body: JSON.stringify(PARTNERS) },
+      { status: 401, body: '{"message":"Authorization has been denied"}' },
+    );
+    let request!: ReturnType<typeof useClient>;
+    function ClientProbe() {
+      request = useClient();
+      return null;
+    }
+    await render(
+      <QueryClientProvider client={createTestClient()}>
+        <AuthProvider>
+          <Probe />
+          <ClientProbe />
+        </AuthProvider>
+      </QueryClientProvider>,
+    );
+    await screen.findByText('user:ada@zelq.example');
+    expect(state.notice).toBeNull();
+    await act(() => request('api/loadvideos/1', null, 'json').catch(() => undefined));
+    await screen.findByText('user:none');
+    expect(state.notice).toBe('You need to re-authenticate');
+    expect(state.partnerUser).toBeNull();
+    await waitFor(() => expect(store.size).toBe(0));
+  });
+
   it('useAuth outside the provider fails with its message', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(renderHook(() => useAuth())).rejects.toThrow(

@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 import { useQueryClient } from '@tanstack/react-query';
 import * as auth from '../api/auth';
 import * as deviceApi from '../api/device';
-import { client } from '../api/client';
+import { REAUTHENTICATE_MESSAGE, client } from '../api/client';
+import { beginSession, onSessionExpired } from '../api/session';
 import { buildUrl } from '../api/url';
 import type { AuthUser, AuthorizedRequest, ODataCollection, PartnerUser } from '../api/types';
 import { useAsync } from './useAsync';
@@ -17,6 +18,8 @@ export interface AuthState {
   logout: () => void;
   device: string | null;
   setDevice: (device: string) => void;
+  /** Why the last sign-in ended without the learner's asking, for the login screen; else null. */
+  notice: string | null;
 }
 
 export const AuthContext = createContext<AuthState | undefined>(undefined);
@@ -35,6 +38,13 @@ async function restoreUser(): Promise<AuthUser | null> {
   }
 }
 
+/** The restored user, whose token the request functions then serve. */
+async function restoreSession(): Promise<AuthUser | null> {
+  const user = await restoreUser();
+  beginSession(user?.access_token ?? null);
+  return user;
+}
+
 async function loadPartnerUser(): Promise<ODataCollection<PartnerUser> | null> {
   const token = await auth.getToken();
   return token ? deviceApi.getUserData(token) : null;
@@ -45,11 +55,12 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const userTracker = useAsync<AuthUser>();
   const partnerTracker = useAsync<ODataCollection<PartnerUser>>();
   const [device, setDevice] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
   const { run: runUser, setData: setUser } = userTracker;
   const { run: runPartner, setData: setPartnerUser } = partnerTracker;
 
   useEffect(() => {
-    runUser(restoreUser() as Promise<AuthUser>).catch(() => undefined);
+    runUser(restoreSession() as Promise<AuthUser>).catch(() => undefined);
     runPartner(loadPartnerUser() as Promise<ODataCollection<PartnerUser>>).catch(() => undefined);
     deviceApi
       .getDevice()
@@ -60,9 +71,22 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       .catch(() => undefined);
   }, [runUser, runPartner]);
 
+  // The platform ended the sign-in (a 401): the login screen comes back and says why.
+  useEffect(
+    () =>
+      onSessionExpired(() => {
+        setUser(null);
+        setPartnerUser(null);
+        setNotice(REAUTHENTICATE_MESSAGE);
+      }),
+    [setUser, setPartnerUser],
+  );
+
   const login = useCallback(
     async (userName: string, password: string) => {
       const user = await auth.login(userName, password);
+      beginSession(user.access_token);
+      setNotice(null);
       setUser(user);
       return user;
     },
@@ -79,6 +103,8 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   );
 
   const logout = useCallback(() => {
+    // Requests still on their way for this sign-in are aborted.
+    beginSession(null);
     auth.logout().catch(() => undefined);
     queryClient.clear();
     setUser(null);
@@ -94,8 +120,9 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       logout,
       device,
       setDevice,
+      notice,
     }),
-    [userTracker.data, partnerTracker.data, login, getUserData, logout, device],
+    [userTracker.data, partnerTracker.data, login, getUserData, logout, device, notice],
   );
 
   if (partnerTracker.isIdle || partnerTracker.isLoading) return <Text>Loading...</Text>;

@@ -1,5 +1,6 @@
 import { login, logout } from '../api/auth';
 import { client } from '../api/client';
+import { beginSession } from '../api/session';
 import { addDevice, deviceRecord } from '../api/device';
 import { installFakeFetch } from '../test/fakeFetch';
 
@@ -69,6 +70,7 @@ it.each([
     'a 401 on the JSON client',
     async () => {
       installFakeFetch({ status: 401, body: '{}' });
+      beginSession(ANSWER.access_token);
       await client('api/loadvideos/1', 'json', { token: ANSWER.access_token }).catch(() => null);
     },
   ],

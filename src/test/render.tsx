@@ -32,6 +32,7 @@ export function fakeAuth(overrides: Partial<AuthState> = {}): AuthState {
     logout: jest.fn(),
     device: 'DEVICE0123456789abcdefghijklmnop',
     setDevice: jest.fn(),
+    notice: null,
     ...overrides,
   };
 }

@@ -13,6 +13,7 @@ type Api = {
   auth: typeof import('../../src/api/auth');
   device: typeof import('../../src/api/device');
   client: typeof import('../../src/api/client');
+  session: typeof import('../../src/api/session');
   endpoints: typeof import('../../src/api/endpoints');
   feeds: typeof import('../../src/api/feedUrls');
 };
@@ -37,6 +38,7 @@ beforeAll(async () => {
       auth: require('../../src/api/auth'),
       device: require('../../src/api/device'),
       client: require('../../src/api/client'),
+      session: require('../../src/api/session'),
       endpoints: require('../../src/api/endpoints'),
       feeds: require('../../src/api/feedUrls'),
     };
@@ -60,6 +62,8 @@ async function signInWithDevice(): Promise<{ token: string; device: string }> {
     api.device.deviceRecord(partners.value[0], device),
     user.access_token,
   );
+  // The app serves the new sign-in from here on.
+  api.session.beginSession(user.access_token);
   return { token: user.access_token, device };
 }
 

@@ -5,8 +5,9 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import * as SecureStore from 'expo-secure-store';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as WebBrowser from 'expo-web-browser';
-import { AuthProvider, useAuth } from '../../app/AuthProvider';
-import { createTestClient } from '../../test/render';
+import { AuthContext, AuthProvider, useAuth } from '../../app/AuthProvider';
+import { REAUTHENTICATE_MESSAGE } from '../../api/client';
+import { createTestClient, fakeAuth } from '../../test/render';
 import { hold, installFakeFetch, type FakeAnswer } from '../../test/fakeFetch';
 import { FORGOT_PASSWORD_URL, LOGIN_ERROR, LoginScreen, TOO_MANY_ATTEMPTS } from './LoginScreen';
 
@@ -150,6 +151,17 @@ it('runs two complete attempts for two quick presses; the identifier set last st
   const ids = sent.filter((r) => r.method === 'PUT').map((r) => JSON.parse(r.body!).UserIP);
   expect(ids[0]).not.toBe(ids[1]);
   await waitFor(() => expect(screen.getByText(/^device:/).props.children.join('')).toMatch(ids[1]));
+});
+
+it('shows why the last sign-in ended in the place of the message', async () => {
+  await render(
+    <QueryClientProvider client={createTestClient()}>
+      <AuthContext.Provider value={fakeAuth({ user: null, notice: REAUTHENTICATE_MESSAGE })}>
+        <LoginScreen />
+      </AuthContext.Provider>
+    </QueryClientProvider>,
+  );
+  expect(screen.getByText(REAUTHENTICATE_MESSAGE)).toBeTruthy();
 });
 
 it('opens the password-reset page in the browser', async () => {

@@ -27,11 +27,12 @@ export const FORGOT_PASSWORD_URL = `${MAKER_URL}/en/forgotpassword`;
 
 /** Sign-in, then the partner user, a new device identifier and its registration. */
 export function LoginScreen() {
-  const { login, getUserData, setDevice } = useAuth();
+  const { login, getUserData, setDevice, notice } = useAuth();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
-  const [error, setError] = useState('');
+  // A sign-in the platform ended says so in the place of the message.
+  const [error, setError] = useState(notice ?? '');
 
   const onLogin = async () => {
     if (!email) return;
