@@ -22,6 +22,8 @@ export interface Fault {
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+/** What the login screen says when the platform has ended the sign-in. */
+const REAUTHENTICATE = 'You need to re-authenticate';
 
 export const FAULTS: Fault[] = [
   { name: '500 JSON', answer: { status: 500, body: { message: 'An error has occurred.' } } },
@@ -67,7 +69,7 @@ export interface Target {
   match: Match;
   /**
    * "query": attempted three times (once for a 404 body); "write": attempted once;
-   * "json" names a request of the JSON client, whose 401 ends the stored sign-in.
+   * "json" names a request of the JSON client, whose 401 ends the sign-in.
    */
   kind: 'query' | 'write';
   jsonClient: boolean;
@@ -79,7 +81,10 @@ export interface Target {
   reach(page: Page): Promise<void>;
   /** The learner's step that makes the app send the request. */
   send(page: Page): Promise<void>;
-  /** What the screen shows once the faulted attempts are over: only what the app allows. */
+  /**
+   * What the screen shows once the faulted attempts are over: only what the app allows. (A 401
+   * to the JSON client ends the sign-in: the login screen then shows, whatever the target.)
+   */
   faulted(page: Page, fault: Fault): Promise<void>;
   /** What the screen shows with the platform's real answer. */
   healthy(page: Page): Promise<void>;
@@ -87,13 +92,23 @@ export interface Target {
   attempts?(fault: Fault): number | [number, number];
 }
 
+/** A 401 to a request of the JSON client: the platform has ended the sign-in. */
+const endsSignIn = (target: Target, fault: Fault) => fault.name === '401' && target.jsonClient;
+
+/** The sign-in the platform ended: the login screen says so, and nothing of it is stored. */
+async function signedOutByPlatform(page: Page): Promise<void> {
+  await expect(page.getByText(REAUTHENTICATE, { exact: true })).toBeVisible();
+  await expect(page.getByPlaceholder('Email')).toBeVisible();
+  expect(await storedKeys(page), 'stored sign-in after a 401').toEqual([]);
+}
+
 function expectedAttempts(target: Target, fault: Fault): [number, number] {
   const own = target.attempts?.(fault);
   if (Array.isArray(own)) return own;
   if (own !== undefined) return [own, own];
   if (target.kind === 'write' || fault.final) return [1, 1];
-  // A 401 empties the cache, which ends the query with it; otherwise the retry rule's three.
-  if (fault.name === '401' && target.jsonClient) return [1, 3];
+  // A 401 ends the sign-in, and nothing more is sent with it; otherwise the retry rule's three.
+  if (endsSignIn(target, fault)) return [1, 1];
   return [3, 3];
 }
 
@@ -189,10 +204,8 @@ async function runCell(page: Page, target: Target, fault: Fault, errors: string[
   expect(attempts, 'attempts').toBeGreaterThanOrEqual(least);
   expect(attempts, 'attempts').toBeLessThanOrEqual(most);
   await expectAlive(page);
-  await target.faulted(page, fault);
-  if (fault.name === '401' && target.jsonClient) {
-    expect(await storedKeys(page), 'stored sign-in after a 401').toEqual([]);
-  }
+  if (endsSignIn(target, fault)) await signedOutByPlatform(page);
+  else await target.faulted(page, fault);
   expect(errors.slice(errorsBefore), 'errors thrown in the page').toEqual([]);
 
   // The fault lifted, the learner comes back and the screen works.

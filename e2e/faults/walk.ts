@@ -42,10 +42,15 @@ export async function onDashboard(page: Page): Promise<void> {
   await expect(welcome(page)).toBeVisible();
 }
 
-/** Opens a section through the drawer and waits for its header. */
-export async function openSection(page: Page, entry: string, title: string): Promise<void> {
+/** Presses a section's entry in the drawer; what comes of it is for the caller to see. */
+export async function pressSection(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Show navigation menu' }).click();
   // The drawer's entries come first in the page; the dashboard's tiles share their names.
   await button(page, entry).first().click();
+}
+
+/** Opens a section through the drawer and waits for its header. */
+export async function openSection(page: Page, entry: string, title: string): Promise<void> {
+  await pressSection(page, entry);
   await expect(heading(page, title)).toBeVisible();
 }

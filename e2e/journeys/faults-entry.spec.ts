@@ -1,5 +1,5 @@
 import { faultJourneys, type Target } from '../faults/runner';
-import { button, heading, onDashboard, openSection, signedOut, submitLogin } from '../faults/walk';
+import { button, heading, onDashboard, pressSection, signedOut, submitLogin } from '../faults/walk';
 import { expect } from '../support/fixtures';
 
 const LOGIN_ERROR = 'Your email or password is incorrect!';
@@ -29,7 +29,7 @@ const targets: Target[] = [
     kind: 'query',
     jsonClient: true,
     reach: onDashboard,
-    send: (page) => openSection(page, 'My Training Courses', 'Training Courses'),
+    send: (page) => pressSection(page, 'My Training Courses'),
     faulted: async (page) => {
       // The list's default answer: no cards.
       await expect(heading(page, 'Training Courses')).toBeVisible();

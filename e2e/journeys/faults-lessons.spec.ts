@@ -36,12 +36,6 @@ const NOTE_TEXT = 'Check the risk formula';
 
 /** A write read as text takes any body of a success status: these faults are successes. */
 const textSuccess = (fault: Fault) => fault.answer.status === 200;
-/**
- * A 401 empties the cache while the screen stays: its queries show their defaults until it is
- * opened again, so what the cell may see differs from the other failures.
- */
-const emptied = (fault: Fault) => fault.name === '401';
-
 const noSpinner = (page: Page) => expect(page.getByRole('progressbar')).toHaveCount(0);
 
 /** The viewer with no slides: an empty pager and no header buttons. */
@@ -71,7 +65,6 @@ function composerTarget(kind: { request: string; button: string; title: string }
     send: (page) => button(page, 'SAVE').click(),
     faulted: async (page, fault) => {
       await expect(composer(page)).toHaveCount(0);
-      // After a 401 the pager is empty, but the header keeps the buttons of the last slide.
       await expect(button(page, kind.button)).toBeVisible();
       if (textSuccess(fault)) {
         await expect(badge(page, kind.button)).toBeVisible();
@@ -173,13 +166,8 @@ const targets: Target[] = [
     jsonClient: true,
     reach: unwatchedLessonLoaded,
     send: watchToTheEnd,
-    faulted: async (page, fault) => {
+    faulted: async (page) => {
       await expect(page.getByTestId('videos-loading')).toHaveCount(0);
-      if (emptied(fault)) {
-        await expect(row(page, QUIZ_ROW.title)).toHaveCount(0);
-        await expect(page.locator('video')).toHaveCount(0);
-        return;
-      }
       // A failed report shows nothing; the row keeps its mark for the life of the screen.
       await expect(rowIcon(page, lessonReported().title, 'Watched')).toBeVisible();
       await expect(row(page, QUIZ_ROW.title)).toBeVisible();
@@ -217,8 +205,8 @@ const targets: Target[] = [
     jsonClient: true,
     reach: openVideos,
     send: (page) => row(page, QUIZ_ROW.title).click(),
-    // A failed start is ignored: the questions come all the same, unless a 401 emptied them.
-    faulted: (page, fault) => (emptied(fault) ? emptyQuiz(page) : firstQuestion(page)),
+    // A failed start is ignored: the questions come all the same.
+    faulted: firstQuestion,
     healthy: firstQuestion,
   },
   {
@@ -236,8 +224,6 @@ const targets: Target[] = [
         await expect(question(page, 2)).toBeVisible();
         return;
       }
-      // A 401 empties the quiz and its questions along with the rest.
-      if (emptied(fault)) return emptyQuiz(page);
       // A refused answer: the same question, the same choice.
       await expect(question(page, 1)).toBeVisible();
       await expect(page.getByRole('radio', { name: RIGHT_ANSWERS[0] })).toBeChecked();
@@ -270,9 +256,8 @@ const targets: Target[] = [
     jsonClient: true,
     reach: atLastQuestion,
     send: (page) => button(page, 'Next').click(),
-    // The summary is shown nowhere: the score comes from the results all the same. A 401
-    // empties the cache: the results too, unless they arrive after it.
-    faulted: (page, fault) => resultView(page, emptied(fault) ? /^(0|100)%$/ : '100%'),
+    // The summary is shown nowhere: the score comes from the results all the same.
+    faulted: (page) => resultView(page, '100%'),
     healthy: (page) => resultView(page, '100%'),
   },
 ];

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { faultJourneys, type Fault, type Target } from '../faults/runner';
-import { heading, onDashboard, openSection, signedOut, submitLogin } from '../faults/walk';
+import {
+  heading,
+  onDashboard,
+  openSection,
+  pressSection,
+  signedOut,
+  submitLogin,
+} from '../faults/walk';
 import {
   COURSE,
   DEVICE_KEY,
@@ -70,7 +77,7 @@ function feed(
 ): Target {
   return {
     request,
-    // The JSON client: a 401 from a feed site ends the stored sign-in like any other.
+    // The JSON client: a 401 from a feed site ends the sign-in like any other.
     match: { site, method: 'GET', path },
     kind: 'query',
     jsonClient: true,
@@ -99,7 +106,7 @@ function requestList(request: string, type: 1 | 2, entry: string, row: string): 
     jsonClient: true,
     // A cached list spares the request and the drawer keeps the section: a fresh start.
     reach: onDashboard,
-    send: (page) => openSection(page, entry, entry),
+    send: (page) => pressSection(page, entry),
     faulted: async (page) => {
       // The list's default answer: no rows.
       await expect(heading(page, entry)).toBeVisible();
@@ -208,8 +215,7 @@ const targets: Target[] = [
     kind: 'query',
     jsonClient: true,
     reach: onDashboard,
-    send: (page) =>
-      openSection(page, 'My eLearning Training Courses', 'eLearning Training Courses'),
+    send: (page) => pressSection(page, 'My eLearning Training Courses'),
     faulted: async (page) => {
       // The list's default answer: no cards.
       await expect(heading(page, 'eLearning Training Courses')).toBeVisible();
@@ -235,11 +241,6 @@ const targets: Target[] = [
       if (okAnswer(fault)) {
         // The answer text is not used: a 200 links the course here.
         await expect(picture(course, 'Linked')).toBeVisible();
-        return;
-      }
-      if (fault.name === '401') {
-        // A 401 empties the whole cache, the course list with it: the list's default, no cards.
-        await expect(page.getByTestId('list-card')).toHaveCount(0);
         return;
       }
       // No message, the card still unlinked: a tap offers the link again.

@@ -6,6 +6,7 @@ import { atRest, back, button, card, picture } from '../support/walk';
 
 const LOGIN_ERROR = 'Your email or password is incorrect!';
 const TOO_MANY_ATTEMPTS = 'Too many attempts. Try again in a minute.';
+const REAUTHENTICATE = 'You need to re-authenticate';
 // The unselected tabs' grey is the design's own colour for them.
 const DASHBOARD = { designColours: '[role="tab"]:not([aria-selected="true"])' };
 const SECTIONS = [
@@ -128,6 +129,29 @@ test('a reload with the stored sign-in goes straight back to the signed-in tree'
   await app.reload();
   await expect(app.getByText('Welcome!')).toBeVisible();
   await expect(app.getByPlaceholder('Email')).toHaveCount(0);
+});
+
+test('a sign-in the platform no longer takes ends: the login screen says so, nothing more goes out with it, and signing in again works', async ({
+  app,
+}) => {
+  await signIn(app);
+  await control.expireTokens(LEARNER.email);
+  await app.getByRole('button', { name: 'Show navigation menu' }).click();
+  await app.getByRole('button', { name: 'My Training Courses', exact: true }).first().click();
+  await expect(app.getByText(REAUTHENTICATE, { exact: true })).toBeVisible();
+  await expect(app.getByPlaceholder('Email')).toBeVisible();
+  expect(
+    await app.evaluate(() => Object.keys(window.localStorage).filter((k) => k.startsWith('__'))),
+  ).toEqual([]);
+  await app.screenshot({ path: test.info().outputPath('login-reauthenticate.png') });
+  // The one request that met the dead token; nothing after it carried it.
+  const dead = (await control.requests()).filter((r) => r.bearer && r.learner === null);
+  expect(dead.map((r) => [r.path, r.status])).toEqual([
+    [expect.stringMatching(/^\/api\/classroom\//), 401],
+  ]);
+
+  await signIn(app);
+  await expect(app.getByText(REAUTHENTICATE)).toHaveCount(0);
 });
 
 test('About shows the identifier and e-mail; cancel keeps, yes unlinks for good', async ({
