@@ -17,8 +17,10 @@ const PARTNERS = {
 };
 
 let state: AuthState;
+let request: ReturnType<typeof useClient>;
 function Probe() {
   state = useAuth();
+  request = useClient();
   return <Text>user:{state.user?.userName ?? 'none'}</Text>;
 }
 
@@ -109,19 +111,7 @@ describe('AuthProvider operations', () => {
       { body: JSON.stringify(PARTNERS) },
       { status: 401, body: '{"message":"Authorization has been denied"}' },
     );
-    let request!: ReturnType<typeof useClient>;
-    function ClientProbe() {
-      request = useClient();
-      return null;
-    }
-    await render(
-      <QueryClientProvider client={createTestClient()}>
-        <AuthProvider>
-          <Probe />
-          <ClientProbe />
-        </AuthProvider>
-      </QueryClientProvider>,
-    );
+    await renderProvider();
     await screen.findByText('user:ada@zelq.example');
     expect(state.notice).toBeNull();
     await act(() => request('api/loadvideos/1', null, 'json').catch(() => undefined));
@@ -140,19 +130,8 @@ describe('AuthProvider operations', () => {
 
   it('useClient sends no Authorization header while no user is held', async () => {
     const { sent } = installFakeFetch({ body: '[]' });
-    let request!: ReturnType<typeof useClient>;
-    function ClientProbe() {
-      request = useClient();
-      return null;
-    }
-    await render(
-      <QueryClientProvider client={createTestClient()}>
-        <AuthProvider>
-          <ClientProbe />
-        </AuthProvider>
-      </QueryClientProvider>,
-    );
-    await waitFor(() => expect(request).toBeDefined());
+    await renderProvider();
+    await screen.findByText('user:none');
     await request('api/x', { a: 1 }, 'json', { token: 'CALLER' });
     expect(sent[0].url).toMatch(/\/api\/x\?a=1$/);
     expect(sent[0].headers).not.toHaveProperty('Authorization');
