@@ -36,6 +36,7 @@ import {
 import { expect } from '../support/fixtures';
 
 const WELCOME = 'Welcome!';
+const REGISTRATION_FAILED = 'This phone could not be registered. Please try again.';
 /** One item of each of the platform's feeds. */
 const INSIGHT = 'Five habits of resilient security teams';
 const TALK = 'ZELQ Summit 2027: call for speakers';
@@ -45,18 +46,22 @@ const okAnswer = (fault: Fault) => fault.answer.status === 200;
 /** Sent once and never again by the app: the sign-in steps and the downloads are no queries. */
 const once = () => 1;
 
-/**
- * The sign-in went on to the dashboard whatever the failure; the token and user are stored,
- * the device identifier only when the registration was answered with success.
- */
-async function signedInAnyway(page: Page, deviceStored: boolean): Promise<void> {
+/** The phone could not be registered: back on the login screen, which says so, nothing stored. */
+async function registrationRefused(page: Page): Promise<void> {
+  await expect(page.getByText(REGISTRATION_FAILED, { exact: true })).toBeVisible();
+  await expect(loginShown(page)).toBeVisible();
+  expect(await stored(page)).toEqual({
+    [TOKEN_KEY]: false,
+    [USER_KEY]: false,
+    [DEVICE_KEY]: false,
+  });
+}
+
+/** Signed in with the phone registered: the dashboard, and the three entries stored. */
+async function signedIn(page: Page): Promise<void> {
   await expect(page.getByText(WELCOME)).toBeVisible();
   await expect(loginShown(page)).toHaveCount(0);
-  expect(await stored(page)).toEqual({
-    [TOKEN_KEY]: true,
-    [USER_KEY]: true,
-    [DEVICE_KEY]: deviceStored,
-  });
+  expect(await stored(page)).toEqual({ [TOKEN_KEY]: true, [USER_KEY]: true, [DEVICE_KEY]: true });
 }
 
 /** The course list the learner then opens: asked for on the device the app holds. */
@@ -171,15 +176,9 @@ const targets: Target[] = [
     attempts: once,
     reach: signedOut,
     send: submitLogin,
-    faulted: async (page) => {
-      // The token answer already switched to the signed-in tree; no identifier was made.
-      await signedInAnyway(page, false);
-      expect(await coursesAfterSignIn(page)).toBe('/api/classroom/null/2000/0');
-      // The platform knows no such device: the list's default answer.
-      await expect(page.getByTestId('list-card')).toHaveCount(0);
-    },
+    faulted: registrationRefused,
     healthy: async (page) => {
-      await signedInAnyway(page, true);
+      await signedIn(page);
       await coursesAfterSignIn(page);
       await expect(card(page, COURSE.name)).toBeVisible();
     },
@@ -192,16 +191,16 @@ const targets: Target[] = [
     reach: signedOut,
     send: submitLogin,
     faulted: async (page, fault) => {
+      if (!okAnswer(fault)) return registrationRefused(page);
       // A 200 is a success for a text answer: the identifier is stored, though the platform
-      // never saw it. Otherwise the context holds the new identifier unstored.
-      await signedInAnyway(page, okAnswer(fault));
+      // never saw it, so it has no courses for it.
+      await signedIn(page);
       const path = await coursesAfterSignIn(page);
       expect(path).toMatch(/^\/api\/classroom\/[0-9A-Za-z]{32}\/2000\/0$/);
-      // Either way the platform has no such device: no courses.
       await expect(page.getByTestId('list-card')).toHaveCount(0);
     },
     healthy: async (page) => {
-      await signedInAnyway(page, true);
+      await signedIn(page);
       await coursesAfterSignIn(page);
       await expect(card(page, COURSE.name)).toBeVisible();
     },

@@ -7,6 +7,7 @@ import { atRest, back, button, card, picture } from '../support/walk';
 const LOGIN_ERROR = 'Your email or password is incorrect!';
 const TOO_MANY_ATTEMPTS = 'Too many attempts. Try again in a minute.';
 const REAUTHENTICATE = 'You need to re-authenticate';
+const REGISTRATION_FAILED = 'This phone could not be registered. Please try again.';
 // The unselected tabs' grey is the design's own colour for them.
 const DASHBOARD = { designColours: '[role="tab"]:not([aria-selected="true"])' };
 const SECTIONS = [
@@ -152,6 +153,28 @@ test('a sign-in the platform no longer takes ends: the login screen says so, not
 
   await signIn(app);
   await expect(app.getByText(REAUTHENTICATE)).toHaveCount(0);
+});
+
+test('a phone the platform does not register: back on the login screen, which says so, nothing stored; at start-up too', async ({
+  app,
+}) => {
+  const storedKeys = () =>
+    app.evaluate(() => Object.keys(window.localStorage).filter((k) => k.startsWith('__')));
+  await control.addFault({ method: 'PUT', path: '/odata/PartnerUsers(*)', status: 500, times: 1 });
+  await app.getByPlaceholder('Email').fill(LEARNER.email);
+  await app.getByPlaceholder('Password').fill(LEARNER.password);
+  await app.getByRole('button', { name: 'LOG IN' }).click();
+  await expect(app.getByText(REGISTRATION_FAILED, { exact: true })).toBeVisible();
+  await expect(app.getByPlaceholder('Email')).toBeVisible();
+  await expect.poll(storedKeys).toEqual([]);
+  await app.screenshot({ path: test.info().outputPath('login-registration-failed.png') });
+
+  // Signed in, then the identifier lost: the next start does not open the signed-in screens.
+  await signIn(app);
+  await app.evaluate(() => window.localStorage.removeItem('__device__'));
+  await app.reload();
+  await expect(app.getByText(REGISTRATION_FAILED, { exact: true })).toBeVisible();
+  await expect.poll(storedKeys).toEqual([]);
 });
 
 test('About shows the identifier and e-mail; cancel keeps, yes unlinks for good', async ({

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StatusBar } from 'expo-status-bar';
 import { AppRoot, SPLASH_MS } from './AppRoot';
 import { hideSplash } from '../platform/splash';
@@ -27,6 +28,7 @@ afterEach(() => {
 it('hides the splash at 2500 ms and shows "Loading..." until a slow partner-user load settles', async () => {
   store.set('__auth_token__', 'T1');
   store.set('__user__', JSON.stringify({ access_token: 'T1', userName: 'ada@zelq.example' }));
+  await AsyncStorage.setItem('__device__', 'DEV');
   let answer!: (value: Response) => void;
   global.fetch = jest.fn((url: string) =>
     String(url).includes('PartnerUsers')

@@ -4,7 +4,13 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import { QueryClientProvider } from '@tanstack/react-query';
 import * as SecureStore from 'expo-secure-store';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AuthProvider, useAuth, useClient, type AuthState } from './AuthProvider';
+import {
+  AuthProvider,
+  REGISTRATION_FAILED,
+  useAuth,
+  useClient,
+  type AuthState,
+} from './AuthProvider';
 import { useAsync } from './useAsync';
 import { createTestClient } from '../test/render';
 import { installFakeFetch } from '../test/fakeFetch';
@@ -75,10 +81,21 @@ describe('AuthProvider start-up', () => {
   it('opens the gate with the restored user when the partner-user load fails', async () => {
     store.set('__auth_token__', 'T1');
     store.set('__user__', JSON.stringify(USER));
+    await AsyncStorage.setItem('__device__', 'DEV');
     installFakeFetch({ status: 401, body: '{"Message":"no"}' });
     await renderProvider();
     await screen.findByText('user:ada@zelq.example');
     expect(state.partnerUser).toBeNull();
+  });
+
+  it('a stored sign-in without a registered device is removed, with the registration notice', async () => {
+    store.set('__auth_token__', 'T1');
+    store.set('__user__', JSON.stringify(USER));
+    installFakeFetch({ body: JSON.stringify(PARTNERS) });
+    await renderProvider();
+    await screen.findByText('user:none');
+    expect(state.notice).toBe(REGISTRATION_FAILED);
+    await waitFor(() => expect(store.size).toBe(0));
   });
 });
 
@@ -107,6 +124,7 @@ describe('AuthProvider operations', () => {
   it('a 401 to the restored sign-in ends it: user dropped, store emptied, the notice set', async () => {
     store.set('__auth_token__', 'T1');
     store.set('__user__', JSON.stringify(USER));
+    await AsyncStorage.setItem('__device__', 'DEV');
     installFakeFetch(
       { body: JSON.stringify(PARTNERS) },
       { status: 401, body: '{"message":"Authorization has been denied"}' },

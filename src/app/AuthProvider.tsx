@@ -20,7 +20,12 @@ export interface AuthState {
   setDevice: (device: string) => void;
   /** Why the last sign-in ended without the learner's asking, for the login screen; else null. */
   notice: string | null;
+  /** Ends the sign-in as `logout` does, with a notice for the login screen. */
+  endSignIn: (notice: string) => void;
 }
+
+/** The notice of a sign-in whose phone could not be registered. */
+export const REGISTRATION_FAILED = 'This phone could not be registered. Please try again.';
 
 export const AuthContext = createContext<AuthState | undefined>(undefined);
 AuthContext.displayName = 'AuthContext';
@@ -38,11 +43,20 @@ async function restoreUser(): Promise<AuthUser | null> {
   }
 }
 
-/** The restored user, whose token the request functions then serve. */
-async function restoreSession(): Promise<AuthUser | null> {
+/**
+ * The restored user, whose token the request functions then serve. A sign-in without a stored
+ * device identifier never had its phone registered: it is removed instead (`unregistered`).
+ */
+async function restoreSession(
+  storedDevice: Promise<string | null>,
+): Promise<{ user: AuthUser | null; unregistered: boolean }> {
   const user = await restoreUser();
+  if (user && !(await storedDevice.catch(() => null))) {
+    await auth.logout();
+    return { user: null, unregistered: true };
+  }
   beginSession(user?.access_token ?? null);
-  return user;
+  return { user, unregistered: false };
 }
 
 async function loadPartnerUser(): Promise<ODataCollection<PartnerUser> | null> {
@@ -60,10 +74,14 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const { run: runPartner, setData: setPartnerUser } = partnerTracker;
 
   useEffect(() => {
-    runUser(restoreSession() as Promise<AuthUser>).catch(() => undefined);
+    const storedDevice = deviceApi.getDevice();
+    const restored = restoreSession(storedDevice).then(({ user, unregistered }) => {
+      if (unregistered) setNotice(REGISTRATION_FAILED);
+      return user;
+    });
+    runUser(restored as Promise<AuthUser>).catch(() => undefined);
     runPartner(loadPartnerUser() as Promise<ODataCollection<PartnerUser>>).catch(() => undefined);
-    deviceApi
-      .getDevice()
+    storedDevice
       .then((stored) => {
         log.debug('device at start-up', stored);
         setDevice(stored);
@@ -102,14 +120,20 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     [setPartnerUser],
   );
 
-  const logout = useCallback(() => {
-    // Requests still on their way for this sign-in are aborted.
-    beginSession(null);
-    auth.logout().catch(() => undefined);
-    queryClient.clear();
-    setUser(null);
-    setPartnerUser(null);
-  }, [queryClient, setUser, setPartnerUser]);
+  const signOut = useCallback(
+    (why: string | null) => {
+      // Requests still on their way for this sign-in are aborted.
+      beginSession(null);
+      auth.logout().catch(() => undefined);
+      queryClient.clear();
+      setUser(null);
+      setPartnerUser(null);
+      setNotice(why);
+    },
+    [queryClient, setUser, setPartnerUser],
+  );
+  const logout = useCallback(() => signOut(null), [signOut]);
+  const endSignIn = useCallback((why: string) => signOut(why), [signOut]);
 
   const value = useMemo<AuthState>(
     () => ({
@@ -121,8 +145,9 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       device,
       setDevice,
       notice,
+      endSignIn,
     }),
-    [userTracker.data, partnerTracker.data, login, getUserData, logout, device, notice],
+    [userTracker.data, partnerTracker.data, login, getUserData, logout, device, notice, endSignIn],
   );
 
   if (partnerTracker.isIdle || partnerTracker.isLoading) return <Text>Loading...</Text>;

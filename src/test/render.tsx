@@ -33,6 +33,7 @@ export function fakeAuth(overrides: Partial<AuthState> = {}): AuthState {
     device: 'DEVICE0123456789abcdefghijklmnop',
     setDevice: jest.fn(),
     notice: null,
+    endSignIn: jest.fn(),
     ...overrides,
   };
 }

@@ -5,7 +5,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import * as SecureStore from 'expo-secure-store';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as WebBrowser from 'expo-web-browser';
-import { AuthContext, AuthProvider, useAuth } from '../../app/AuthProvider';
+import { AuthContext, AuthProvider, REGISTRATION_FAILED, useAuth } from '../../app/AuthProvider';
 import { REAUTHENTICATE_MESSAGE } from '../../api/client';
 import { createTestClient, fakeAuth } from '../../test/render';
 import { hold, installFakeFetch, type FakeAnswer } from '../../test/fakeFetch';
@@ -95,17 +95,17 @@ it.each<[string, FakeAnswer[], Outcome]>([
   [
     'the partner-user fetch',
     [TOKEN, { status: 500, body: '{}' }],
-    { signedIn: true, deviceHeld: false },
+    { signedIn: false, deviceHeld: false, message: REGISTRATION_FAILED },
   ],
   [
     'an empty partner-user value',
     [TOKEN, { status: 200, body: '{"value":[]}' }],
-    { signedIn: true, deviceHeld: true },
+    { signedIn: false, deviceHeld: true, message: REGISTRATION_FAILED },
   ],
   [
     'the registration',
     [TOKEN, PARTNERS, { status: 400, body: 'no' }],
-    { signedIn: true, deviceHeld: true },
+    { signedIn: false, deviceHeld: true, message: REGISTRATION_FAILED },
   ],
 ])('a failure at %s shows its message and stores no device', async (_step, answers, expected) => {
   installFakeFetch(...answers);

@@ -10,7 +10,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useAuth } from '../../app/AuthProvider';
+import { REGISTRATION_FAILED, useAuth } from '../../app/AuthProvider';
 import { addDevice, deviceRecord, generateDeviceId } from '../../api/device';
 import { MAKER_URL } from '../../api/config';
 import { TooManyRequestsError } from '../../api/transport';
@@ -27,27 +27,35 @@ export const FORGOT_PASSWORD_URL = `${MAKER_URL}/en/forgotpassword`;
 
 /** Sign-in, then the partner user, a new device identifier and its registration. */
 export function LoginScreen() {
-  const { login, getUserData, setDevice, notice } = useAuth();
+  const { login, getUserData, setDevice, notice, endSignIn } = useAuth();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
-  // A sign-in the platform ended says so in the place of the message.
-  const [error, setError] = useState(notice ?? '');
+  const [error, setError] = useState('');
+  // Why the last sign-in ended stands in the place of the message until an attempt sets one.
+  const message = error || notice;
 
   const onLogin = async () => {
     if (!email) return;
     setLoading(true);
+    let user;
     try {
-      const user = await login(email, password);
+      user = await login(email, password);
+    } catch (failure) {
+      setLoading(false);
+      setError(failure instanceof TooManyRequestsError ? TOO_MANY_ATTEMPTS : LOGIN_ERROR);
+      return;
+    }
+    try {
       const partners = await getUserData(user.access_token);
       const deviceId = generateDeviceId();
       setDevice(deviceId);
       const row = Array.isArray(partners?.value) ? partners.value[0] : undefined;
       if (!row) throw new Error('No partner user');
       await addDevice(row.ID, deviceRecord(row, deviceId), user.access_token);
-    } catch (failure) {
-      setLoading(false);
-      setError(failure instanceof TooManyRequestsError ? TOO_MANY_ATTEMPTS : LOGIN_ERROR);
+    } catch {
+      // Signed in, but the phone is not registered: every list would ask for no device.
+      endSignIn(REGISTRATION_FAILED);
     }
   };
 
@@ -79,7 +87,7 @@ export function LoginScreen() {
               secureTextEntry
               submit={{ key: 'go', onSubmit: () => void onLogin() }}
             />
-            {error ? <Text style={styles.error}>{error}</Text> : null}
+            {message ? <Text style={styles.error}>{message}</Text> : null}
             <View style={styles.buttonRow}>
               <Button label="LOG IN" theme="gray" loading={loading} onPress={onLogin} />
             </View>
