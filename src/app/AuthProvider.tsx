@@ -133,7 +133,6 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     [queryClient, setUser, setPartnerUser],
   );
   const logout = useCallback(() => signOut(null), [signOut]);
-  const endSignIn = useCallback((why: string) => signOut(why), [signOut]);
 
   const value = useMemo<AuthState>(
     () => ({
@@ -145,9 +144,9 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       device,
       setDevice,
       notice,
-      endSignIn,
+      endSignIn: signOut,
     }),
-    [userTracker.data, partnerTracker.data, login, getUserData, logout, device, notice, endSignIn],
+    [userTracker.data, partnerTracker.data, login, getUserData, logout, device, notice, signOut],
   );
 
   if (partnerTracker.isIdle || partnerTracker.isLoading) return <Text>Loading...</Text>;
