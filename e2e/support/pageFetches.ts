@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** One call of the page's `fetch`: what it asked for and whether it has settled. */
 export interface PageFetch {
