@@ -60,7 +60,13 @@ describe('emptyCache', () => {
       await waitFor(() => expect(result.current.isLoading).toBe(false));
       await rerender({});
       await act(async () => undefined);
-      expect(result.current).toEqual({ data: [], isLoading: false, isFetching: false });
+      expect(result.current).toMatchObject({
+        data: [],
+        isLoading: false,
+        isFetching: false,
+        hasAnswer: false,
+        failed: false,
+      });
       expect(fetchAnswer).toHaveBeenCalledTimes(1);
     },
   );

@@ -11,8 +11,18 @@ export interface AppQueryOptions<T> {
 
 export interface AppQueryResult<D> {
   data: D;
+  /** No answer is held yet and one is on its way. */
   isLoading: boolean;
   isFetching: boolean;
+  /** An answer is held (the last one, even when a later fetch of it failed). */
+  hasAnswer: boolean;
+  /**
+   * No answer is held and none is on its way: the attempts failed, or the fetch waits for a
+   * connection. The learner is told the page could not be loaded.
+   */
+  failed: boolean;
+  /** Fetches the key again (attempts and pauses as for any fetch). */
+  refetch: () => Promise<unknown>;
 }
 
 /**
@@ -36,5 +46,13 @@ export function useAppQuery<T, D>(
     refetchOnMount,
     enabled,
   });
-  return { data: shape(query.data), isLoading: query.isLoading, isFetching: query.isFetching };
+  const hasAnswer = query.data !== undefined;
+  return {
+    data: shape(query.data),
+    isLoading: !hasAnswer && query.isFetching,
+    isFetching: query.isFetching,
+    hasAnswer,
+    failed: !hasAnswer && !query.isFetching && (query.isError || query.isPaused),
+    refetch: query.refetch,
+  };
 }

@@ -8,3 +8,4 @@ export { TextField, type TextFieldProps } from './TextField';
 export { colors, fonts, videoPlayerColors, type ColorName, type FontName } from './theme';
 export { Pager, type PagerProps } from './Pager';
 export { RemoteImage, type RemoteImageProps } from './RemoteImage';
+export { LOAD_FAILED_TEXT, StateView, TRY_AGAIN_LABEL, type StateViewProps } from './StateView';

@@ -165,10 +165,30 @@ it.each<[string, unknown]>([
   ['an empty list', []],
   ['an answer that is not a list', { value: [] }],
   ['rows that are not courses', [null, 7, 'x']],
-])('shows an empty screen for %s', async (_case, answer) => {
+])('says there are no courses for %s', async (_case, answer) => {
   await renderList(json(''), [answer]);
-  await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull());
+  await screen.findByText('No classroom training courses for this account yet.');
   expect(screen.queryAllByRole('button')).toHaveLength(0);
+});
+
+it('says a list that could not be loaded so, and TRY AGAIN fetches it again', async () => {
+  let down = true;
+  const fake = installFakeFetch(() =>
+    down ? { status: 500, body: '{"message":"down"}' } : json(COURSES),
+  );
+  await renderWithProviders(
+    <ClassroomCoursesScreen navigation={{ navigate: jest.fn() } as never} route={{} as never} />,
+  );
+  await screen.findByText('Could not load this page.');
+  // The retry rule's three attempts come first; the empty text never stands for the failure.
+  expect(fake.sent).toHaveLength(3);
+  expect(screen.queryByText(/No classroom training courses/)).toBeNull();
+
+  down = false;
+  await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+  await screen.findByLabelText('Linked course');
+  expect(fake.sent).toHaveLength(4);
+  expect(screen.queryByText('Could not load this page.')).toBeNull();
 });
 
 it('mounts only the first cards of a 2,000-course list', async () => {

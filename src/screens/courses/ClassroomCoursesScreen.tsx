@@ -76,8 +76,8 @@ export function ClassroomCoursesScreen({ navigation }: Props) {
 
   return (
     <CourseListView
-      courses={courses.data}
-      isLoading={courses.isLoading}
+      courses={courses}
+      emptyText="No classroom training courses for this account yet."
       renderCourse={renderCourse}
       extraData={cards.extraData}
       dialogShown={cards.dialogShown}

@@ -106,12 +106,15 @@ it('refuses an upload whose path leads off the web site, without sending the tok
   expect(download).not.toHaveBeenCalled();
 });
 
-it.each<[string, Partial<TrainingCourse>, unknown, string[]]>([
-  ['no days', { days: 0 }, UPLOADS, ['Safety', 'Plan', 'Elsewhere']],
-  ['days missing', { days: undefined }, { value: [] }, ['Safety']],
-  ['days not whole', { days: 1.5 }, null, ['Safety']],
-  ['an answer without value', {}, { 'odata.metadata': '' }, ['Safety', 'Day 1', 'Day 2']],
-])('shows only what there is for %s', async (_case, over, uploads, labels) => {
+const NONE = 'No files for this course yet.';
+
+it.each<[string, Partial<TrainingCourse>, unknown, string[], boolean]>([
+  ['no days', { days: 0 }, UPLOADS, ['Safety', 'Plan', 'Elsewhere'], false],
+  ['days missing', { days: undefined }, { value: [] }, ['Safety'], true],
+  ['days not whole', { days: 1.5 }, null, ['Safety'], true],
+  ['an answer without value', {}, { 'odata.metadata': '' }, ['Safety', 'Day 1', 'Day 2'], false],
+])('shows only what there is for %s', async (_case, over, uploads, labels, none) => {
   await openFiles({ ...COURSE, ...over }, uploads);
   expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(labels);
+  expect(screen.queryAllByText(NONE)).toHaveLength(none ? 1 : 0);
 });

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { SignedInParamList } from '../../app/navigation/types';
 import { getToken } from '../../api/auth';
-import { Button, ListCard, LoadingIndicator, colors, fonts } from '../../components';
+import { Button, ListCard, StateView, colors, fonts } from '../../components';
+import { stateViewFor } from '../../app/screenState';
 import { images } from '../../assets/images';
 import { downloadDocument, openDocument, showAlert } from '../../platform/files';
 import {
@@ -60,24 +61,30 @@ export function CourseFilesScreen({ route }: Props) {
     }
   };
 
-  if (files.isLoading || downloading) {
+  if (downloading) {
     return (
-      <View style={styles.center}>
-        <LoadingIndicator />
-        {downloading && progress !== null ? (
+      <StateView state="loading">
+        {progress !== null ? (
           <Text style={styles.progress} accessibilityLiveRegion="polite">
             {`${Math.round(progress * 100)} %`}
           </Text>
         ) : null}
-      </View>
+      </StateView>
     );
   }
+  const days = courseDays(course.days);
+  const state = stateViewFor([files]);
+  if (state) return <View style={styles.page}>{state}</View>;
+  const none = days.length === 0 && files.data.value.length === 0;
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <ListCard label={typeof course.ceresname === 'string' ? course.ceresname : ''} fullScreen>
         <View style={styles.entries}>
-          {courseDays(course.days).map((day) => (
+          {none ? (
+            <StateView state="empty" text="No files for this course yet." fill={false} />
+          ) : null}
+          {days.map((day) => (
             <Button
               key={`day-${day}`}
               theme="gray"
@@ -106,7 +113,6 @@ export function CourseFilesScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   progress: { marginTop: 12, fontFamily: fonts.regular, fontSize: 16, color: colors.textDark },
   page: { flex: 1, backgroundColor: colors.page },
   content: { padding: 15 },

@@ -1,18 +1,21 @@
 import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { ConfirmDialog, ListCard, LoadingIndicator, colors } from '../../components';
+import { ConfirmDialog, ListCard, colors } from '../../components';
 import { images } from '../../assets/images';
 import type { TrainingCourse } from '../../app/navigation/types';
 import { HeldWhileHidden, useScrollKeptOnShow } from '../../app/navigation/HeldWhileHidden';
+import { stateViewFor } from '../../app/screenState';
+import type { AppQueryResult } from '../../api/useAppQuery';
 
 export const LINK_DIALOG_TITLE = 'Link Training Course';
 export const LINK_DIALOG_TEXT =
   'Are you sure you want to link the training course with this device? Note that the training course will be unlinked from other devices, if previously linked.';
 
 export interface CourseListViewProps {
-  courses: TrainingCourse[];
-  isLoading: boolean;
+  courses: AppQueryResult<TrainingCourse[]>;
+  /** What the list says when the account has no such courses. */
+  emptyText: string;
   renderCourse: ListRenderItem<TrainingCourse>;
   /** What else the cards depend on (open and linked ids), so the list redraws with it. */
   extraData: unknown;
@@ -23,13 +26,13 @@ export interface CourseListViewProps {
 }
 
 /**
- * A course list as both course screens show it: the loading indicator while the first answer
- * is awaited, then a recycling list of cards, with the link dialog over it when asked for. The
+ * A course list as both course screens show it: the loading, failed or empty state in place of
+ * the list, else a recycling list of cards, with the link dialog over it when asked for. The
  * list lays out unseen cards by estimate, so a jump to its end costs what one screenful does.
  */
 export function CourseListView({
   courses,
-  isLoading,
+  emptyText,
   renderCourse,
   extraData,
   dialogShown,
@@ -39,19 +42,17 @@ export function CourseListView({
 }: CourseListViewProps) {
   const listRef = useRef<FlashListRef<TrainingCourse>>(null);
   useScrollKeptOnShow(listRef);
-  if (isLoading) {
-    return (
-      <View testID={loadingTestID} style={styles.center}>
-        <LoadingIndicator />
-      </View>
-    );
-  }
+  const state = stateViewFor([courses], {
+    empty: courses.hasAnswer && courses.data.length === 0 ? emptyText : null,
+    loadingTestID,
+  });
+  if (state) return <View style={styles.page}>{state}</View>;
   return (
     <View style={styles.page}>
       <HeldWhileHidden>
         <FlashList
           ref={listRef}
-          data={courses}
+          data={courses.data}
           renderItem={renderCourse}
           keyExtractor={(course, index) => `${String(course.id)}-${index}`}
           extraData={extraData}
@@ -98,7 +99,6 @@ export function CourseCard({
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: colors.page },
   content: { padding: 15 },
 });

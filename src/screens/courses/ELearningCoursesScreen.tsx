@@ -65,8 +65,8 @@ export function ELearningCoursesScreen({ navigation }: Props) {
 
   return (
     <CourseListView
-      courses={courses.data}
-      isLoading={courses.isLoading}
+      courses={courses}
+      emptyText="No eLearning training courses for this account yet."
       renderCourse={renderCourse}
       extraData={cards.extraData}
       dialogShown={cards.dialogShown}

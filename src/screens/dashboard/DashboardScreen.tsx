@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { DrawerParamList } from '../../app/navigation/types';
-import { LoadingIndicator, Pager, colors, fonts, normalize } from '../../components';
+import { Pager, StateView, colors, fonts, normalize } from '../../components';
+import { stateViewFor } from '../../app/screenState';
 import { openInBrowser } from '../../platform/browser';
 import { DashboardTile } from './DashboardTile';
 import { FeedItemCard, type FeedItemCardProps } from './FeedItemCard';
@@ -88,18 +89,18 @@ export function DashboardScreen({ navigation }: Props) {
   const insights = useInsights();
   const conference = useConferences();
 
-  if (conference.isLoading) {
-    return (
-      <View style={styles.center}>
-        <LoadingIndicator />
-      </View>
-    );
-  }
+  if (conference.isLoading) return <StateView state="loading" />;
 
+  const feed = tab === 'store' ? store : tab === 'insights' ? insights : conference;
   const items =
     tab === 'store'
       ? productItems(store.data)
       : postItems(tab === 'insights' ? insights.data : conference.data);
+  // The tiles stand whatever the feeds do; the tab's feed tells its own state under them.
+  const feedState = stateViewFor([feed], {
+    empty: feed.hasAnswer && items.length === 0 ? 'Nothing to show here yet.' : null,
+    fill: false,
+  });
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
@@ -153,23 +154,23 @@ export function DashboardScreen({ navigation }: Props) {
           </Pressable>
         ))}
       </View>
-      {items.map((item, index) => (
-        <FeedItemCard
-          key={`${tab}-${index}`}
-          picture={item.picture}
-          title={item.title}
-          subtitle={item.subtitle}
-          linkText={item.linkText}
-          onPress={() => openInBrowser(item.address)}
-          onLinkPress={() => openInBrowser(item.address)}
-        />
-      ))}
+      {feedState ??
+        items.map((item, index) => (
+          <FeedItemCard
+            key={`${tab}-${index}`}
+            picture={item.picture}
+            title={item.title}
+            subtitle={item.subtitle}
+            linkText={item.linkText}
+            onPress={() => openInBrowser(item.address)}
+            onLinkPress={() => openInBrowser(item.address)}
+          />
+        ))}
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: colors.page },
   content: { paddingBottom: 30 },
   greeting: {

@@ -2,7 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { SignedInParamList } from '../../app/navigation/types';
-import { Button, LoadingIndicator, colors, fonts, normalize } from '../../components';
+import { Button, colors, fonts, normalize } from '../../components';
+import { stateViewFor, type Loadable } from '../../app/screenState';
 import { asList } from '../../api/shapes';
 import { PillButton } from './PillButton';
 import { QuizOptionRow } from './QuizOptionRow';
@@ -116,13 +117,12 @@ export function ExamQuizScreen({ navigation, route }: Props) {
     }
   };
 
-  if (quiz.isLoading || questionList.isLoading) {
-    return (
-      <View testID="quiz-loading" style={styles.centered}>
-        <LoadingIndicator />
-      </View>
-    );
-  }
+  // Results asked for and not loaded fail the screen: a score is never drawn from none. While
+  // they are on their way the score shows, and moves once they are in.
+  const loads: Loadable[] = [quiz, questionList];
+  if (resultsRequested && results.failed) loads.push(results);
+  const state = stateViewFor(loads, { loadingTestID: 'quiz-loading' });
+  if (state) return <View style={styles.screen}>{state}</View>;
 
   const header = (reviewing: boolean) => (
     <ScrollView horizontal contentContainerStyle={styles.header}>
@@ -238,11 +238,6 @@ export function ExamQuizScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  centered: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   screen: {
     flex: 1,
     backgroundColor: colors.page,

@@ -13,5 +13,11 @@ type Props = CompositeScreenProps<
 
 /** The learner's feedback to ZELQ across all courses; a tap opens the feedback's slide. */
 export function FeedbackScreen({ navigation }: Props) {
-  return <RequestListView list={useFeedbacks()} navigation={navigation} />;
+  return (
+    <RequestListView
+      list={useFeedbacks()}
+      emptyText="No feedback sent yet."
+      navigation={navigation}
+    />
+  );
 }

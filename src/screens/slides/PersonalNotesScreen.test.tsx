@@ -95,18 +95,27 @@ it.each([
   expect(navigation.navigate).not.toHaveBeenCalled();
 });
 
-it.each<[string, FakeAnswer]>([
-  ['an answer without value', { status: 200, body: '{"odata.metadata":""}' }],
-  ['a failed list', { status: 404, body: '{"status":404}' }],
+it.each<[string, FakeAnswer, string[]]>([
+  [
+    'an answer without value',
+    { status: 200, body: '{"odata.metadata":""}' },
+    ['No personal notes yet.'],
+  ],
+  [
+    'a failed list',
+    { status: 404, body: '{"status":404}' },
+    ['Could not load this page.', 'TRY AGAIN'],
+  ],
   [
     'rows without a message',
     collection([{ ID: 1, ProjectID: 12, TrainingID: 70, Slide: 1 }, null]),
+    [],
   ],
-])('shows no text for %s', async (_case, answer) => {
+])('shows only what there is for %s', async (_case, answer, texts) => {
   serve(answer);
   await renderWithProviders(
     <PersonalNotesScreen navigation={{ navigate: jest.fn() } as never} route={{} as never} />,
   );
   await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull());
-  expect(screen.queryAllByText(/./)).toHaveLength(0);
+  expect(screen.queryAllByText(/./).map((node) => node.props.children)).toEqual(texts);
 });

@@ -13,5 +13,7 @@ type Props = CompositeScreenProps<
 
 /** The learner's personal notes across all courses; a tap opens the note's slide. */
 export function PersonalNotesScreen({ navigation }: Props) {
-  return <RequestListView list={useNotes()} navigation={navigation} />;
+  return (
+    <RequestListView list={useNotes()} emptyText="No personal notes yet." navigation={navigation} />
+  );
 }

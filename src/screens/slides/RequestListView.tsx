@@ -6,7 +6,8 @@ import type { SignedInParamList } from '../../app/navigation/types';
 import { HeldWhileHidden, useScrollKeptOnShow } from '../../app/navigation/HeldWhileHidden';
 import type { ODataCollection } from '../../api/types';
 import type { AppQueryResult } from '../../api/useAppQuery';
-import { ListCard, LoadingIndicator, colors } from '../../components';
+import { ListCard, colors } from '../../components';
+import { stateViewFor } from '../../app/screenState';
 import { useClassroomCourses } from '../courses/courseQueries';
 import { slideTargetFor, type RequestRecord } from './notesQueries';
 
@@ -19,22 +20,22 @@ const labelOf = (message: unknown): string =>
  */
 export function RequestListView({
   list,
+  emptyText,
   navigation,
 }: {
   list: AppQueryResult<ODataCollection<RequestRecord>>;
+  /** What the screen says when the learner has no such records. */
+  emptyText: string;
   navigation: Pick<NavigationProp<SignedInParamList>, 'navigate'>;
 }) {
   const courses = useClassroomCourses();
   const listRef = useRef<FlashListRef<RequestRecord>>(null);
   useScrollKeptOnShow(listRef);
 
-  if (list.isLoading) {
-    return (
-      <View style={styles.center}>
-        <LoadingIndicator />
-      </View>
-    );
-  }
+  const state = stateViewFor([list], {
+    empty: list.hasAnswer && list.data.value.length === 0 ? emptyText : null,
+  });
+  if (state) return <View style={styles.page}>{state}</View>;
 
   const renderRecord: ListRenderItem<RequestRecord> = ({ item: record }) => (
     <ListCard
@@ -62,7 +63,6 @@ export function RequestListView({
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: colors.page },
   content: { paddingTop: 30, paddingBottom: 50, paddingHorizontal: 15 },
 });

@@ -193,14 +193,18 @@ it('shows the pictures of the notes from the platform only', async () => {
   expect(screen.queryAllByLabelText('Pixel')).toHaveLength(0);
 });
 
-it.each<[string, unknown]>([
-  ['an empty answer', []],
-  ['an answer that is not a list', { value: [] }],
-  ['rows without notes or picture', [{ ID: 1, ProjectID: 12, Day: 2, Slide: 1, TrainingID: 70 }]],
-])('survives %s', async (_case, answer) => {
+it.each<[string, unknown, string]>([
+  ['an empty answer', [], 'No slides for this day yet.'],
+  ['an answer that is not a list', { value: [] }, 'No slides for this day yet.'],
+  [
+    'rows without notes or picture',
+    [{ ID: 1, ProjectID: 12, Day: 2, Slide: 1, TrainingID: 70 }],
+    'Next',
+  ],
+])('survives %s', async (_case, answer, shown) => {
   platform(answer);
   await openViewer();
-  expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+  expect(screen.getByText(shown)).toBeTruthy();
 });
 
 describe('the note composer', () => {

@@ -14,7 +14,8 @@ import {
 import type { StackScreenProps } from '@react-navigation/stack';
 import RenderHTML, { isDomElement, type Node, type RenderersProps } from '@native-html/render';
 import type { SignedInParamList } from '../../app/navigation/types';
-import { LoadingIndicator, Pager, RemoteImage, colors, fonts, normalize } from '../../components';
+import { Pager, RemoteImage, colors, fonts, normalize } from '../../components';
+import { stateViewFor } from '../../app/screenState';
 import { images } from '../../assets/images';
 import { openInBrowser } from '../../platform/browser';
 import { ComposerDialog } from './ComposerDialog';
@@ -235,13 +236,10 @@ export function SlidesViewerScreen({ navigation, route }: Props) {
     [rows, fullScreen, index, courseName, courseDay, width],
   );
 
-  if (slides.isLoading) {
-    return (
-      <View style={styles.center}>
-        <LoadingIndicator />
-      </View>
-    );
-  }
+  const state = stateViewFor([slides], {
+    empty: slides.hasAnswer && rows.length === 0 ? 'No slides for this day yet.' : null,
+  });
+  if (state) return <View style={styles.screen}>{state}</View>;
 
   return (
     <View style={styles.screen}>
@@ -280,7 +278,6 @@ export function SlidesViewerScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   screen: { flex: 1, backgroundColor: colors.white },
   picture: { width: '100%', height: PICTURE_HEIGHT },
   fullScreenPage: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingBottom: 70 },

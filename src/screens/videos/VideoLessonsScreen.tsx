@@ -3,14 +3,8 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useQueryClient } from '@tanstack/react-query';
 import type { SignedInParamList } from '../../app/navigation/types';
-import {
-  ListCard,
-  LoadingIndicator,
-  colors,
-  fonts,
-  normalize,
-  videoPlayerColors,
-} from '../../components';
+import { stateViewFor } from '../../app/screenState';
+import { ListCard, StateView, colors, fonts, normalize, videoPlayerColors } from '../../components';
 import { VideoPlayer, type VideoPlayerHandle } from './VideoPlayer';
 import { isSet, useCourseVideos, useWatchVideo, videoRows, videosKey } from './videoQueries';
 import type { CourseVideo } from './videoQueries';
@@ -151,13 +145,12 @@ export function VideoLessonsScreen({ navigation, route }: Props) {
     else players.current.delete(key);
   };
 
-  if (busy) {
-    return (
-      <View testID="videos-loading" style={styles.centered}>
-        <LoadingIndicator />
-      </View>
-    );
-  }
+  // The list is fetched again each time the screen starts: the spinner shows until it is back.
+  if (busy) return <StateView state="loading" testID="videos-loading" />;
+  const state = stateViewFor([videos], {
+    empty: videos.hasAnswer && rows.length === 0 ? 'No lessons in this course yet.' : null,
+  });
+  if (state) return <View style={styles.screen}>{state}</View>;
 
   return (
     <View style={styles.screen}>
@@ -239,11 +232,6 @@ export const RESOLUTION_DIALOG_NAME = 'Video resolution';
 const ignore = () => undefined;
 
 const styles = StyleSheet.create({
-  centered: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   screen: {
     flex: 1,
     backgroundColor: colors.page,

@@ -1,0 +1,48 @@
+import React from 'react';
+import type { AppQueryResult } from '../api/useAppQuery';
+import { StateView } from '../components/StateView';
+
+/** What a screen needs of each of its queries to tell its state. */
+export type Loadable = Pick<AppQueryResult<unknown>, 'isLoading' | 'failed' | 'refetch'>;
+
+export type ScreenState = 'loading' | 'failed' | 'ready';
+
+/** Failed as soon as one query could not be loaded; loading while one awaits its first answer. */
+export function screenState(queries: readonly Loadable[]): ScreenState {
+  if (queries.some((query) => query.failed)) return 'failed';
+  if (queries.some((query) => query.isLoading)) return 'loading';
+  return 'ready';
+}
+
+/** Fetches again the queries that could not be loaded. */
+export function retryFailed(queries: readonly Loadable[]): void {
+  for (const query of queries) {
+    if (query.failed) query.refetch().catch(() => undefined);
+  }
+}
+
+export interface ScreenStateOptions {
+  /** The text of a screen that loaded with nothing to show; null while it has something. */
+  empty?: string | null;
+  /** Names the loading view for tests. */
+  loadingTestID?: string;
+  /** Fill the screen (default), or stand as a band under other content. */
+  fill?: boolean;
+}
+
+/**
+ * The state view a screen shows in place of its content (loading, failed with "TRY AGAIN",
+ * or empty), or null once there is content to show.
+ */
+export function stateViewFor(
+  queries: readonly Loadable[],
+  { empty = null, loadingTestID, fill }: ScreenStateOptions = {},
+): React.ReactElement | null {
+  const state = screenState(queries);
+  if (state === 'failed') {
+    return <StateView state="failed" fill={fill} onRetry={() => retryFailed(queries)} />;
+  }
+  if (state === 'loading') return <StateView state="loading" fill={fill} testID={loadingTestID} />;
+  if (empty !== null) return <StateView state="empty" fill={fill} text={empty} />;
+  return null;
+}

@@ -1,0 +1,65 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from './Button';
+import { LoadingIndicator } from './LoadingIndicator';
+import { normalize } from './normalize';
+import { colors, fonts } from './theme';
+
+export const LOAD_FAILED_TEXT = 'Could not load this page.';
+export const TRY_AGAIN_LABEL = 'TRY AGAIN';
+
+export type StateViewProps = (
+  | { state: 'loading'; children?: React.ReactNode }
+  | { state: 'failed'; onRetry: () => void }
+  | { state: 'empty'; text: string }
+) & {
+  /** Fill the screen and centre (a whole screen's state); else a band under other content. */
+  fill?: boolean;
+  testID?: string;
+};
+
+/**
+ * What a screen shows in place of its content while it loads, when it could not be loaded
+ * (with the way to try again), or when it loaded with nothing in it.
+ */
+export function StateView(props: StateViewProps) {
+  const { fill = true, testID } = props;
+  const frame = fill ? styles.fill : styles.band;
+  if (props.state === 'loading') {
+    return (
+      <View testID={testID} style={frame}>
+        <LoadingIndicator />
+        {props.children}
+      </View>
+    );
+  }
+  if (props.state === 'empty') {
+    return (
+      <View testID={testID} style={frame}>
+        <Text style={styles.text}>{props.text}</Text>
+      </View>
+    );
+  }
+  return (
+    <View testID={testID} style={frame}>
+      <Text style={styles.text} role="alert">
+        {LOAD_FAILED_TEXT}
+      </Text>
+      <View style={styles.action}>
+        <Button label={TRY_AGAIN_LABEL} theme="gray" onPress={props.onRetry} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
+  band: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 30 },
+  text: {
+    color: colors.textSecondary,
+    fontFamily: fonts.regular,
+    fontSize: normalize(16),
+    textAlign: 'center',
+  },
+  action: { flexDirection: 'row', width: 200, marginTop: 20 },
+});
