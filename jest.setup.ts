@@ -26,6 +26,24 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The phone's network: connected unless a test says otherwise through `__setConnected`.
+jest.mock('expo-network', () => {
+  type MockListener = (mockState: { isConnected: boolean }) => void;
+  const listeners = new Set<MockListener>();
+  let isConnected = true;
+  return {
+    __setConnected: (connected: boolean) => {
+      isConnected = connected;
+      listeners.forEach((listener) => listener({ isConnected }));
+    },
+    getNetworkStateAsync: jest.fn(async () => ({ isConnected })),
+    addNetworkStateListener: jest.fn((listener: MockListener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    }),
+  };
+});
+
 // The test renderer lays nothing out: the recycling list gets a screen-sized parent and
 // rows of a fixed height, so it renders the rows a phone would show first.
 jest.mock('@shopify/flash-list', () => ({

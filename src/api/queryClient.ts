@@ -16,7 +16,9 @@ export function createQueryClient(
         staleTime: 0,
         ...overrides,
       },
-      mutations: { retry: 0, throwOnError: false },
+      // A write is tried at once, connection or not: one that cannot go fails and is told,
+      // rather than waiting unseen for a connection that the app may not live to see.
+      mutations: { retry: 0, throwOnError: false, networkMode: 'always' },
     },
   });
 }

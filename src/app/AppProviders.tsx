@@ -1,10 +1,15 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
+import { followConnection } from '../api/online';
 import { queryClient } from '../api/queryClient';
 import { AuthProvider } from './AuthProvider';
 
-/** The one query cache, then the authentication context, around the screen tree. */
+/**
+ * The one query cache, following the device's connection, then the authentication context,
+ * around the screen tree.
+ */
 export function AppProviders({ children }: { children: React.ReactNode }) {
+  useEffect(() => followConnection(queryClient), []);
   return (
     <QueryClientProvider client={queryClient}>
       <AuthProvider>{children}</AuthProvider>

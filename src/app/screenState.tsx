@@ -1,4 +1,5 @@
 import React from 'react';
+import { ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
 import type { AppQueryResult } from '../api/useAppQuery';
 import { StateView } from '../components/StateView';
 
@@ -28,6 +29,8 @@ export interface ScreenStateOptions {
   loadingTestID?: string;
   /** Fill the screen (default), or stand as a band under other content. */
   fill?: boolean;
+  /** The list's pull-to-refresh: an empty list can be pulled too, for what came since. */
+  refreshControl?: ScrollViewProps['refreshControl'];
 }
 
 /**
@@ -36,13 +39,21 @@ export interface ScreenStateOptions {
  */
 export function stateViewFor(
   queries: readonly Loadable[],
-  { empty = null, loadingTestID, fill }: ScreenStateOptions = {},
+  { empty = null, loadingTestID, fill, refreshControl }: ScreenStateOptions = {},
 ): React.ReactElement | null {
   const state = screenState(queries);
   if (state === 'failed') {
     return <StateView state="failed" fill={fill} onRetry={() => retryFailed(queries)} />;
   }
   if (state === 'loading') return <StateView state="loading" fill={fill} testID={loadingTestID} />;
-  if (empty !== null) return <StateView state="empty" fill={fill} text={empty} />;
-  return null;
+  if (empty === null) return null;
+  const view = <StateView state="empty" fill={fill} text={empty} />;
+  if (!refreshControl) return view;
+  return (
+    <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+      {view}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({ grow: { flexGrow: 1 } });

@@ -15,6 +15,9 @@ import {
 import { colors, fonts } from './theme';
 import { normalize } from './normalize';
 
+/** The height of the pager's Previous/Next bar at its foot. */
+export const PAGER_BAR_HEIGHT = 47;
+
 export interface PagerProps {
   pageCount: number;
   renderPage: (index: number) => React.ReactNode;
@@ -237,7 +240,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: 47,
+    height: PAGER_BAR_HEIGHT,
     backgroundColor: colors.barGrey,
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,6 +6,7 @@ export { LoadingIndicator, type LoadingIndicatorProps } from './LoadingIndicator
 export { normalize } from './normalize';
 export { TextField, type TextFieldProps } from './TextField';
 export { colors, fonts, videoPlayerColors, type ColorName, type FontName } from './theme';
-export { Pager, type PagerProps } from './Pager';
+export { PAGER_BAR_HEIGHT, Pager, type PagerProps } from './Pager';
 export { RemoteImage, type RemoteImageProps } from './RemoteImage';
 export { LOAD_FAILED_TEXT, StateView, TRY_AGAIN_LABEL, type StateViewProps } from './StateView';
+export { MESSAGE_MS, MessageBar, useMessageBar } from './MessageBar';

@@ -48,6 +48,8 @@ export const colors = {
   loginBackdrop: '#5C0F16',
   /** The login error message: a red that reads on the dark red backdrop. */
   errorRed: '#FF5A5F',
+  /** The brief message over the bottom of a screen, and the offline banner. */
+  messageBar: '#323232',
   /** Shadows of cards and tiles. */
   shadow: '#000000',
   transparent: 'transparent',

@@ -4,6 +4,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { DrawerParamList } from './types';
 import { DrawerPanel } from './DrawerPanel';
 import { sectionHeader } from './headerStyles';
+import { offlineLayout } from './offlineLayout';
 import { colors, fonts, normalize } from '../../components';
 import { images } from '../../assets/images';
 import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
@@ -70,6 +71,7 @@ export function SectionDrawer() {
     <Drawer.Navigator
       initialRouteName="Dashboard"
       drawerContent={(props) => <DrawerPanel {...props} />}
+      screenLayout={offlineLayout}
       screenOptions={{
         ...sectionHeader,
         drawerLabelStyle: styles.label,

@@ -6,6 +6,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { SignedInParamList } from './types';
 import { SectionDrawer } from './SectionDrawer';
 import { courseHeader } from './headerStyles';
+import { offlineLayoutExcept } from './offlineLayout';
 // The course screens come with this chunk rather than each in a chunk of its own: the web export
 // puts every module that two lazy chunks share into one common chunk that the page loads up
 // front, so per-route chunks would move code back onto the signed-out start.
@@ -33,7 +34,7 @@ export default function SignedInStack() {
   return (
     <SafeAreaProvider>
       <GestureArea>
-        <Stack.Navigator screenOptions={courseHeader}>
+        <Stack.Navigator screenOptions={courseHeader} screenLayout={offlineLayoutExcept(' ')}>
           <Stack.Screen name=" " component={SectionDrawer} options={{ headerShown: false }} />
           <Stack.Screen
             name="TrainingCourseFiles"

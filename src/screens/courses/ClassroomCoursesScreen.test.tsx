@@ -9,6 +9,7 @@ import {
   LINK_DIALOG_TEXT,
   LINK_DIALOG_TITLE,
 } from './ClassroomCoursesScreen';
+import { LINK_FAILED } from './CourseListView';
 
 const DEVICE = 'DEVICE0123456789abcdefghijklmnop';
 const LIST_URL = `http://127.0.0.1:4100/api/classroom/${DEVICE}/2000/0`;
@@ -150,6 +151,7 @@ it.each<[string, FakeAnswer]>([
     await waitFor(() => expect(sent.filter((r) => r.method === 'PUT')).toHaveLength(1));
     await act(async () => undefined);
 
+    await screen.findByRole('alert', { name: LINK_FAILED });
     expect(client.getQueryData(toQueryKey(COURSE_QUERY_KEYS.classroom))).toBe(before);
     expect(sent.filter((r) => r.url === LIST_URL)).toHaveLength(1);
     expect(iconOf('Unlinked course')).toBe(images.unlinked);

@@ -10,8 +10,9 @@ import type {
   TrainingCourse,
 } from '../../app/navigation/types';
 import { COURSE_QUERY_KEYS } from '../../api/queryKeys';
-import { Button } from '../../components';
-import { CourseCard, CourseListView } from './CourseListView';
+import { Button, useMessageBar } from '../../components';
+import { useHeaderRight, useRefresh } from '../../app/useRefresh';
+import { CourseCard, CourseListView, LINK_FAILED } from './CourseListView';
 import { useCourseCards } from './useCourseCards';
 import { linkRecord, trainingsOf, useClassroomCourses, useLinkCourse } from './courseQueries';
 
@@ -27,6 +28,9 @@ export function ClassroomCoursesScreen({ navigation }: Props) {
   const courses = useClassroomCourses();
   const link = useLinkCourse(COURSE_QUERY_KEYS.classroom);
   const cards = useCourseCards();
+  const message = useMessageBar();
+  const refresh = useRefresh([courses]);
+  useHeaderRight(navigation, refresh.headerControl);
 
   const onYes = () => {
     const id = cards.selected;
@@ -34,8 +38,8 @@ export function ClassroomCoursesScreen({ navigation }: Props) {
     link
       .mutateAsync(linkRecord(id))
       .then(() => cards.markLinked(id))
-      // A failed link changes nothing: the card still offers the dialog.
-      .catch(() => undefined);
+      // A failed link is told and changes nothing: the card still offers the dialog.
+      .catch(() => message.tell(LINK_FAILED));
   };
 
   const renderCourse: ListRenderItem<TrainingCourse> = ({ item: course }) => (
@@ -83,6 +87,8 @@ export function ClassroomCoursesScreen({ navigation }: Props) {
       dialogShown={cards.dialogShown}
       onCancel={cards.hideDialog}
       onYes={onYes}
+      message={message.bar}
+      refreshControl={refresh.refreshControl}
     />
   );
 }

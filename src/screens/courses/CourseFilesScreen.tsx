@@ -5,6 +5,7 @@ import type { SignedInParamList } from '../../app/navigation/types';
 import { getToken } from '../../api/auth';
 import { Button, ListCard, StateView, colors, fonts } from '../../components';
 import { stateViewFor } from '../../app/screenState';
+import { useHeaderRight, useRefresh } from '../../app/useRefresh';
 import { images } from '../../assets/images';
 import { downloadDocument, openDocument, showAlert } from '../../platform/files';
 import {
@@ -24,9 +25,11 @@ export const ALERT_TITLE = 'Alert';
 export const ALERT_TEXT = 'You need to have a doc file viewer installed in your phone!';
 
 /** A course's day slides as PDFs and its uploaded documents, each opened in the document viewer. */
-export function CourseFilesScreen({ route }: Props) {
+export function CourseFilesScreen({ navigation, route }: Props) {
   const { course } = route.params;
   const files = useCourseFiles(course.id);
+  const refresh = useRefresh([files]);
+  useHeaderRight(navigation, refresh.headerControl);
   const [downloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState<number | null>(null);
   const [failed, setFailed] = useState(false);
@@ -78,7 +81,11 @@ export function CourseFilesScreen({ route }: Props) {
   const none = days.length === 0 && files.data.value.length === 0;
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={refresh.refreshControl}
+    >
       <ListCard label={typeof course.ceresname === 'string' ? course.ceresname : ''} fullScreen>
         <View style={styles.entries}>
           {none ? (

@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { ConfirmDialog, ListCard, colors } from '../../components';
 import { images } from '../../assets/images';
@@ -9,6 +9,7 @@ import { stateViewFor } from '../../app/screenState';
 import type { AppQueryResult } from '../../api/useAppQuery';
 
 export const LINK_DIALOG_TITLE = 'Link Training Course';
+export const LINK_FAILED = 'The course could not be linked. Try again.';
 export const LINK_DIALOG_TEXT =
   'Are you sure you want to link the training course with this device? Note that the training course will be unlinked from other devices, if previously linked.';
 
@@ -22,6 +23,10 @@ export interface CourseListViewProps {
   dialogShown: boolean;
   onCancel: () => void;
   onYes: () => void;
+  /** The list's pull-to-refresh, where the platform has one. */
+  refreshControl?: ScrollViewProps['refreshControl'];
+  /** A brief message over the list (a link that failed). */
+  message?: React.ReactElement | null;
   loadingTestID?: string;
 }
 
@@ -38,6 +43,8 @@ export function CourseListView({
   dialogShown,
   onCancel,
   onYes,
+  message = null,
+  refreshControl,
   loadingTestID,
 }: CourseListViewProps) {
   const listRef = useRef<FlashListRef<TrainingCourse>>(null);
@@ -45,6 +52,7 @@ export function CourseListView({
   const state = stateViewFor([courses], {
     empty: courses.hasAnswer && courses.data.length === 0 ? emptyText : null,
     loadingTestID,
+    refreshControl,
   });
   if (state) return <View style={styles.page}>{state}</View>;
   return (
@@ -56,6 +64,7 @@ export function CourseListView({
           renderItem={renderCourse}
           keyExtractor={(course, index) => `${String(course.id)}-${index}`}
           extraData={extraData}
+          refreshControl={refreshControl}
           contentContainerStyle={styles.content}
         />
       </HeldWhileHidden>
@@ -67,6 +76,7 @@ export function CourseListView({
           onYes={onYes}
         />
       ) : null}
+      {message}
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { renderWithProviders } from '../../test/render';
 import { hold } from '../../test/fakeFetch';
 import { LINK_DIALOG_TEXT, LINK_DIALOG_TITLE } from './ClassroomCoursesScreen';
 import { ELearningCoursesScreen } from './ELearningCoursesScreen';
+import { LINK_FAILED } from './CourseListView';
 
 const DEVICE = 'DEVICE0123456789abcdefghijklmnop';
 
@@ -117,6 +118,7 @@ it('leaves the dialog up after a failed link, for another YES or CANCEL', async 
   await waitFor(() => expect(sent.filter((r) => r.method === 'PUT')).toHaveLength(1));
   await answerLink({ status: 500, body: '{"message":"no"}' });
   expect(screen.getByText(LINK_DIALOG_TITLE)).toBeTruthy();
+  expect(screen.getByRole('alert', { name: LINK_FAILED })).toBeTruthy();
   expect(iconOf('Unlinked course')).toBe(images.unlinked);
 
   await fireEvent.press(card('YES'));

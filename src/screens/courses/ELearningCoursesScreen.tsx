@@ -12,8 +12,9 @@ import { useAuth } from '../../app/AuthProvider';
 import { eLearningCoursesEndpoint } from '../../api/endpoints';
 import { COURSE_QUERY_KEYS } from '../../api/queryKeys';
 import type { AppQueryResult } from '../../api/useAppQuery';
-import { Button } from '../../components';
-import { CourseCard, CourseListView } from './CourseListView';
+import { Button, useMessageBar } from '../../components';
+import { useHeaderRight, useRefresh } from '../../app/useRefresh';
+import { CourseCard, CourseListView, LINK_FAILED } from './CourseListView';
 import { useCourseCards } from './useCourseCards';
 import { linkRecord, useCourseList, useLinkCourse } from './courseQueries';
 
@@ -36,6 +37,9 @@ export function ELearningCoursesScreen({ navigation }: Props) {
   const courses = useELearningCourses();
   const { mutateAsync: sendLink } = useLinkCourse(COURSE_QUERY_KEYS.eLearning);
   const cards = useCourseCards();
+  const message = useMessageBar();
+  const refresh = useRefresh([courses]);
+  useHeaderRight(navigation, refresh.headerControl);
 
   const onYes = () => {
     const id = cards.selected;
@@ -44,8 +48,8 @@ export function ELearningCoursesScreen({ navigation }: Props) {
         cards.markLinked(id);
         cards.hideDialog();
       })
-      // A failed link leaves the dialog up: "YES" sends it again, "CANCEL" hides it.
-      .catch(() => undefined);
+      // A failed link is told and leaves the dialog up: "YES" sends it again, "CANCEL" hides it.
+      .catch(() => message.tell(LINK_FAILED));
   };
 
   const renderCourse: ListRenderItem<TrainingCourse> = ({ item: course }) => (
@@ -72,6 +76,8 @@ export function ELearningCoursesScreen({ navigation }: Props) {
       dialogShown={cards.dialogShown}
       onCancel={cards.hideDialog}
       onYes={onYes}
+      message={message.bar}
+      refreshControl={refresh.refreshControl}
       loadingTestID="elearning-loading"
     />
   );

@@ -12,6 +12,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { DrawerParamList } from '../../app/navigation/types';
 import { Pager, StateView, colors, fonts, normalize } from '../../components';
 import { stateViewFor } from '../../app/screenState';
+import { useHeaderRight, useRefresh } from '../../app/useRefresh';
 import { openInBrowser } from '../../platform/browser';
 import { DashboardTile } from './DashboardTile';
 import { FeedItemCard, type FeedItemCardProps } from './FeedItemCard';
@@ -88,6 +89,8 @@ export function DashboardScreen({ navigation }: Props) {
   const store = useStores();
   const insights = useInsights();
   const conference = useConferences();
+  const refresh = useRefresh([store, insights, conference]);
+  useHeaderRight(navigation, refresh.headerControl);
 
   if (conference.isLoading) return <StateView state="loading" />;
 
@@ -103,7 +106,11 @@ export function DashboardScreen({ navigation }: Props) {
   });
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={refresh.refreshControl}
+    >
       <Text style={styles.greeting}>Welcome!</Text>
       <Pager
         style={styles.tilePager}

@@ -18,7 +18,9 @@ import { TooManyRequestsError } from '../../api/transport';
 import { Button } from '../../components/Button';
 import { TextField } from '../../components/TextField';
 import { colors, fonts } from '../../components/theme';
+import { OfflineBanner } from '../../components/OfflineBanner';
 import { openInBrowser } from '../../platform/browser';
+import { TOP_INSET } from '../../platform/topInset';
 import { images } from '../../assets/images';
 
 export const LOGIN_ERROR = 'Your email or password is incorrect!';
@@ -61,6 +63,7 @@ export function LoginScreen() {
 
   return (
     <View style={styles.backdrop}>
+      <OfflineBanner topInset={TOP_INSET} />
       <ImageBackground source={images.background} style={styles.background} resizeMode="cover">
         <KeyboardAvoidingView
           style={styles.flex}

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
 import { hold, installFakeFetch, type FakeAnswer, type SentRequest } from '../../test/fakeFetch';
-import { ExamQuizScreen } from './ExamQuizScreen';
+import { ANSWER_NOT_SENT, ExamQuizScreen } from './ExamQuizScreen';
 
 const QUESTIONS = [
   {
@@ -170,6 +170,7 @@ it('keeps the question and its choice when an answer is refused', async () => {
   await choose('Paris');
   await press('Next');
   await waitFor(() => expect(sentTo(sent, 'api/saveQuizzItem')).toHaveLength(1));
+  await screen.findByRole('alert', { name: ANSWER_NOT_SENT });
   expect(screen.getByText('QUESTION 1')).toBeTruthy();
   expect(screen.getByRole('radio', { name: 'Paris', checked: true })).toBeTruthy();
   await press('Next');

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { SignedInParamList } from '../../app/navigation/types';
-import { Button, colors, fonts, normalize } from '../../components';
+import { Button, colors, fonts, normalize, useMessageBar } from '../../components';
 import { stateViewFor, type Loadable } from '../../app/screenState';
 import { asList } from '../../api/shapes';
 import { PillButton } from './PillButton';
@@ -27,6 +27,8 @@ import {
 type Props = StackScreenProps<SignedInParamList, 'ExamQuiz'>;
 
 export const BACK_LABEL = 'Back to my training courses';
+const NEXT_BAR_HEIGHT = 50;
+export const ANSWER_NOT_SENT = 'Your answer was not sent. Try again.';
 
 const isRow = <T,>(row: unknown): row is T => typeof row === 'object' && row !== null;
 
@@ -60,6 +62,8 @@ export function ExamQuizScreen({ navigation, route }: Props) {
   useQuizResultItem(itemID, quizId, courseID, itemTitle, { enabled: resultsRequested });
   const { mutate: sendStart } = useStartQuiz();
   const { mutateAsync: sendAnswer } = usePostQuestion();
+  // Above the Next bar, which stays in reach.
+  const message = useMessageBar(NEXT_BAR_HEIGHT + 20);
 
   const questions: unknown[] = questionList.data.value;
   const resultRows: unknown[] = results.data;
@@ -105,7 +109,8 @@ export function ExamQuizScreen({ navigation, route }: Props) {
         Answered: '',
       });
     } catch {
-      // A refused answer leaves the question as it was; the learner may press Next again.
+      // A refused answer is told and leaves the question as it was; Next sends it again.
+      message.tell(ANSWER_NOT_SENT);
       return;
     }
     if (at < N - 1) {
@@ -233,6 +238,7 @@ export function ExamQuizScreen({ navigation, route }: Props) {
           <Text style={styles.nextText}>Next</Text>
         </Pressable>
       )}
+      {message.bar}
     </View>
   );
 }
@@ -297,7 +303,7 @@ const styles = StyleSheet.create({
   },
   nextBar: {
     backgroundColor: colors.lightGrey,
-    height: 50,
+    height: NEXT_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',

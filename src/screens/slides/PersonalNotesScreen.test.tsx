@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
 import { installFakeFetch, type FakeAnswer } from '../../test/fakeFetch';
 import { PersonalNotesScreen } from './PersonalNotesScreen';
@@ -118,4 +118,29 @@ it.each<[string, FakeAnswer, string[]]>([
   );
   await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull());
   expect(screen.queryAllByText(/./).map((node) => node.props.children)).toEqual(texts);
+});
+
+it('refreshes on a pull: the notes and the courses they open, nothing else', async () => {
+  const { sent } = serve(collection([record({ Message: 'on slide 7' })]));
+  const { client, container } = await renderWithProviders(
+    <PersonalNotesScreen navigation={{ navigate: jest.fn() } as never} route={{} as never} />,
+  );
+  await screen.findByText('on slide 7');
+  await waitFor(() => expect(client.getQueryData(['courses/classroom'])).toBeDefined());
+  const before = sent.length;
+  // The list's scroll view holds the pull-to-refresh as the phone draws it.
+  const pull = () =>
+    container.queryAll((node) => node.type === 'RCTScrollView')[0].props.refreshControl;
+
+  await act(async () => pull().props.onRefresh());
+  await waitFor(() => expect(pull().props.refreshing).toBe(false));
+  expect(
+    sent
+      .slice(before)
+      .map((r) => r.url.replace(API, ''))
+      .sort(),
+  ).toEqual([
+    'api/classroom/DEVICE0123456789abcdefghijklmnop/2000/0',
+    `${SELECT}&$filter=Type%20eq%202`,
+  ]);
 });

@@ -8,6 +8,7 @@ import type { ODataCollection } from '../../api/types';
 import type { AppQueryResult } from '../../api/useAppQuery';
 import { ListCard, colors } from '../../components';
 import { stateViewFor } from '../../app/screenState';
+import { useHeaderRight, useRefresh } from '../../app/useRefresh';
 import { useClassroomCourses } from '../courses/courseQueries';
 import { slideTargetFor, type RequestRecord } from './notesQueries';
 
@@ -26,14 +27,17 @@ export function RequestListView({
   list: AppQueryResult<ODataCollection<RequestRecord>>;
   /** What the screen says when the learner has no such records. */
   emptyText: string;
-  navigation: Pick<NavigationProp<SignedInParamList>, 'navigate'>;
+  navigation: Pick<NavigationProp<SignedInParamList>, 'navigate' | 'setOptions'>;
 }) {
   const courses = useClassroomCourses();
   const listRef = useRef<FlashListRef<RequestRecord>>(null);
   useScrollKeptOnShow(listRef);
+  const refresh = useRefresh([list, courses]);
+  useHeaderRight(navigation, refresh.headerControl);
 
   const state = stateViewFor([list], {
     empty: list.hasAnswer && list.data.value.length === 0 ? emptyText : null,
+    refreshControl: refresh.refreshControl,
   });
   if (state) return <View style={styles.page}>{state}</View>;
 
@@ -54,6 +58,7 @@ export function RequestListView({
           ref={listRef}
           contentContainerStyle={styles.content}
           data={list.data.value}
+          refreshControl={refresh.refreshControl}
           renderItem={renderRecord}
           keyExtractor={(record, index) => `${String(record.ID)}-${index}`}
         />

@@ -5,7 +5,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { renderWithProviders, createTestClient } from '../../test/render';
 import { installFakeFetch, type FakeAnswer, type SentRequest } from '../../test/fakeFetch';
 import { WEB_BASE_URL } from '../../api/config';
-import { SlidesViewerScreen } from './SlidesViewerScreen';
+import { NOT_SAVED, SlidesViewerScreen } from './SlidesViewerScreen';
 import type { SlideRow } from './slideQueries';
 import type { SignedInParamList } from '../../app/navigation/types';
 
@@ -246,6 +246,7 @@ describe('the note composer', () => {
 
     expect(JSON.parse(sentRecords(sent)[0].body!).Type).toBe(1);
     expect(screen.queryByLabelText('Provide Feedback')).toBeNull();
+    expect(screen.getByRole('alert', { name: NOT_SAVED.feedback })).toBeTruthy();
     expect(header().queryAllByText('1')).toHaveLength(0);
     expect(client.getQueryData<SlideRow[]>(['slides', 12, 2, 'low'])?.[0].hasFeedback).toBe(false);
     expect(sent.filter((r) => r.url.includes('Type%20eq%201'))).toHaveLength(1);

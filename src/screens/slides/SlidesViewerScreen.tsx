@@ -14,7 +14,15 @@ import {
 import type { StackScreenProps } from '@react-navigation/stack';
 import RenderHTML, { isDomElement, type Node, type RenderersProps } from '@native-html/render';
 import type { SignedInParamList } from '../../app/navigation/types';
-import { Pager, RemoteImage, colors, fonts, normalize } from '../../components';
+import {
+  PAGER_BAR_HEIGHT,
+  Pager,
+  RemoteImage,
+  colors,
+  fonts,
+  normalize,
+  useMessageBar,
+} from '../../components';
 import { stateViewFor } from '../../app/screenState';
 import { images } from '../../assets/images';
 import { openInBrowser } from '../../platform/browser';
@@ -34,6 +42,11 @@ type Props = StackScreenProps<SignedInParamList, 'ViewClassRoomSlides'>;
 
 /** One height for every slide picture: 9 / 16 of the window width at start, not followed later. */
 export const PICTURE_HEIGHT = Math.round((Dimensions.get('window').width * 9) / 16);
+
+export const NOT_SAVED: Record<ComposerKind, string> = {
+  note: 'Your note was not saved. Check your connection and try again.',
+  feedback: 'Your feedback was not saved. Check your connection and try again.',
+};
 
 /** Pages mounted on each side of the shown one; the rest of a long day stays unmounted. */
 const PAGES_AROUND = 2;
@@ -143,6 +156,8 @@ export function SlidesViewerScreen({ navigation, route }: Props) {
   );
   const saveNote = useSaveNote(selected);
   const saveFeedback = useSaveFeedback(selected);
+  // Above the pager's buttons, which stay in reach.
+  const message = useMessageBar(PAGER_BAR_HEIGHT + 20);
 
   // The header belongs to the last current row found: with no row for the index it stays.
   const rows = slides.data;
@@ -195,8 +210,10 @@ export function SlidesViewerScreen({ navigation, route }: Props) {
     const record = buildSubmission(kind, text, selected);
     if (text.length === 0) return;
     (kind === 'note' ? setNoteOpen : setFeedbackOpen)(false);
-    // A failed save shows nothing: the text stays for another try.
-    (kind === 'note' ? saveNote : saveFeedback).save(record).catch(() => undefined);
+    // A failed save is told; the text stays in the composer for another try.
+    (kind === 'note' ? saveNote : saveFeedback)
+      .save(record)
+      .catch(() => message.tell(NOT_SAVED[kind]));
   };
 
   const renderPage = useCallback(
@@ -273,6 +290,7 @@ export function SlidesViewerScreen({ navigation, route }: Props) {
           onClose={() => setFeedbackOpen(false)}
         />
       ) : null}
+      {message.bar}
     </View>
   );
 }

@@ -4,6 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useQueryClient } from '@tanstack/react-query';
 import type { SignedInParamList } from '../../app/navigation/types';
 import { stateViewFor } from '../../app/screenState';
+import { useRefresh } from '../../app/useRefresh';
 import { ListCard, StateView, colors, fonts, normalize, videoPlayerColors } from '../../components';
 import { VideoPlayer, type VideoPlayerHandle } from './VideoPlayer';
 import { isSet, useCourseVideos, useWatchVideo, videoRows, videosKey } from './videoQueries';
@@ -41,6 +42,8 @@ export function VideoLessonsScreen({ navigation, route }: Props) {
   const courseID = route.params?.courseID;
   const client = useQueryClient();
   const videos = useCourseVideos(courseID);
+  const refresh = useRefresh([videos]);
+  const refreshControl = refresh.headerControl;
 
   const [currentSlide, setCurrentSlide] = useState(1);
   const [resolution, setResolution] = useState<Resolution>(480);
@@ -77,21 +80,29 @@ export function VideoLessonsScreen({ navigation, route }: Props) {
   }, [eachPlayer]);
 
   useLayoutEffect(() => {
+    const resolutionControl = hasPlayer ? (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={resolutionLabel(resolution)}
+        onPress={openDialog}
+        style={styles.headerControl}
+      >
+        <Text style={styles.headerControlText}>{resolutionLabel(resolution)}</Text>
+      </Pressable>
+    ) : null;
     navigation.setOptions({
-      headerRight: hasPlayer
-        ? () => (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={resolutionLabel(resolution)}
-              onPress={openDialog}
-              style={styles.headerControl}
-            >
-              <Text style={styles.headerControlText}>{resolutionLabel(resolution)}</Text>
-            </Pressable>
+      headerRight: refreshControl
+        ? (props: { tintColor?: string }) => (
+            <View style={styles.headerControls}>
+              {refreshControl(props)}
+              {resolutionControl}
+            </View>
           )
-        : undefined,
+        : resolutionControl
+          ? () => resolutionControl
+          : undefined,
     });
-  }, [navigation, hasPlayer, resolution, openDialog]);
+  }, [navigation, hasPlayer, resolution, openDialog, refreshControl]);
 
   const chooseResolution = (choice: Resolution) => {
     setResolution(choice);
@@ -149,6 +160,7 @@ export function VideoLessonsScreen({ navigation, route }: Props) {
   if (busy) return <StateView state="loading" testID="videos-loading" />;
   const state = stateViewFor([videos], {
     empty: videos.hasAnswer && rows.length === 0 ? 'No lessons in this course yet.' : null,
+    refreshControl: refresh.refreshControl,
   });
   if (state) return <View style={styles.screen}>{state}</View>;
 
@@ -184,6 +196,7 @@ export function VideoLessonsScreen({ navigation, route }: Props) {
         // The marks follow the shown video and the reports made on this screen.
         extraData={[currentSlide, watchedIds]}
         keyExtractor={playerKey}
+        refreshControl={refresh.refreshControl}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => {
           const mark = rowIcon(item, currentSlide, watchedIds);
@@ -251,6 +264,10 @@ const styles = StyleSheet.create({
   },
   list: {
     padding: 15,
+  },
+  headerControls: {
+    flexDirection: 'row',
+    alignItems: 'center',
   },
   headerControl: {
     paddingHorizontal: 15,

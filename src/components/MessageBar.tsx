@@ -1,0 +1,72 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { normalize } from './normalize';
+import { colors, fonts } from './theme';
+
+/** How long a message stays unless it is tapped away. */
+export const MESSAGE_MS = 6000;
+
+/**
+ * A brief message over the bottom of the screen (a write that failed), announced to assistive
+ * technology; it goes after a while or on a tap, and the screen under it stays usable.
+ */
+export function MessageBar({
+  text,
+  onDismiss,
+  bottom = 20,
+}: {
+  text: string;
+  onDismiss: () => void;
+  /** Its distance from the bottom: above a bar of buttons there, so they stay in reach. */
+  bottom?: number;
+}) {
+  useEffect(() => {
+    const timer = setTimeout(onDismiss, MESSAGE_MS);
+    return () => clearTimeout(timer);
+  }, [onDismiss]);
+  return (
+    <Pressable
+      style={[styles.bar, { bottom }]}
+      onPress={onDismiss}
+      accessibilityHint="Dismisses the message"
+    >
+      <Text style={styles.text} role="alert">
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** A screen's brief message: `tell` shows one (replacing any shown), `bar` draws it. */
+export function useMessageBar(bottom?: number): {
+  tell: (text: string) => void;
+  bar: React.ReactElement | null;
+} {
+  const [shown, setShown] = useState<{ text: string; count: number } | null>(null);
+  const dismiss = useCallback(() => setShown(null), []);
+  // Each message is a bar of its own, so the same text told again stays its full time.
+  const tell = useCallback(
+    (text: string) => setShown((last) => ({ text, count: (last?.count ?? 0) + 1 })),
+    [],
+  );
+  const bar =
+    shown === null ? null : (
+      <MessageBar key={shown.count} text={shown.text} onDismiss={dismiss} bottom={bottom} />
+    );
+  return { tell, bar };
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 15,
+    right: 15,
+    borderRadius: 5,
+    backgroundColor: colors.messageBar,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    zIndex: 10,
+    elevation: 6,
+  },
+  text: { color: colors.white, fontFamily: fonts.regular, fontSize: normalize(15) },
+});

@@ -1,0 +1,25 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useOnline } from '../api/online';
+import { normalize } from './normalize';
+import { colors, fonts } from './theme';
+
+export const OFFLINE_TEXT = 'You are offline';
+
+/** A thin band while the device has no connection; nothing while it has one. */
+export function OfflineBanner({ topInset = 0 }: { topInset?: number }) {
+  const online = useOnline();
+  if (online) return null;
+  return (
+    <View style={[styles.band, { paddingTop: topInset + 4 }]}>
+      <Text style={styles.text} role="status">
+        {OFFLINE_TEXT}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: colors.messageBar, paddingBottom: 4, alignItems: 'center' },
+  text: { color: colors.white, fontFamily: fonts.regular, fontSize: normalize(13) },
+});
