@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
     fontSize: normalize(16),
     textAlign: 'center',
   },
-  action: { flexDirection: 'row', width: 200, marginTop: 20 },
+  action: { flexDirection: 'row', minWidth: 200, marginTop: 20 },
 });
