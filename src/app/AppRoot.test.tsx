@@ -50,6 +50,29 @@ it('hides the splash at 2500 ms and shows "Loading..." until a slow partner-user
   expect(screen.queryByText('Loading...')).toBeNull();
 });
 
+it('ends a sign-in that the platform no longer accepts: the store emptied, the login screen says why', async () => {
+  store.set('__auth_token__', 'T1');
+  store.set('__user__', JSON.stringify({ access_token: 'T1', userName: 'ada@zelq.example' }));
+  await AsyncStorage.setItem('__device__', 'DEV');
+  const answer = (status: number, body: string) =>
+    ({ status, text: async () => body }) as unknown as Response;
+  // The start-up's partner-user read passes; the dashboard's first request meets a 401.
+  global.fetch = jest.fn(async (url: string) =>
+    String(url).includes('PartnerUsers')
+      ? answer(200, '{"value":[]}')
+      : answer(401, '{"message":"Authorization has been denied for this request."}'),
+  ) as unknown as typeof fetch;
+
+  await render(<AppRoot />);
+  expect(await screen.findByText('You need to re-authenticate')).toBeTruthy();
+  expect(screen.getByPlaceholderText('Email')).toBeTruthy();
+  expect([...store.keys()]).toEqual([]);
+  // Nothing more goes out with the dead token.
+  const sent = jest.mocked(global.fetch).mock.calls.length;
+  await act(async () => jest.advanceTimersByTime(60_000));
+  expect(jest.mocked(global.fetch).mock.calls).toHaveLength(sent);
+});
+
 it('shows the login screen without a stored sign-in', async () => {
   global.fetch = jest.fn() as unknown as typeof fetch;
   await render(<AppRoot />);
