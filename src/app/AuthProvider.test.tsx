@@ -14,6 +14,9 @@ import {
 import { useAsync } from './useAsync';
 import { createTestClient } from '../test/render';
 import { installFakeFetch } from '../test/fakeFetch';
+import { removeDocuments } from '../platform/files';
+
+jest.mock('../platform/files', () => ({ removeDocuments: jest.fn(async () => undefined) }));
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const USER = { access_token: 'T1', userName: 'ada@zelq.example' };
@@ -100,7 +103,7 @@ describe('AuthProvider start-up', () => {
 });
 
 describe('AuthProvider operations', () => {
-  it('login holds the user; logout removes the entries, clears the cache, drops the user and keeps device', async () => {
+  it('login holds the user; logout removes the entries and documents, clears the cache, drops the user and keeps device', async () => {
     installFakeFetch({ body: JSON.stringify(USER) });
     const client = await renderProvider();
     await screen.findByText('user:none');
@@ -119,6 +122,7 @@ describe('AuthProvider operations', () => {
     expect(await AsyncStorage.getItem('__device__')).toBeNull();
     expect(state.device).toBe('NEWDEVICE');
     expect(state.partnerUser).toBeNull();
+    expect(removeDocuments).toHaveBeenCalledTimes(1);
   });
 
   it('a 401 to the restored sign-in ends it: user dropped, store emptied, the notice set', async () => {

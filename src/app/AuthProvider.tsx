@@ -8,6 +8,7 @@ import { beginSession, onSessionExpired } from '../api/session';
 import { buildUrl } from '../api/url';
 import type { AuthUser, AuthorizedRequest, ODataCollection, PartnerUser } from '../api/types';
 import { useAsync } from './useAsync';
+import { removeDocuments } from '../platform/files';
 import { log } from '../platform/log';
 
 export interface AuthState {
@@ -132,7 +133,11 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     },
     [queryClient, setUser, setPartnerUser],
   );
-  const logout = useCallback(() => signOut(null), [signOut]);
+  // Unlinking the account also takes its downloaded documents off the phone.
+  const logout = useCallback(() => {
+    removeDocuments().catch(() => log.debug('files: could not remove the documents'));
+    signOut(null);
+  }, [signOut]);
 
   const value = useMemo<AuthState>(
     () => ({

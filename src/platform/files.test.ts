@@ -1,6 +1,6 @@
 import * as Sharing from 'expo-sharing';
 import { File } from 'expo-file-system';
-import { downloadDocument, mimeTypeOf, openDocument } from './files';
+import { downloadDocument, mimeTypeOf, openDocument, removeDocuments } from './files';
 import * as web from './files.web';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => 'u1' }));
@@ -10,12 +10,14 @@ jest.mock('expo-sharing', () => ({
 }));
 jest.mock('expo-file-system', () => {
   /** A file of the in-memory folders: "cache" and "docs". */
+  const uriOf = (folder: string | { uri: string }, name: string) =>
+    typeof folder === 'string' ? `file:///${folder}/${name}` : `${folder.uri}/${name}`;
   class MockFile {
     static disk = new Map<string, string>();
     static downloadFileAsync = jest.fn();
     uri: string;
-    constructor(folder: string, name: string) {
-      this.uri = `file:///${folder}/${name}`;
+    constructor(folder: string | { uri: string }, name: string) {
+      this.uri = uriOf(folder, name);
     }
     get exists() {
       return MockFile.disk.has(this.uri);
@@ -29,7 +31,22 @@ jest.mock('expo-file-system', () => {
       MockFile.disk.delete(this.uri);
     }
   }
-  return { File: MockFile, Paths: { cache: 'cache', document: 'docs' } };
+  /** A folder holds what the disk has under its address. */
+  class MockDirectory {
+    uri: string;
+    constructor(folder: string, name: string) {
+      this.uri = uriOf(folder, name);
+    }
+    get exists() {
+      return [...MockFile.disk.keys()].some((uri) => uri.startsWith(`${this.uri}/`));
+    }
+    create() {}
+    delete() {
+      for (const uri of [...MockFile.disk.keys()])
+        if (uri.startsWith(`${this.uri}/`)) MockFile.disk.delete(uri);
+    }
+  }
+  return { File: MockFile, Directory: MockDirectory, Paths: { cache: 'cache', document: 'docs' } };
 });
 
 type MockFileClass = typeof File & { disk: Map<string, string>; downloadFileAsync: jest.Mock };
@@ -42,12 +59,12 @@ const REQUEST = {
 
 beforeEach(() => {
   MockFile.disk.clear();
-  MockFile.disk.set('file:///docs/Day 2.pdf', 'older');
+  MockFile.disk.set('file:///docs/course-files/Day 2.pdf', 'older');
   jest.clearAllMocks();
 });
 
 describe('on the phones', () => {
-  it('lands a completed download in the documents folder, replacing the older file', async () => {
+  it('lands a completed download in the documents folder of its own, replacing the older file', async () => {
     MockFile.downloadFileAsync.mockImplementation(async (_url, scratch: { uri: string }) => {
       MockFile.disk.set(scratch.uri, 'new');
     });
@@ -58,11 +75,18 @@ describe('on the phones', () => {
       expect.objectContaining({ headers: REQUEST.headers, idempotent: true }),
     );
     expect(document).toEqual({
-      uri: 'file:///docs/Day 2.pdf',
+      uri: 'file:///docs/course-files/Day 2.pdf',
       name: 'Day 2.pdf',
       mimeType: 'application/pdf',
     });
-    expect([...MockFile.disk]).toEqual([['file:///docs/Day 2.pdf', 'new']]);
+    expect([...MockFile.disk]).toEqual([['file:///docs/course-files/Day 2.pdf', 'new']]);
+  });
+
+  it('removes every downloaded document and nothing else of the app', async () => {
+    MockFile.disk.set('file:///docs/course-files/Plan.docx', 'plan');
+    MockFile.disk.set('file:///docs/other.db', 'kept');
+    await removeDocuments();
+    expect([...MockFile.disk.keys()]).toEqual(['file:///docs/other.db']);
   });
 
   it('leaves no partial file and keeps the older one when a download fails', async () => {
@@ -71,7 +95,7 @@ describe('on the phones', () => {
       throw new Error('UnableToDownload: 500');
     });
     await expect(downloadDocument(REQUEST)).rejects.toThrow('500');
-    expect([...MockFile.disk]).toEqual([['file:///docs/Day 2.pdf', 'older']]);
+    expect([...MockFile.disk]).toEqual([['file:///docs/course-files/Day 2.pdf', 'older']]);
   });
 
   it('fails to open where no viewer can be offered', async () => {
@@ -171,6 +195,62 @@ describe('in the browser', () => {
       const download = web.downloadDocument(REQUEST);
       await jest.advanceTimersByTimeAsync(web.DOWNLOAD_SILENCE_MS * 3);
       await expect(download).resolves.toEqual(expect.objectContaining({ uri: 'blob:doc' }));
+    });
+  });
+
+  describe('what a document may become', () => {
+    const clicks: { href: string; download: string }[] = [];
+    const open = jest.fn((): object | null => ({}));
+    // The tab's address is given back a while later: that timer is the test's to drop.
+    afterEach(() => jest.useRealTimers());
+    beforeEach(() => {
+      jest.useFakeTimers();
+      clicks.length = 0;
+      open.mockClear();
+      const page = window as unknown as { open: typeof open; document: unknown };
+      page.open = open;
+      page.document = {
+        body: { appendChild: () => undefined },
+        createElement: () => {
+          const link = { href: '', download: '', rel: '', remove: () => undefined };
+          return {
+            ...link,
+            click() {
+              clicks.push({ href: this.href, download: this.download });
+            },
+          };
+        },
+      };
+    });
+
+    it.each<[string, string, string, 'tab' | 'saved']>([
+      // The server's type never counts: a "PDF" answered as HTML is still kept as a PDF.
+      ['Day 2.pdf', 'text/html', 'application/pdf', 'tab'],
+      ['Notes.TXT', 'text/html', 'text/plain', 'tab'],
+      ['Photo.jpeg', 'image/svg+xml', 'image/jpeg', 'tab'],
+      ['Page.html', 'text/html', 'application/octet-stream', 'saved'],
+      ['Logo.svg', 'image/svg+xml', 'application/octet-stream', 'saved'],
+      ['Plan.docx', 'application/pdf', 'application/octet-stream', 'saved'],
+    ])('keeps %s answered as %s as %s, and it is %s', async (fileName, served, kept, shown) => {
+      fetchMock.mockResolvedValue(
+        new Response('<script>parent.x = 1</script>', {
+          status: 200,
+          headers: { 'Content-Type': served },
+        }),
+      );
+      const document = await web.downloadDocument({ ...REQUEST, fileName });
+      const blob = jest.mocked(URL.createObjectURL).mock.calls[0][0] as Blob;
+      expect(blob.type).toBe(kept);
+
+      await web.openDocument(document);
+      expect(open).toHaveBeenCalledTimes(shown === 'tab' ? 1 : 0);
+      expect(clicks).toEqual(shown === 'saved' ? [{ href: 'blob:doc', download: fileName }] : []);
+    });
+
+    it('saves a document under its name where the tab is refused', async () => {
+      open.mockReturnValueOnce(null);
+      await web.openDocument({ uri: 'blob:doc', name: 'Day 2.pdf', mimeType: 'application/pdf' });
+      expect(clicks).toEqual([{ href: 'blob:doc', download: 'Day 2.pdf' }]);
     });
   });
 

@@ -1,5 +1,5 @@
 import { Alert } from 'react-native';
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import { randomUUID } from 'expo-crypto';
 import { log } from './log';
@@ -29,6 +29,9 @@ export function mimeTypeOf(fileName: string): string | undefined {
   return dot < 0 ? undefined : MIME_TYPES[fileName.slice(dot + 1).toLowerCase()];
 }
 
+/** The course documents' own folder, inside the app's private documents folder. */
+const documentsFolder = () => new Directory(Paths.document, 'course-files');
+
 function discard(file: File): void {
   try {
     if (file.exists) file.delete();
@@ -38,7 +41,7 @@ function discard(file: File): void {
 }
 
 /**
- * Downloads a document into the documents folder, replacing a file of the same name. The
+ * Downloads a document into the course documents' folder, replacing a file of the same name. The
  * transfer goes to a scratch file first and moves into place only once it has completed with a
  * success status, so a failed download leaves neither a partial file nor an error page behind.
  */
@@ -49,7 +52,9 @@ export async function downloadDocument({
   onProgress,
 }: DownloadRequest): Promise<LocalDocument> {
   const scratch = new File(Paths.cache, `download-${randomUUID()}.part`);
-  const target = new File(Paths.document, fileName);
+  const folder = documentsFolder();
+  folder.create({ intermediates: true, idempotent: true });
+  const target = new File(folder, fileName);
   log.debug('download', url);
   try {
     // Rejects on a status outside 2xx.
@@ -66,6 +71,12 @@ export async function downloadDocument({
     throw error;
   }
   return { uri: target.uri, name: fileName, mimeType: mimeTypeOf(fileName) };
+}
+
+/** Deletes every downloaded document, so that the next learner on the phone finds none. */
+export async function removeDocuments(): Promise<void> {
+  const folder = documentsFolder();
+  if (folder.exists) folder.delete();
 }
 
 /** Hands a downloaded document to the system's chooser of apps that can open it. */

@@ -13,13 +13,36 @@ const OBJECT_URL_LIFETIME_MS = 60_000;
  */
 export const DOWNLOAD_SILENCE_MS = 30_000;
 
+/**
+ * The documents a tab of the browser may show, by the file name's extension. Only these open;
+ * the server's own media type is never used, so no answer can make a document the browser runs
+ * (HTML, SVG) in the app's origin.
+ */
+const VIEWABLE: Record<string, string> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  txt: 'text/plain',
+};
+
+/** What any other document is kept as: bytes to be saved, never shown. */
+const SAVED_ONLY = 'application/octet-stream';
+
+/** The media type a document is kept and opened as in the browser, from its name alone. */
+export function viewableType(fileName: string): string | undefined {
+  const dot = fileName.lastIndexOf('.');
+  return dot < 0 ? undefined : VIEWABLE[fileName.slice(dot + 1).toLowerCase()];
+}
+
 async function readBody(
   response: Response,
+  type: string,
   onChunk: () => void,
   onProgress?: (fraction: number) => void,
 ) {
-  const type = response.headers.get('Content-Type') ?? '';
-  if (!response.body) return response.blob();
+  if (!response.body) return new Blob([await response.arrayBuffer()], { type });
   const total = Number(response.headers.get('Content-Length'));
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
@@ -60,27 +83,36 @@ export async function downloadDocument({
       throw new Error(`The download failed with status ${response.status}`);
     }
     heard();
-    const blob = await readBody(response, heard, onProgress);
-    return { uri: URL.createObjectURL(blob), name: fileName, mimeType: blob.type || undefined };
+    const mimeType = viewableType(fileName);
+    const blob = await readBody(response, mimeType ?? SAVED_ONLY, heard, onProgress);
+    return { uri: URL.createObjectURL(blob), name: fileName, mimeType };
   } finally {
     clearTimeout(timer);
   }
 }
 
-/** Opens the document in a new tab; where pop-ups are blocked, the browser saves it instead. */
+/** The browser keeps no documents of the app's: each lives in memory until its tab has it. */
+export async function removeDocuments(): Promise<void> {}
+
+/** Saves the document under its own name through the browser's downloads. */
+function save(document: LocalDocument): void {
+  const link = window.document.createElement('a');
+  link.href = document.uri;
+  link.download = document.name;
+  link.rel = 'noopener';
+  window.document.body.appendChild(link);
+  link.click();
+  link.remove();
+}
+
+/**
+ * Opens a document the browser may show (by its name) in a new tab; saves any other under its
+ * name, as it does where pop-ups are blocked.
+ */
 export async function openDocument(document: LocalDocument): Promise<void> {
-  const tab = window.open(document.uri, '_blank');
-  if (tab) {
-    tab.opener = null;
-  } else {
-    const link = window.document.createElement('a');
-    link.href = document.uri;
-    link.download = document.name;
-    link.rel = 'noopener';
-    window.document.body.appendChild(link);
-    link.click();
-    link.remove();
-  }
+  const tab = document.mimeType ? window.open(document.uri, '_blank') : null;
+  if (tab) tab.opener = null;
+  else save(document);
   setTimeout(() => URL.revokeObjectURL(document.uri), OBJECT_URL_LIFETIME_MS);
 }
 

@@ -4,7 +4,9 @@
  */
 type Sink = (...parts: unknown[]) => void;
 
-let sink: Sink = (...parts) => console.debug('[ORVI]', ...parts);
+// A release build writes nothing: request addresses carry the device identifier.
+const toConsole: Sink = (...parts) => console.debug('[ORVI]', ...parts);
+let sink: Sink = __DEV__ ? toConsole : () => undefined;
 
 export const log = {
   debug: (label: string, detail?: string | number | null): void => {
