@@ -16,6 +16,7 @@ jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
   return {
     __store: store,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
     getItemAsync: jest.fn(async (key: string) => (store.has(key) ? store.get(key) : null)),
     setItemAsync: jest.fn(async (key: string, value: string) => {
       store.set(key, value);

@@ -38,9 +38,10 @@ const TEMPLATE_URLS = Object.fromEntries(
   SITES.map((site, i) => [site, `http://127.0.0.1:${4990 + i}`]),
 ) as unknown as SiteUrls;
 
-/** The app's build settings for a set of platform sites. */
+/** The app's build settings for a set of platform sites (the local platform's, over http). */
 export function buildSettings(urls: SiteUrls): Record<string, string> {
   return {
+    ORVI_LOCAL_PLATFORM: '1',
     EXPO_PUBLIC_API_BASE_URL: urls.api,
     EXPO_PUBLIC_WEB_BASE_URL: urls.web,
     EXPO_PUBLIC_INSIGHTS_URL: urls.insights,

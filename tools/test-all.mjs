@@ -10,11 +10,14 @@ import { join } from 'node:path';
 const results = [];
 const only = process.argv.slice(2);
 
+// Every build of the test layers is for the local platform, the app's loopback defaults included.
+const env = { ...process.env, ORVI_LOCAL_PLATFORM: '1' };
+
 function run(name, command, args, { counts } = {}) {
   if (only.length && !only.includes(name)) return;
   console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
   const started = Date.now();
-  const outcome = spawnSync(command, args, { stdio: 'inherit', env: process.env });
+  const outcome = spawnSync(command, args, { stdio: 'inherit', env });
   const ok = outcome.status === 0;
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   const counted = counts?.();

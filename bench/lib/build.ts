@@ -77,7 +77,8 @@ export function exportProject(
   for (const platform of platforms) args.push('--platform', platform);
   const result = spawnSync('npx', args, {
     cwd: project.dir,
-    env: { ...process.env, ...env, CI: '1' },
+    // Every build here is for the local platform (ORVI's loopback defaults included).
+    env: { ...process.env, ORVI_LOCAL_PLATFORM: '1', ...env, CI: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
   });

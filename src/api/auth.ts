@@ -6,6 +6,8 @@ import { keyValueStore } from '../platform/keyValueStore';
 export const TOKEN_KEY = '__auth_token__';
 export const USER_KEY = '__user__';
 export const DEVICE_KEY = '__device__';
+/** Marks, in the ordinary store (which an uninstall removes), that the app has started here. */
+export const STARTED_KEY = '__started__';
 
 /** application/x-www-form-urlencoded encoding of one value: space as "+", the rest %XX. */
 export function formEncode(value: string): string {
@@ -42,4 +44,22 @@ export async function logout(): Promise<void> {
   secureStore.removeItem(TOKEN_KEY).catch(ignore);
   secureStore.removeItem(USER_KEY).catch(ignore);
   keyValueStore.removeItem(DEVICE_KEY).catch(ignore);
+}
+
+/**
+ * On the first start of an install (no mark of an earlier start, no device identifier), a
+ * sign-in that an earlier install left in the protected store (the iOS keychain outlives the
+ * app) is removed before anything reads it. A start of an older version that registered a
+ * device keeps its sign-in. Settles once the store is clean; never fails.
+ */
+export async function forgetEarlierInstall(): Promise<void> {
+  const read = (key: string) => keyValueStore.getItem(key).catch(() => null);
+  const [started, device] = await Promise.all([read(STARTED_KEY), read(DEVICE_KEY)]);
+  if (started !== null) return;
+  if (device === null) {
+    await Promise.all([secureStore.removeItem(TOKEN_KEY), secureStore.removeItem(USER_KEY)]).catch(
+      ignore,
+    );
+  }
+  await keyValueStore.setItem(STARTED_KEY, '1').catch(ignore);
 }

@@ -47,6 +47,8 @@ async function renderProvider(client = createTestClient()) {
 beforeEach(async () => {
   store.clear();
   await AsyncStorage.clear();
+  // Not the first start of the install, which would drop what the tests store.
+  await AsyncStorage.setItem('__started__', '1');
 });
 
 describe('AuthProvider start-up', () => {
@@ -89,6 +91,18 @@ describe('AuthProvider start-up', () => {
     await renderProvider();
     await screen.findByText('user:ada@zelq.example');
     expect(state.partnerUser).toBeNull();
+  });
+
+  it('the first start of an install removes a sign-in an earlier one left, without a word or a request', async () => {
+    await AsyncStorage.clear();
+    store.set('__auth_token__', 'T-old');
+    store.set('__user__', JSON.stringify(USER));
+    const { fetchMock } = installFakeFetch({ body: JSON.stringify(PARTNERS) });
+    await renderProvider();
+    await screen.findByText('user:none');
+    expect(store.size).toBe(0);
+    expect(state.notice).toBeNull();
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 
   it('a stored sign-in without a registered device is removed, with the registration notice', async () => {

@@ -75,13 +75,19 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const { run: runPartner, setData: setPartnerUser } = partnerTracker;
 
   useEffect(() => {
-    const storedDevice = deviceApi.getDevice();
-    const restored = restoreSession(storedDevice).then(({ user, unregistered }) => {
-      if (unregistered) setNotice(REGISTRATION_FAILED);
-      return user;
-    });
+    // What an earlier install left is gone before the stored sign-in is read.
+    const clean = auth.forgetEarlierInstall();
+    const storedDevice = clean.then(deviceApi.getDevice);
+    const restored = clean
+      .then(() => restoreSession(storedDevice))
+      .then(({ user, unregistered }) => {
+        if (unregistered) setNotice(REGISTRATION_FAILED);
+        return user;
+      });
     runUser(restored as Promise<AuthUser>).catch(() => undefined);
-    runPartner(loadPartnerUser() as Promise<ODataCollection<PartnerUser>>).catch(() => undefined);
+    runPartner(clean.then(loadPartnerUser) as Promise<ODataCollection<PartnerUser>>).catch(
+      () => undefined,
+    );
     storedDevice
       .then((stored) => {
         log.debug('device at start-up', stored);

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { login, logout } from '../api/auth';
+import { forgetEarlierInstall, login, logout } from '../api/auth';
 import { addDevice, deviceRecord } from '../api/device';
 import { installFakeFetch } from '../test/fakeFetch';
 
@@ -32,13 +32,29 @@ it('writes "__auth_token__" and "__user__" to the secure store and "__device__" 
   // Nothing of the sign-in ever passes through the key-value store.
   const written = jest.mocked(AsyncStorage.setItem).mock.calls.flat().join(' ');
   expect(written).not.toContain('T-secret');
-  expect(jest.mocked(SecureStore.setItemAsync).mock.calls.map(([key]) => key)).toEqual([
-    '__auth_token__',
-    '__user__',
+  // Open only while the phone is unlocked, and never carried to another device.
+  expect(
+    jest.mocked(SecureStore.setItemAsync).mock.calls.map(([key, , options]) => [key, options]),
+  ).toEqual([
+    ['__auth_token__', { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY }],
+    ['__user__', { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY }],
   ]);
 
   await logout();
   await flush();
   expect(secure.size).toBe(0);
   expect(await AsyncStorage.getAllKeys()).toEqual([]);
+});
+
+it.each<[string, Record<string, string>, boolean]>([
+  ['the first start of an install drops a sign-in left by an earlier one', {}, false],
+  ['an older version that registered a device keeps its sign-in', { __device__: 'DEV' }, true],
+  ['a later start keeps the sign-in', { __started__: '1' }, true],
+])('%s', async (_case, stored, kept) => {
+  secure.set('__auth_token__', 'T-old');
+  secure.set('__user__', JSON.stringify(ANSWER));
+  for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, value);
+  await forgetEarlierInstall();
+  expect(secure.size).toBe(kept ? 2 : 0);
+  expect(await AsyncStorage.getItem('__started__')).toBe('1');
 });
