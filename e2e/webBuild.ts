@@ -12,6 +12,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { join, relative } from 'node:path';
+import { addContentPolicy } from '../tools/webPolicy';
 
 const ROOT = join(__dirname, '..');
 const ARTIFACTS = join(__dirname, 'artifacts');
@@ -68,6 +69,7 @@ function buildKey(settings: Record<string, string>): string {
     'babel.config.js',
     'metro.config.js',
     'package-lock.json',
+    'tools/webPolicy.js',
   ].map((f) => join(ROOT, f));
   for (const file of [...inputs, ...[...filesUnder(join(ROOT, 'src'))].sort()]) {
     if (/\.test\.tsx?$/.test(file) || !existsSync(file)) continue;
@@ -112,6 +114,7 @@ export function exportSharedWeb(): { reused: boolean; seconds: number } {
     rmSync(building, { recursive: true, force: true });
     throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
   }
+  addContentPolicy(building, buildSettings(TEMPLATE_URLS));
   writeFileSync(join(building, KEY_FILE), key);
   rmSync(SHARED_DIR, { recursive: true, force: true });
   renameSync(building, SHARED_DIR);

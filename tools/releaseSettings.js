@@ -2,15 +2,18 @@
 // each written out in full so that the bundler inlines it). Plain CommonJS: app.config.js loads
 // it before any bundler runs.
 
+/** The loopback defaults of src/api/config.ts: the local platform's demo ports. */
+const LOCAL_DEFAULTS = {
+  EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:4100',
+  EXPO_PUBLIC_WEB_BASE_URL: 'http://127.0.0.1:4101',
+  EXPO_PUBLIC_INSIGHTS_URL: 'http://127.0.0.1:4102',
+  EXPO_PUBLIC_CONFERENCE_URL: 'http://127.0.0.1:4103',
+  EXPO_PUBLIC_STORE_URL: 'http://127.0.0.1:4104',
+  EXPO_PUBLIC_MAKER_URL: 'http://127.0.0.1:4105',
+};
+
 /** Every platform setting of a build. */
-const SETTING_NAMES = [
-  'EXPO_PUBLIC_API_BASE_URL',
-  'EXPO_PUBLIC_WEB_BASE_URL',
-  'EXPO_PUBLIC_INSIGHTS_URL',
-  'EXPO_PUBLIC_CONFERENCE_URL',
-  'EXPO_PUBLIC_STORE_URL',
-  'EXPO_PUBLIC_MAKER_URL',
-];
+const SETTING_NAMES = Object.keys(LOCAL_DEFAULTS);
 
 /** Set by the tools that build for the local platform: development, the demo and the tests. */
 const LOCAL_PLATFORM = 'ORVI_LOCAL_PLATFORM';
@@ -54,4 +57,10 @@ function checkReleaseSettings(env) {
   );
 }
 
-module.exports = { LOCAL_PLATFORM, SETTING_NAMES, checkReleaseSettings, releaseSettingProblems };
+module.exports = {
+  LOCAL_DEFAULTS,
+  LOCAL_PLATFORM,
+  SETTING_NAMES,
+  checkReleaseSettings,
+  releaseSettingProblems,
+};

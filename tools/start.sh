@@ -7,7 +7,7 @@ source tools/node.sh
 ensure_modules
 # The build settings point at the platform's demo ports (the defaults of src/api/config.ts).
 echo "Building the web app into dist/ ..."
-ORVI_LOCAL_PLATFORM=1 npx expo export --platform web --output-dir dist --clear >/tmp/orvi-web-export.log 2>&1 || {
+ORVI_LOCAL_PLATFORM=1 node_modules/.bin/tsx tools/export-web.ts --output-dir dist --clear >/tmp/orvi-web-export.log 2>&1 || {
   cat /tmp/orvi-web-export.log
   exit 1
 }

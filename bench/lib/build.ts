@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { buildSettings, type SiteUrls } from '../../e2e/webBuild';
+import { addContentPolicy } from '../../tools/webPolicy';
 
 export const ROOT = join(__dirname, '..', '..');
 export const RESULTS_DIR = join(ROOT, 'bench', 'results');
@@ -91,5 +92,8 @@ export function exportProject(
 
 /** The web build of ORVI for a platform's sites. */
 export function exportOrviWeb(urls: SiteUrls) {
-  return exportProject(ORVI, ['web'], buildSettings(urls));
+  const build = exportProject(ORVI, ['web'], buildSettings(urls));
+  // As it ships: with its content security policy.
+  if (!build.reused) addContentPolicy(build.outDir, buildSettings(urls));
+  return build;
 }

@@ -46,6 +46,16 @@ describe('the app site', () => {
     expect(brotliDecompressSync(response.body).toString()).toBe(bundle);
   });
 
+  test("sends the page's policy for this platform's sites, and no sniffing or referrer", async () => {
+    const response = await fetch(`${platform.urls.app}/`);
+    const policy = response.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain(`connect-src 'self' ${platform.urls.api} ${platform.urls.web}`);
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toMatch(/frame-ancestors 'none'$/);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+  });
+
   test.each([
     ['/', 200, 'no-cache'],
     ['/index.html', 200, 'no-cache'],

@@ -1,19 +1,43 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS module app.config.js loads
-const settings = require('../../tools/releaseSettings') as {
-  SETTING_NAMES: string[];
-  checkReleaseSettings: (env: Record<string, string | undefined>) => void;
-};
+import * as settings from '../../tools/releaseSettings';
+import { contentPolicy, pageHeaders } from '../../tools/webPolicy';
 
 const ALL_HTTPS = Object.fromEntries(
   settings.SETTING_NAMES.map((name) => [name, `https://${name.toLowerCase()}.zelq.example`]),
 );
 
-it('checks the very settings the app reads', () => {
+it('checks the very settings the app reads, with the same local defaults', () => {
   const source = readFileSync(join(__dirname, '../../src/api/config.ts'), 'utf8');
-  const read = [...new Set(source.match(/EXPO_PUBLIC_\w+/g))].sort();
-  expect(read).toEqual([...settings.SETTING_NAMES].sort());
+  const read = Object.fromEntries(
+    [...source.matchAll(/process\.env\.(EXPO_PUBLIC_\w+), '([^']+)'/g)].map((m) => [m[1], m[2]]),
+  );
+  expect(read).toEqual(settings.LOCAL_DEFAULTS);
+});
+
+it("lets the page talk only to the platform's sites and run only its own code", () => {
+  const sites = {
+    api: 'https://api.zelq.example',
+    web: 'https://www.zelq.example',
+    insights: 'https://insights.zelq.example',
+    conference: 'https://conference.zelq.example',
+    store: 'https://store.zelq.example',
+  };
+  const directives = Object.fromEntries(
+    contentPolicy(sites)
+      .split('; ')
+      .map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]),
+  );
+  expect(directives['script-src']).toEqual(["'self'"]);
+  expect(directives['object-src']).toEqual(["'none'"]);
+  expect(directives['base-uri']).toEqual(["'none'"]);
+  expect(directives['connect-src']).toEqual(["'self'", ...Object.values(sites)]);
+  expect(directives['media-src']).toEqual(["'self'", 'blob:', sites.api, sites.web]);
+  expect(pageHeaders(sites)).toMatchObject({
+    'Content-Security-Policy': expect.stringMatching(/; frame-ancestors 'none'$/),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  });
 });
 
 it.each<[string, Record<string, string | undefined>, RegExp | null]>([

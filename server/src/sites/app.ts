@@ -121,10 +121,17 @@ export function hasWebBuild(appDir: string): boolean {
 /**
  * The app's static web build, served as a production host would: brotli (else gzip), hashed
  * files cached for a year, everything else revalidated (ETag), and any path that names no file
- * answered with index.html, since the app routes in the browser.
+ * answered with index.html, since the app routes in the browser. Every answer carries the
+ * headers given (read as each request comes: the sites' addresses are known once they listen).
  */
-export async function createAppSite(appDir: string): Promise<FastifyInstance> {
+export async function createAppSite(
+  appDir: string,
+  headers: () => Record<string, string> = () => ({}),
+): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, forceCloseConnections: true });
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(headers());
+  });
   const root = path.resolve(appDir);
   const compressed = new CompressedFiles();
 

@@ -1,0 +1,69 @@
+// The content security policy of the web build: the page's own code only, and requests,
+// pictures and media only from the platform's sites. The export tools, the test harness and the
+// local platform's app site all read it.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { LOCAL_DEFAULTS, type SettingName } from './releaseSettings';
+
+/** The sites a web build talks to. */
+export interface BuildSites {
+  api: string;
+  web: string;
+  insights: string;
+  conference: string;
+  store: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+/** The sites a build talks to, by setting name, from the environment or the local defaults. */
+export function buildSites(env: Env): BuildSites {
+  const site = (name: SettingName) => new URL((env[name] || LOCAL_DEFAULTS[name]).trim()).origin;
+  return {
+    api: site('EXPO_PUBLIC_API_BASE_URL'),
+    web: site('EXPO_PUBLIC_WEB_BASE_URL'),
+    insights: site('EXPO_PUBLIC_INSIGHTS_URL'),
+    conference: site('EXPO_PUBLIC_CONFERENCE_URL'),
+    store: site('EXPO_PUBLIC_STORE_URL'),
+  };
+}
+
+/**
+ * The policy for a set of sites. Styles may be inline: react-native-web and the font loader
+ * write theirs into style elements as the app runs, and styles run no code. Pictures may also
+ * be data or blob addresses, which the app makes itself.
+ */
+export function contentPolicy(sites: BuildSites): string {
+  const feeds = [sites.insights, sites.conference, sites.store];
+  const platform = [sites.api, sites.web];
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "style-src 'self' 'unsafe-inline'",
+    `connect-src 'self' ${[...platform, ...feeds].join(' ')}`,
+    `img-src 'self' data: blob: ${[...platform, ...feeds].join(' ')}`,
+    `media-src 'self' blob: ${platform.join(' ')}`,
+  ].join('; ');
+}
+
+/** What the local platform's app site sends with its pages besides the policy in them. */
+export function pageHeaders(sites: BuildSites): Record<string, string> {
+  return {
+    'Content-Security-Policy': `${contentPolicy(sites)}; frame-ancestors 'none'`,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
+
+const CHARSET = '<meta charset="utf-8" />';
+
+/** Writes the policy for the build's sites into the exported page, after its charset. */
+export function addContentPolicy(outDir: string, env: Env): void {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes(CHARSET)) throw new Error(`${page} has no ${CHARSET} to follow`);
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentPolicy(buildSites(env))}" />`;
+  writeFileSync(page, html.replace(CHARSET, `${CHARSET}\n    ${meta}`));
+}
