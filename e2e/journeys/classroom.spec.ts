@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { checkA11y } from '../support/a11y';
 import { control, platformUrls, type FaultSpec, type LoggedRequest } from '../support/control';
-import { LEARNER, expect, signIn, test } from '../support/fixtures';
+import { LEARNER, expect, test } from '../support/fixtures';
+import { COURSE, openCourseButton, openCourseList } from '../support/courses';
 import { atRest, back, button, card, heading, openDrawerEntry, picture } from '../support/walk';
 
-const COURSE = { id: 12, name: 'Security Fundamentals' };
 const OTHER_COURSE = 'Network Defence Essentials';
 const LINK_TITLE = 'Link Training Course';
 const LINK_TEXT =
@@ -78,27 +78,6 @@ const shows = (page: Page, n: number) => expect(slide(page, n)).toBeInViewport({
 /** The "1" badge over a header button, which it describes. */
 const badge = (page: Page, headerButton: string) =>
   button(page, headerButton).locator('..').getByLabel('1', { exact: true });
-
-async function openCourseList(page: Page): Promise<void> {
-  await signIn(page);
-  await openDrawerEntry(page, 'My Training Courses', 'Training Courses');
-  await expect(card(page, COURSE.name)).toBeVisible();
-}
-
-/** Links the course through its dialog and waits for the linked mark. */
-async function linkCourse(page: Page, name: string): Promise<void> {
-  await card(page, name).click();
-  await button(page, 'YES').click();
-  await expect(picture(card(page, name), 'Linked')).toBeVisible();
-}
-
-/** Signs in, links the course, opens its card and one of its buttons. */
-async function openCourseButton(page: Page, label: string): Promise<void> {
-  await openCourseList(page);
-  await linkCourse(page, COURSE.name);
-  await card(page, COURSE.name).click();
-  await button(card(page, COURSE.name), label).click();
-}
 
 async function openDay(page: Page, day: number): Promise<void> {
   await openCourseButton(page, `DAY ${day}`);

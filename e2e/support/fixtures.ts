@@ -9,17 +9,25 @@ export const OTHER_LEARNER = { email: 'sam.rivera@zelq.example', password: 'orvi
 
 interface Fixtures {
   /**
-   * The app's first screen, on fresh platform data; fails the test on any page error. The
-   * journey's console, page errors, addresses and request log are searched for secrets.
+   * The app's first screen, on fresh platform data; fails the test on any page error or any
+   * breach of the page's content security policy. The journey's console, page errors,
+   * addresses and request log are searched for secrets.
    */
   app: Page;
+  /** What the page's content security policy refused; a journey that provokes one empties it. */
+  policyViolations: string[];
 }
 
 export const test = base.extend<Fixtures>({
-  app: async ({ page }, use, testInfo) => {
+  // eslint-disable-next-line no-empty-pattern -- the fixture takes no other
+  policyViolations: async ({}, use) => use([]),
+  app: async ({ page, policyViolations }, use, testInfo) => {
     await control.reset(true);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (/Content Security Policy/.test(message.text())) policyViolations.push(message.text());
+    });
     const secrets = captureJourney(
       page.context(),
       testInfo.titlePath.slice(1).join(' › '),
@@ -67,6 +75,7 @@ export const test = base.extend<Fixtures>({
     });
     await secrets.finish();
     expect(errors, 'errors thrown in the page').toEqual([]);
+    expect(policyViolations, 'content security policy violations').toEqual([]);
   },
 });
 

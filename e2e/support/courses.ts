@@ -1,0 +1,28 @@
+import type { Page } from '@playwright/test';
+import { expect, signIn } from './fixtures';
+import { button, card, openDrawerEntry, picture } from './walk';
+
+/** The classroom course of the demo learner's journeys. */
+export const COURSE = { id: 12, name: 'Security Fundamentals' };
+
+/** Signs in and opens the classroom list with the course on it. */
+export async function openCourseList(page: Page): Promise<void> {
+  await signIn(page);
+  await openDrawerEntry(page, 'My Training Courses', 'Training Courses');
+  await expect(card(page, COURSE.name)).toBeVisible();
+}
+
+/** Links the course through its dialog and waits for the linked mark. */
+export async function linkCourse(page: Page, name: string): Promise<void> {
+  await card(page, name).click();
+  await button(page, 'YES').click();
+  await expect(picture(card(page, name), 'Linked')).toBeVisible();
+}
+
+/** Signs in, links the course, opens its card and one of its buttons. */
+export async function openCourseButton(page: Page, label: string): Promise<void> {
+  await openCourseList(page);
+  await linkCourse(page, COURSE.name);
+  await card(page, COURSE.name).click();
+  await button(card(page, COURSE.name), label).click();
+}
