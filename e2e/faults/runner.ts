@@ -218,7 +218,8 @@ async function runCell(page: Page, target: Target, fault: Fault, errors: string[
 
 /**
  * One journey per request: every fault in turn, each followed by the learner coming back to
- * the screen with the platform healthy again. Each cell goes into the run's fault matrix.
+ * the screen with the platform healthy again. Each cell goes into the run's fault matrix; a
+ * cell that fails leaves the screen it failed on in the journey's output, named after the fault.
  */
 export function faultJourneys(targets: Target[], faults: Fault[] = FAULTS): void {
   for (const target of targets) {
@@ -243,7 +244,9 @@ export function faultJourneys(targets: Target[], faults: Fault[] = FAULTS): void
             .join(' / ')
             .slice(0, 300);
           recordCell({ request: target.request, fault: fault.name, survived: false, reason });
-          failed.push(`${fault.name}: ${reason}`);
+          const screen = test.info().outputPath(`${fault.name.replace(/\W+/g, '-')}.png`);
+          await app.screenshot({ path: screen });
+          failed.push(`${fault.name}: ${reason} (screen: ${screen})`);
           await control.clearFaults();
           // Start the next cell from a fresh page on the same sign-in (or the login screen).
           await app.reload();
