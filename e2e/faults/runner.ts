@@ -10,6 +10,7 @@ import {
   type PageFetch,
 } from '../support/pageFetches';
 import { expect, test } from '../support/fixtures';
+import { button } from '../support/walk';
 
 /** One bad answer the platform gives in place of the real one. */
 export interface Fault {
@@ -24,6 +25,20 @@ export interface Fault {
 const JSON_TYPE = 'application/json; charset=utf-8';
 /** What the login screen says when the platform has ended the sign-in. */
 const REAUTHENTICATE = 'You need to re-authenticate';
+/** What a screen shows in place of data it could not load, and the way to fetch it again. */
+const LOAD_FAILED = 'Could not load this page.';
+const TRY_AGAIN = 'TRY AGAIN';
+/** What the screens say of a list that came back empty: never what tells of a failure. */
+const EMPTY_TEXTS = [
+  'No classroom training courses for this account yet.',
+  'No eLearning training courses for this account yet.',
+  'No files for this course yet.',
+  'No personal notes yet.',
+  'No feedback sent yet.',
+  'No slides for this day yet.',
+  'No lessons in this course yet.',
+  'Nothing to show here yet.',
+];
 
 export const FAULTS: Fault[] = [
   { name: '500 JSON', answer: { status: 500, body: { message: 'An error has occurred.' } } },
@@ -82,8 +97,21 @@ export interface Target {
   /** The learner's step that makes the app send the request. */
   send(page: Page): Promise<void>;
   /**
-   * What the screen shows once the faulted attempts are over: only what the app allows. (A 401
-   * to the JSON client ends the sign-in: the login screen then shows, whatever the target.)
+   * How the app tells the learner that the request failed (every fault but a 401 to the JSON
+   * client, which ends the sign-in, fails it: a 200 with no JSON fails the reading).
+   * "state": the screen that draws the request's data shows the error state in its place
+   * ("Could not load this page." and TRY AGAIN), checked after `faulted`; once the fault is
+   * lifted, TRY AGAIN brings back what `healthy` sees.
+   * "own": `faulted` alone says what shows. For the writes, and for the requests whose data no
+   * screen draws (a step of the sign-in, a read for its side effect) or whose failure the app
+   * shows another way on purpose.
+   */
+  told: 'state' | 'own';
+  /**
+   * What the screen shows once the faulted attempts are over: only what the app allows. For a
+   * "state" target, the screen around the error state (after any step that brings the part
+   * drawing the data into view). (A 401 to the JSON client ends the sign-in: the login screen
+   * then shows, whatever the target.)
    */
   faulted(page: Page, fault: Fault): Promise<void>;
   /** What the screen shows with the platform's real answer. */
@@ -141,8 +169,8 @@ function matcher(match: Match): (call: PageFetch) => boolean {
 const STILL_JUMPS = 2;
 
 /**
- * Lets the attempts run their course and counts them: the app's calls since the page loaded
- * that the fault matches (counted in the page: Chromium sends a request again by itself when a
+ * Lets the attempts run their course and counts them: the app's calls that the fault matches,
+ * beyond the `before` made earlier (counted in the page: Chromium sends a request again by itself when a
  * reused connection drops, which is no attempt of the app). Each round waits until nothing is
  * on its way (a late answer's own requests aside), then moves the page's clock over the pauses
  * between attempts (and past the time-out for a late answer); once jumps start nothing new,
@@ -153,15 +181,15 @@ async function settleAttempts(
   page: Page,
   matches: (call: PageFetch) => boolean,
   before: number,
-  fault: Fault,
+  late = false,
 ): Promise<number> {
   const attempts = async () => (await pageFetches(page)).filter(matches).length - before;
-  const held = fault.late ? matches : undefined;
+  const held = late ? matches : undefined;
   let last = await attempts();
   let still = 0;
   for (let round = 0; round < 40 && still < STILL_JUMPS; round++) {
     await fetchesSettled(page, held);
-    await page.clock.fastForward(fault.late ? PAST_TIME_OUT_MS : PAST_RETRY_PAUSE_MS);
+    await page.clock.fastForward(late ? PAST_TIME_OUT_MS : PAST_RETRY_PAUSE_MS);
     // The timers have run; what their calls start and render comes before these ticks end.
     await pageTicks(page);
     const now = await attempts();
@@ -192,6 +220,39 @@ async function storedKeys(page: Page): Promise<string[]> {
   );
 }
 
+/** The error state's message; its TRY AGAIN stands beside it in the state view. */
+const loadFailed = (page: Page) =>
+  page.getByRole('alert').filter({ hasText: LOAD_FAILED, visible: true });
+const tryAgain = (page: Page) => button(loadFailed(page).locator('..'), TRY_AGAIN);
+
+/** The error state in place of the data, and no empty list standing for the failure. */
+async function loadFailedShown(page: Page): Promise<void> {
+  await expect(loadFailed(page)).toHaveText(LOAD_FAILED);
+  await expect(tryAgain(page)).toBeVisible();
+  const emptyList = (text: string) => page.getByText(text, { exact: true });
+  for (const text of EMPTY_TEXTS) await expect(emptyList(text), 'an empty list').toHaveCount(0);
+}
+
+/**
+ * The learner presses TRY AGAIN with the platform healthy: one new attempt, left to settle the
+ * way the faulted ones were (so none is still to come when the next cell counts), and the
+ * error state gone.
+ */
+async function triedAgain(page: Page, matches: (call: PageFetch) => boolean): Promise<void> {
+  const before = (await pageFetches(page)).filter(matches).length;
+  await tryAgain(page).click();
+  expect(await settleAttempts(page, matches, before), 'attempts after TRY AGAIN').toBe(1);
+  await expect(loadFailed(page)).toHaveCount(0);
+}
+
+/**
+ * One cell: the fault set on the target's request, the learner's step, and the attempts left to
+ * run their course and counted against the retry rule. Then nothing broken shows and no error
+ * is thrown in the page, and the screen tells the failure: the platform's ending of the
+ * sign-in for a 401 to the JSON client, else the error state ("state" targets) or the target's
+ * own `faulted` check. With the fault lifted, a "state" target's TRY AGAIN brings the content
+ * back; last, the learner walks back to the screen, sends the request again and it works.
+ */
 async function runCell(page: Page, target: Target, fault: Fault, errors: string[]): Promise<void> {
   await target.reach(page);
   await control.addFault({ ...target.match, ...fault.answer });
@@ -199,17 +260,26 @@ async function runCell(page: Page, target: Target, fault: Fault, errors: string[
   const matches = matcher(target.match);
   const before = (await pageFetches(page)).filter(matches).length;
   await target.send(page);
-  const attempts = await settleAttempts(page, matches, before, fault);
+  const attempts = await settleAttempts(page, matches, before, fault.late);
   const [least, most] = expectedAttempts(target, fault);
   expect(attempts, 'attempts').toBeGreaterThanOrEqual(least);
   expect(attempts, 'attempts').toBeLessThanOrEqual(most);
   await expectAlive(page);
-  if (endsSignIn(target, fault)) await signedOutByPlatform(page);
+  const ended = endsSignIn(target, fault);
+  const stateTold = target.told === 'state' && !ended;
+  if (ended) await signedOutByPlatform(page);
   else await target.faulted(page, fault);
+  if (stateTold) await loadFailedShown(page);
   expect(errors.slice(errorsBefore), 'errors thrown in the page').toEqual([]);
 
-  // The fault lifted, the learner comes back and the screen works.
   await control.clearFaults();
+  if (stateTold) {
+    await triedAgain(page, matches);
+    await target.healthy(page);
+    await expectAlive(page);
+  }
+
+  // The learner comes back to the screen, sends the request again and the screen works.
   await target.reach(page);
   await target.send(page);
   await target.healthy(page);
@@ -217,8 +287,10 @@ async function runCell(page: Page, target: Target, fault: Fault, errors: string[
 }
 
 /**
- * One journey per request: every fault in turn, each followed by the learner coming back to
- * the screen with the platform healthy again. Each cell goes into the run's fault matrix.
+ * One journey per request: every fault in turn, a cell each (see `runCell`): the fault told,
+ * then the content back with the platform healthy again. Each cell goes into the run's fault
+ * matrix; a cell that fails leaves the screen it failed on in the journey's output, named after
+ * the fault.
  */
 export function faultJourneys(targets: Target[], faults: Fault[] = FAULTS): void {
   for (const target of targets) {
@@ -243,7 +315,9 @@ export function faultJourneys(targets: Target[], faults: Fault[] = FAULTS): void
             .join(' / ')
             .slice(0, 300);
           recordCell({ request: target.request, fault: fault.name, survived: false, reason });
-          failed.push(`${fault.name}: ${reason}`);
+          const screen = test.info().outputPath(`${fault.name.replace(/\W+/g, '-')}.png`);
+          await app.screenshot({ path: screen });
+          failed.push(`${fault.name}: ${reason} (screen: ${screen})`);
           await control.clearFaults();
           // Start the next cell from a fresh page on the same sign-in (or the login screen).
           await app.reload();

@@ -156,7 +156,7 @@ export async function beforeCourseFiles(page: Page): Promise<void> {
 export async function onCourseFiles(page: Page): Promise<void> {
   if ((await heading(page, FILES_TITLE).count()) > 0) {
     if (await button(page, 'Course Handbook').isVisible()) return;
-    // The list came back empty (a faulted list earlier): ask for it again.
+    // The list is not shown (its load failed in an earlier cell): ask for it again.
     await leaveCourseFiles(page);
   }
   await courseOpen(page);

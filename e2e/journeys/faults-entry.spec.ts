@@ -13,6 +13,7 @@ const targets: Target[] = [
     match: { method: 'POST', path: '/Token' },
     kind: 'write',
     jsonClient: false,
+    told: 'own',
     reach: signedOut,
     send: submitLogin,
     faulted: async (page) => {
@@ -28,10 +29,11 @@ const targets: Target[] = [
     match: { method: 'GET', path: '/api/classroom/**' },
     kind: 'query',
     jsonClient: true,
+    told: 'state',
     reach: onDashboard,
     send: (page) => pressSection(page, 'My Training Courses'),
     faulted: async (page) => {
-      // The list's default answer: no cards.
+      // The section's header over the error state, and no cards.
       await expect(heading(page, 'Training Courses')).toBeVisible();
       await expect(page.getByTestId('list-card')).toHaveCount(0);
     },

@@ -38,8 +38,8 @@ const NOTE_TEXT = 'Check the risk formula';
 const textSuccess = (fault: Fault) => fault.answer.status === 200;
 const noSpinner = (page: Page) => expect(page.getByRole('progressbar')).toHaveCount(0);
 
-/** The viewer with no slides: an empty pager and no header buttons. */
-async function emptyViewer(page: Page): Promise<void> {
+/** The viewer without its slides: no slide and no header buttons over the error state. */
+async function viewerWithoutSlides(page: Page): Promise<void> {
   await expect(heading(page, VIEWER_TITLE)).toBeVisible();
   await noSpinner(page);
   await expect(page.locator('[role="img"][aria-label^="Slide "]')).toHaveCount(0);
@@ -56,6 +56,7 @@ function composerTarget(kind: { request: string; button: string; title: string }
     match: { method: 'POST', path: '/odata/Requests' },
     kind: 'write',
     jsonClient: true,
+    told: 'own',
     reach: async (page) => {
       await openDay(page, LONG_DAY);
       await slideWithoutBadge(page, kind.button);
@@ -92,8 +93,8 @@ async function resultView(page: Page, score: string | RegExp): Promise<void> {
   await expect(button(page, 'Next')).toHaveCount(0);
 }
 
-/** The quiz screen without a quiz or without questions: an empty content area, no Next bar. */
-async function emptyQuiz(page: Page): Promise<void> {
+/** The quiz screen without its quiz or its questions: no question and no Next bar. */
+async function quizWithoutQuestions(page: Page): Promise<void> {
   await expect(heading(page, 'Quiz')).toBeVisible();
   await noSpinner(page);
   await expect(question(page, 1)).toHaveCount(0);
@@ -119,13 +120,14 @@ const targets: Target[] = [
     match: { method: 'GET', path: `/api/v2slides/detail/${CLASSROOM.id}/1/300/0` },
     kind: 'query',
     jsonClient: true,
+    told: 'state',
     reach: async (page) => {
       // A cached day is shown without a request: it has to drop out first.
       await leaveAndForget(page);
       await openClassroomCourse(page);
     },
     send: (page) => button(page, 'DAY 1').click(),
-    faulted: emptyViewer,
+    faulted: viewerWithoutSlides,
     healthy: async (page) => {
       await expect(picture(page, 'Slide 1')).toBeInViewport({ ratio: 1 });
       await expect(page.getByText(`${CLASSROOM.name} - Day 1`, { exact: true })).toBeVisible();
@@ -139,6 +141,7 @@ const targets: Target[] = [
     match: { method: 'GET', path: `/api/loadvideos/${ELEARNING.id}` },
     kind: 'query',
     jsonClient: true,
+    told: 'state',
     reach: async (page) => {
       // A cached list would stand in for the failed one: it has to drop out first.
       await leaveAndForget(page);
@@ -146,7 +149,7 @@ const targets: Target[] = [
     },
     send: (page) => button(page, 'VIEW TRAINING COURSE').click(),
     faulted: async (page) => {
-      // The list's default answer: no rows, no player, no resolution control.
+      // No rows, no player, no resolution control over the error state.
       await expect(heading(page, VIEWER_TITLE)).toBeVisible();
       await expect(page.getByTestId('videos-loading')).toHaveCount(0);
       for (const item of [...LESSONS, QUIZ_ROW]) await expect(row(page, item.title)).toHaveCount(0);
@@ -164,6 +167,7 @@ const targets: Target[] = [
     match: { method: 'GET', path: `/api/watchvideo/${ELEARNING.id}/*` },
     kind: 'write',
     jsonClient: true,
+    told: 'own',
     reach: unwatchedLessonLoaded,
     send: watchToTheEnd,
     faulted: async (page) => {
@@ -183,9 +187,10 @@ const targets: Target[] = [
     match: { method: 'GET', path: `/odata/Quizz(${QUIZ_ROW.id})/` },
     kind: 'query',
     jsonClient: true,
+    told: 'state',
     reach: reachQuizRow,
     send: (page) => row(page, QUIZ_ROW.title).click(),
-    faulted: emptyQuiz,
+    faulted: quizWithoutQuestions,
     healthy: firstQuestion,
   },
   {
@@ -193,9 +198,10 @@ const targets: Target[] = [
     match: { method: 'GET', path: `/odata/Questions(${QUIZ_ROW.quizId})` },
     kind: 'query',
     jsonClient: true,
+    told: 'state',
     reach: reachQuizRow,
     send: (page) => row(page, QUIZ_ROW.title).click(),
-    faulted: emptyQuiz,
+    faulted: quizWithoutQuestions,
     healthy: firstQuestion,
   },
   {
@@ -203,6 +209,7 @@ const targets: Target[] = [
     match: { method: 'PUT', path: '/odata/PARTNER_QUIZZ(0)' },
     kind: 'write',
     jsonClient: true,
+    told: 'own',
     reach: openVideos,
     send: (page) => row(page, QUIZ_ROW.title).click(),
     // A failed start is ignored: the questions come all the same.
@@ -214,6 +221,7 @@ const targets: Target[] = [
     match: { method: 'POST', path: '/api/saveQuizzItem' },
     kind: 'write',
     jsonClient: true,
+    told: 'own',
     reach: async (page) => {
       await openQuiz(page);
       await choose(page, 1);
@@ -239,14 +247,18 @@ const targets: Target[] = [
     match: { method: 'GET', path: `/api/quizzresults/${QUIZ_ROW.id}` },
     kind: 'query',
     jsonClient: true,
+    told: 'state',
     reach: async (page) => {
       // An earlier attempt's results would show until new ones come: they have to drop out.
       await leaveAndForget(page);
       await atLastQuestion(page);
     },
     send: (page) => button(page, 'Next').click(),
-    // No results: the score is 0.
-    faulted: (page) => resultView(page, '0%'),
+    // No score is drawn from no results: the error state stands for the result view.
+    faulted: async (page) => {
+      await expect(heading(page, 'Quiz')).toBeVisible();
+      await expect(page.getByText('QUIZ RESULT', { exact: true })).toHaveCount(0);
+    },
     healthy: (page) => resultView(page, '100%'),
   },
   {
@@ -254,9 +266,11 @@ const targets: Target[] = [
     match: { method: 'GET', path: `/odata/PARTNER_QUIZZ(${QUIZ_ROW.quizId})/` },
     kind: 'query',
     jsonClient: true,
+    // The summary is drawn by no screen: its failure leaves nothing to tell.
+    told: 'own',
     reach: atLastQuestion,
     send: (page) => button(page, 'Next').click(),
-    // The summary is shown nowhere: the score comes from the results all the same.
+    // The score comes from the results all the same.
     faulted: (page) => resultView(page, '100%'),
     healthy: (page) => resultView(page, '100%'),
   },

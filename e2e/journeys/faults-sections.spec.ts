@@ -13,6 +13,7 @@ import {
   DEVICE_KEY,
   FILE_ALERT,
   FILES_BUTTON,
+  FILES_TITLE,
   TOKEN_KEY,
   USER_KEY,
   beforeCourseFiles,
@@ -86,6 +87,8 @@ function feed(
     match: { site, method: 'GET', path },
     kind: 'query',
     jsonClient: true,
+    // A band under the tiles, for the tab whose feed failed.
+    told: 'state',
     reach: signedInStored,
     // The feeds are asked for once, when the dashboard is created: a fresh start, empty cache.
     send: startApp,
@@ -109,11 +112,12 @@ function requestList(request: string, type: 1 | 2, entry: string, row: string): 
     match: { method: 'GET', path: '/odata/Requests', query: `$filter=Type eq ${type}` },
     kind: 'query',
     jsonClient: true,
+    told: 'state',
     // A cached list spares the request and the drawer keeps the section: a fresh start.
     reach: onDashboard,
     send: (page) => pressSection(page, entry),
     faulted: async (page) => {
-      // The list's default answer: no rows.
+      // The section's header over the error state, and no rows.
       await expect(heading(page, entry)).toBeVisible();
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       await expect(page.getByTestId('list-card')).toHaveCount(0);
@@ -137,6 +141,7 @@ function download(request: string, match: Target['match'], entry: string): Targe
     // Downloads go through the browser's own fetch with the stored token, not the JSON client.
     kind: 'write',
     jsonClient: false,
+    told: 'own',
     attempts: once,
     reach: async (page) => {
       await closeTabs(page);
@@ -173,6 +178,8 @@ const targets: Target[] = [
     // The form client: a 401 is a failure like any other and removes nothing.
     kind: 'query',
     jsonClient: false,
+    // Read once at sign-in for the registration, drawn by no screen: a failure ends the sign-in.
+    told: 'own',
     attempts: once,
     reach: signedOut,
     send: submitLogin,
@@ -188,6 +195,7 @@ const targets: Target[] = [
     match: { method: 'PUT', path: '/odata/PartnerUsers(*)' },
     kind: 'write',
     jsonClient: false,
+    told: 'own',
     reach: signedOut,
     send: submitLogin,
     faulted: async (page, fault) => {
@@ -213,10 +221,11 @@ const targets: Target[] = [
     match: { method: 'GET', path: '/api/elearning/**' },
     kind: 'query',
     jsonClient: true,
+    told: 'state',
     reach: onDashboard,
     send: (page) => pressSection(page, 'My eLearning Training Courses'),
     faulted: async (page) => {
-      // The list's default answer: no cards.
+      // The section's header over the error state, and no cards.
       await expect(heading(page, 'eLearning Training Courses')).toBeVisible();
       await expect(page.getByTestId('list-card')).toHaveCount(0);
     },
@@ -229,6 +238,7 @@ const targets: Target[] = [
     match: { method: 'PUT', path: '/api/DeviceProjects/*' },
     kind: 'write',
     jsonClient: true,
+    told: 'own',
     reach: unlinkedCourse,
     send: async (page) => {
       await card(page, COURSE.name).click();
@@ -261,11 +271,14 @@ const targets: Target[] = [
     match: { method: 'GET', path: `/odata/Projects(${COURSE.id})/PROJECT_UPLOADS` },
     kind: 'query',
     jsonClient: true,
+    told: 'state',
     reach: beforeCourseFiles,
     send: (page) => button(card(page, COURSE.name), FILES_BUTTON).click(),
     faulted: async (page) => {
-      // The day entries and no uploaded documents, with no message.
-      await filesListShown(page, false);
+      // The error state stands for the whole screen: no day entries, no documents.
+      await expect(heading(page, FILES_TITLE)).toBeVisible();
+      await expect(button(page, 'Day 1')).toHaveCount(0);
+      await expect(button(page, 'Course Handbook')).toHaveCount(0);
     },
     healthy: async (page) => {
       await filesListShown(page, true);
