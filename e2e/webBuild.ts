@@ -69,7 +69,8 @@ function buildKey(settings: Record<string, string>): string {
     'babel.config.js',
     'metro.config.js',
     'package-lock.json',
-    'tools/webPolicy.js',
+    'tools/webPolicy.ts',
+    'tools/releaseSettings.js',
   ].map((f) => join(ROOT, f));
   for (const file of [...inputs, ...[...filesUnder(join(ROOT, 'src'))].sort()]) {
     if (/\.test\.tsx?$/.test(file) || !existsSync(file)) continue;

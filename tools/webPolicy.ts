@@ -30,8 +30,8 @@ export function buildSites(env: Env): BuildSites {
 
 /**
  * The policy for a set of sites. Styles may be inline: react-native-web and the font loader
- * write theirs into style elements as the app runs, and styles run no code. Pictures may also
- * be data or blob addresses, which the app makes itself.
+ * write theirs into style elements as the app runs, and styles run no code. Data and blob
+ * addresses (pictures, downloaded documents) are ones the app makes itself.
  */
 export function contentPolicy(sites: BuildSites): string {
   const feeds = [sites.insights, sites.conference, sites.store];
@@ -42,7 +42,7 @@ export function contentPolicy(sites: BuildSites): string {
     "object-src 'none'",
     "base-uri 'none'",
     "style-src 'self' 'unsafe-inline'",
-    `connect-src 'self' ${[...platform, ...feeds].join(' ')}`,
+    `connect-src 'self' blob: ${[...platform, ...feeds].join(' ')}`,
     `img-src 'self' data: blob: ${[...platform, ...feeds].join(' ')}`,
     `media-src 'self' blob: ${platform.join(' ')}`,
   ].join('; ');

@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { checkA11y } from '../support/a11y';
 import { control } from '../support/control';
 import { LEARNER, expect, signIn, test } from '../support/fixtures';
@@ -27,6 +27,14 @@ async function requestLines(): Promise<string[]> {
     .filter((r) => !/\.(jpe?g|png)$/.test(r.path))
     .map((r) => `${r.method} ${r.site}:${r.path}`);
 }
+
+/** What the browser's storage holds of a sign-in: the token, the user and the device. */
+const storedSignIn = (page: Page) =>
+  page.evaluate(() =>
+    ['__auth_token__', '__user__', '__device__'].filter(
+      (key) => localStorage.getItem(key) !== null,
+    ),
+  );
 
 test('a fresh start: an empty e-mail sends nothing, a wrong password shows the message', async ({
   app,
@@ -141,9 +149,7 @@ test('a sign-in the platform no longer takes ends: the login screen says so, not
   await app.getByRole('button', { name: 'My Training Courses', exact: true }).first().click();
   await expect(app.getByText(REAUTHENTICATE, { exact: true })).toBeVisible();
   await expect(app.getByPlaceholder('Email')).toBeVisible();
-  expect(
-    await app.evaluate(() => Object.keys(window.localStorage).filter((k) => k.startsWith('__'))),
-  ).toEqual([]);
+  expect(await storedSignIn(app)).toEqual([]);
   await app.screenshot({ path: test.info().outputPath('login-reauthenticate.png') });
   // The one request that met the dead token; nothing after it carried it.
   const dead = (await control.requests()).filter((r) => r.bearer && r.learner === null);
@@ -158,8 +164,7 @@ test('a sign-in the platform no longer takes ends: the login screen says so, not
 test('a phone the platform does not register: back on the login screen, which says so, nothing stored; at start-up too', async ({
   app,
 }) => {
-  const storedKeys = () =>
-    app.evaluate(() => Object.keys(window.localStorage).filter((k) => k.startsWith('__')));
+  const storedKeys = () => storedSignIn(app);
   await control.addFault({ method: 'PUT', path: '/odata/PartnerUsers(*)', status: 500, times: 1 });
   await app.getByPlaceholder('Email').fill(LEARNER.email);
   await app.getByPlaceholder('Password').fill(LEARNER.password);
@@ -206,9 +211,7 @@ test('About shows the identifier and e-mail; cancel keeps, yes unlinks for good'
   await app.getByRole('button', { name: 'UNLINK THIS ACCOUNT' }).click();
   await app.getByRole('button', { name: 'YES' }).click();
   await expect(app.getByPlaceholder('Email')).toBeVisible();
-  expect(
-    await app.evaluate(() => Object.keys(window.localStorage).filter((k) => k.startsWith('__'))),
-  ).toEqual([]);
+  expect(await storedSignIn(app)).toEqual([]);
   await app.reload();
   await expect(app.getByPlaceholder('Email')).toBeVisible();
   expect((await control.requests()).length).toBe(before);

@@ -49,7 +49,7 @@ describe('the app site', () => {
   test("sends the page's policy for this platform's sites, and no sniffing or referrer", async () => {
     const response = await fetch(`${platform.urls.app}/`);
     const policy = response.headers.get('content-security-policy') ?? '';
-    expect(policy).toContain(`connect-src 'self' ${platform.urls.api} ${platform.urls.web}`);
+    expect(policy).toContain(`connect-src 'self' blob: ${platform.urls.api} ${platform.urls.web}`);
     expect(policy).toContain("script-src 'self'");
     expect(policy).toMatch(/frame-ancestors 'none'$/);
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');

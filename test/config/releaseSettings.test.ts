@@ -31,7 +31,7 @@ it("lets the page talk only to the platform's sites and run only its own code", 
   expect(directives['script-src']).toEqual(["'self'"]);
   expect(directives['object-src']).toEqual(["'none'"]);
   expect(directives['base-uri']).toEqual(["'none'"]);
-  expect(directives['connect-src']).toEqual(["'self'", ...Object.values(sites)]);
+  expect(directives['connect-src']).toEqual(["'self'", 'blob:', ...Object.values(sites)]);
   expect(directives['media-src']).toEqual(["'self'", 'blob:', sites.api, sites.web]);
   expect(pageHeaders(sites)).toMatchObject({
     'Content-Security-Policy': expect.stringMatching(/; frame-ancestors 'none'$/),
