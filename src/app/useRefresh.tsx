@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, type ScrollViewProps } from 'react-native';
-import { colors, fonts, normalize } from '../components';
+import { RefreshControl, type ScrollViewProps } from 'react-native';
+import { HeaderTextButton } from '../components';
 import { PULL_TO_REFRESH } from '../platform/refreshGesture';
 import type { Loadable } from './screenState';
 
@@ -47,7 +47,12 @@ export function useRefresh(queries: readonly Loadable[]): Refresh {
   ) : undefined;
   const headerControl = useCallback<HeaderRight>(
     ({ tintColor }) => (
-      <RefreshButton refreshing={refreshing} onPress={refresh} color={tintColor} />
+      <HeaderTextButton
+        label={REFRESH_LABEL}
+        busy={refreshing}
+        onPress={refresh}
+        color={tintColor}
+      />
     ),
     [refreshing, refresh],
   );
@@ -68,32 +73,3 @@ export function useHeaderRight(
     if (headerRight) navigation.setOptions({ headerRight });
   }, [navigation, headerRight]);
 }
-
-export function RefreshButton({
-  refreshing,
-  onPress,
-  color = colors.grey,
-}: {
-  refreshing: boolean;
-  onPress: () => void;
-  color?: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={REFRESH_LABEL}
-      aria-busy={refreshing}
-      disabled={refreshing}
-      onPress={onPress}
-      style={styles.control}
-    >
-      <Text style={[styles.label, { color }, refreshing && styles.busy]}>{REFRESH_LABEL}</Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  control: { paddingHorizontal: 15, paddingVertical: 8 },
-  label: { fontFamily: fonts.medium, fontSize: normalize(16) },
-  busy: { opacity: 0.5 },
-});

@@ -10,3 +10,4 @@ export { PAGER_BAR_HEIGHT, Pager, type PagerProps } from './Pager';
 export { RemoteImage, type RemoteImageProps } from './RemoteImage';
 export { LOAD_FAILED_TEXT, StateView, TRY_AGAIN_LABEL, type StateViewProps } from './StateView';
 export { MESSAGE_MS, MessageBar, useMessageBar } from './MessageBar';
+export { HeaderTextButton, type HeaderTextButtonProps } from './HeaderTextButton';

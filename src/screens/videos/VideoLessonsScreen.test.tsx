@@ -93,7 +93,7 @@ async function renderScreen(rows: unknown = ROWS) {
 /** The header's right-hand element as last set, or undefined when none is set. */
 function headerControl(
   navigation: Nav,
-): ReactElement<{ accessibilityLabel: string; onPress: () => void }> | undefined {
+): ReactElement<{ label: string; onPress: () => void }> | undefined {
   const calls = navigation.setOptions.mock.calls.filter(([options]) => 'headerRight' in options);
   const headerRight = calls[calls.length - 1]?.[0].headerRight;
   return headerRight?.();
@@ -121,7 +121,7 @@ it('plays the first slide at 480 with its title band, the header control and the
   expect(screen.getAllByTestId('video-view')).toHaveLength(1);
   expect(newest().source).toBe(ROWS[0].videoUrl480);
   expect(screen.getAllByText('Intro')).toHaveLength(2);
-  expect(headerControl(navigation)?.props.accessibilityLabel).toBe('480HD');
+  expect(headerControl(navigation)?.props.label).toBe('480HD');
   expect(icons()).toEqual([images.playing, images.notplaying, images.quiz]);
 });
 
@@ -149,7 +149,7 @@ it('switches resolution through the dialog and resumes where playback stood', as
   expect(second).not.toBe(first);
   expect(second.source).toBe(ROWS[0].videoUrl720);
   expect(second.play).toHaveBeenCalled();
-  expect(headerControl(navigation)?.props.accessibilityLabel).toBe('720HD');
+  expect(headerControl(navigation)?.props.label).toBe('720HD');
 
   // The seek to the resume position waits a moment after the load: look before that moment,
   // which an awaited act may run past.

@@ -5,7 +5,15 @@ import { useQueryClient } from '@tanstack/react-query';
 import type { SignedInParamList } from '../../app/navigation/types';
 import { stateViewFor } from '../../app/screenState';
 import { useRefresh } from '../../app/useRefresh';
-import { ListCard, StateView, colors, fonts, normalize, videoPlayerColors } from '../../components';
+import {
+  HeaderTextButton,
+  ListCard,
+  StateView,
+  colors,
+  fonts,
+  normalize,
+  videoPlayerColors,
+} from '../../components';
 import { VideoPlayer, type VideoPlayerHandle } from './VideoPlayer';
 import { isSet, useCourseVideos, useWatchVideo, videoRows, videosKey } from './videoQueries';
 import type { CourseVideo } from './videoQueries';
@@ -81,14 +89,7 @@ export function VideoLessonsScreen({ navigation, route }: Props) {
 
   useLayoutEffect(() => {
     const resolutionControl = hasPlayer ? (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={resolutionLabel(resolution)}
-        onPress={openDialog}
-        style={styles.headerControl}
-      >
-        <Text style={styles.headerControlText}>{resolutionLabel(resolution)}</Text>
-      </Pressable>
+      <HeaderTextButton label={resolutionLabel(resolution)} onPress={openDialog} />
     ) : null;
     navigation.setOptions({
       headerRight: refreshControl
@@ -268,15 +269,6 @@ const styles = StyleSheet.create({
   headerControls: {
     flexDirection: 'row',
     alignItems: 'center',
-  },
-  headerControl: {
-    paddingHorizontal: 15,
-    paddingVertical: 8,
-  },
-  headerControlText: {
-    color: colors.grey,
-    fontFamily: fonts.medium,
-    fontSize: normalize(16),
   },
   backdrop: {
     flex: 1,
