@@ -9,13 +9,21 @@ export type ConfirmDialogProps = {
   description?: string;
   onCancel?: () => void;
   onYes?: () => void;
+  /** What stands over the screen with the dialog, above its backdrop (a message about it). */
+  children?: React.ReactNode;
 };
 
 // The dialog never closes itself: the hardware back button and taps on the backdrop do nothing.
 const ignore = () => undefined;
 
 /** A yes/cancel question over the whole screen, shown for as long as its owner renders it. */
-export function ConfirmDialog({ title, description, onCancel, onYes }: ConfirmDialogProps) {
+export function ConfirmDialog({
+  title,
+  description,
+  onCancel,
+  onYes,
+  children,
+}: ConfirmDialogProps) {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={ignore} aria-label={title}>
       <View testID="confirm-dialog-backdrop" style={styles.backdrop}>
@@ -31,6 +39,7 @@ export function ConfirmDialog({ title, description, onCancel, onYes }: ConfirmDi
           </View>
         </View>
       </View>
+      {children}
     </Modal>
   );
 }

@@ -28,6 +28,8 @@ export function MessageBar({
     <Pressable
       style={[styles.bar, { bottom }]}
       onPress={onDismiss}
+      accessibilityRole="button"
+      accessibilityLabel={text}
       accessibilityHint="Dismisses the message"
     >
       <Text style={styles.text} role="alert">

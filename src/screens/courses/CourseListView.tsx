@@ -74,9 +74,12 @@ export function CourseListView({
           description={LINK_DIALOG_TEXT}
           onCancel={onCancel}
           onYes={onYes}
-        />
-      ) : null}
-      {message}
+        >
+          {message}
+        </ConfirmDialog>
+      ) : (
+        message
+      )}
     </View>
   );
 }
