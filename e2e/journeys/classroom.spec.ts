@@ -1,8 +1,23 @@
 import type { Page } from '@playwright/test';
 import { checkA11y } from '../support/a11y';
-import { control, platformUrls, type FaultSpec, type LoggedRequest } from '../support/control';
+import {
+  control,
+  deviceId,
+  platformUrls,
+  type FaultSpec,
+  type LoggedRequest,
+} from '../support/control';
 import { LEARNER, expect, signIn, test } from '../support/fixtures';
-import { atRest, back, button, card, heading, openDrawerEntry, picture } from '../support/walk';
+import {
+  atRest,
+  back,
+  button,
+  card,
+  heading,
+  linkCourse,
+  openDrawerEntry,
+  picture,
+} from '../support/walk';
 
 const COURSE = { id: 12, name: 'Security Fundamentals' };
 const OTHER_COURSE = 'Network Defence Essentials';
@@ -36,11 +51,6 @@ const VIEWER = {
 /** The API requests of one method and path (a glob), in order. */
 const apiRequests = (method: string, path: string) =>
   control.requests({ site: 'api', method, path });
-
-async function deviceId(): Promise<string> {
-  const [registration] = await apiRequests('PUT', '/odata/PartnerUsers*');
-  return (registration.body as { UserIP: string }).UserIP;
-}
 
 /** The notes or feedback list requests: one path, told apart by the filter. */
 async function listRequests(query: Record<string, string>): Promise<LoggedRequest[]> {
@@ -83,13 +93,6 @@ async function openCourseList(page: Page): Promise<void> {
   await signIn(page);
   await openDrawerEntry(page, 'My Training Courses', 'Training Courses');
   await expect(card(page, COURSE.name)).toBeVisible();
-}
-
-/** Links the course through its dialog and waits for the linked mark. */
-async function linkCourse(page: Page, name: string): Promise<void> {
-  await card(page, name).click();
-  await button(page, 'YES').click();
-  await expect(picture(card(page, name), 'Linked')).toBeVisible();
 }
 
 /** Signs in, links the course, opens its card and one of its buttons. */

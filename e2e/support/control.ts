@@ -45,3 +45,9 @@ export const control = {
   /** Leaves a news site without posts, or the store without products. */
   emptyFeed: (feed: Feed) => call('POST', 'empty-feed', { feed }),
 };
+
+/** The device identifier that the app registered at the journey's sign-in. */
+export async function deviceId(): Promise<string> {
+  const [registration] = await control.requests({ method: 'PUT', path: '/odata/PartnerUsers*' });
+  return (registration.body as { UserIP: string }).UserIP;
+}
