@@ -2,10 +2,11 @@ import type { Page, Request } from '@playwright/test';
 import { control, platformUrls } from '../support/control';
 import { expect } from '../support/fixtures';
 import { PAST_CACHE_TIME_MS, type Match } from './runner';
+import { COURSE } from '../support/courses';
 import { back, button, card, picture } from '../support/walk';
 import { PAST_SPLASH_MS, heading, onDashboard, openSection, signedOut, submitLogin } from './walk';
 
-export { back, button, card, picture };
+export { COURSE, back, button, card, picture };
 
 /** Whether the page's request is one that the match names ("*" within a segment, "**" across). */
 function isMatched(match: Match, request: Request): boolean {
@@ -45,7 +46,6 @@ export function sending(match: Match, step: (page: Page) => Promise<void>) {
   };
 }
 
-export const COURSE = { id: 12, name: 'Security Fundamentals' };
 export const FILES_TITLE = 'View training course files';
 export const FILES_BUTTON = 'VIEW TRAINING COURSE FILES';
 export const FILE_ALERT = 'Alert\n\nYou need to have a doc file viewer installed in your phone!';

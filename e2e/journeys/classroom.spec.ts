@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { checkA11y } from '../support/a11y';
-import { control, platformUrls, type FaultSpec, type LoggedRequest } from '../support/control';
+import {
+  control,
+  deviceId,
+  platformUrls,
+  type FaultSpec,
+  type LoggedRequest,
+} from '../support/control';
 import { LEARNER, expect, test } from '../support/fixtures';
 import { COURSE, openCourseButton, openCourseList } from '../support/courses';
 import { atRest, back, button, card, heading, openDrawerEntry, picture } from '../support/walk';
@@ -36,11 +42,6 @@ const VIEWER = {
 /** The API requests of one method and path (a glob), in order. */
 const apiRequests = (method: string, path: string) =>
   control.requests({ site: 'api', method, path });
-
-async function deviceId(): Promise<string> {
-  const [registration] = await apiRequests('PUT', '/odata/PartnerUsers*');
-  return (registration.body as { UserIP: string }).UserIP;
-}
 
 /** The notes or feedback list requests: one path, told apart by the filter. */
 async function listRequests(query: Record<string, string>): Promise<LoggedRequest[]> {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { checkA11y } from '../support/a11y';
-import { control, type LoggedRequest } from '../support/control';
+import { control, deviceId, type LoggedRequest } from '../support/control';
 import { expect, signIn, test } from '../support/fixtures';
 import { atRest, picture } from '../support/walk';
 
@@ -40,12 +40,6 @@ const sorted = (groups: string[][]) => groups.map((group) => [...group].sort());
 
 /** The logged body as JSON text: its fields in the order in which the app sent them. */
 const bodyText = (request: LoggedRequest) => JSON.stringify(request.body);
-
-/** The device identifier the app registered at sign-in. */
-async function deviceId(): Promise<string> {
-  const [registration] = await control.requests({ method: 'PUT', path: '/odata/PartnerUsers*' });
-  return (registration.body as { UserIP: string }).UserIP;
-}
 
 /** The <video> element's state, as the page sees it. */
 function videoState(page: Page) {

@@ -1,6 +1,13 @@
-import type { FaultSpec, LoggedRequest, PlatformUrls } from '../../server/src/platform';
+import type {
+  CourseResult,
+  CourseSpec,
+  FaultSpec,
+  Feed,
+  LoggedRequest,
+  PlatformUrls,
+} from '../../server/src/platform';
 
-export type { FaultSpec, LoggedRequest };
+export type { CourseSpec, FaultSpec, Feed, LoggedRequest };
 
 export function platformUrls(): PlatformUrls {
   const text = process.env.E2E_URLS;
@@ -31,4 +38,16 @@ export const control = {
   },
   clearRequests: () => call('DELETE', 'requests'),
   expireTokens: (userName?: string) => call('POST', 'expire-tokens', userName ? { userName } : {}),
+  /** Gives a learner a new course, last in the list of its kind. */
+  addCourse: (spec: CourseSpec) => call<CourseResult>('POST', 'courses', spec),
+  /** Takes every course, note and feedback away from a learner. */
+  emptyAccount: (userName: string) => call('POST', 'empty-account', { userName }),
+  /** Leaves a news site without posts, or the store without products. */
+  emptyFeed: (feed: Feed) => call('POST', 'empty-feed', { feed }),
 };
+
+/** The device identifier that the app registered at the journey's sign-in. */
+export async function deviceId(): Promise<string> {
+  const [registration] = await control.requests({ method: 'PUT', path: '/odata/PartnerUsers*' });
+  return (registration.body as { UserIP: string }).UserIP;
+}

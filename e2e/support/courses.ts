@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, signIn } from './fixtures';
-import { button, card, openDrawerEntry, picture } from './walk';
+import { button, card, linkCourse, openDrawerEntry } from './walk';
 
 /** The classroom course of the demo learner's journeys. */
 export const COURSE = { id: 12, name: 'Security Fundamentals' };
@@ -10,13 +10,6 @@ export async function openCourseList(page: Page): Promise<void> {
   await signIn(page);
   await openDrawerEntry(page, 'My Training Courses', 'Training Courses');
   await expect(card(page, COURSE.name)).toBeVisible();
-}
-
-/** Links the course through its dialog and waits for the linked mark. */
-export async function linkCourse(page: Page, name: string): Promise<void> {
-  await card(page, name).click();
-  await button(page, 'YES').click();
-  await expect(picture(card(page, name), 'Linked')).toBeVisible();
 }
 
 /** Signs in, links the course, opens its card and one of its buttons. */

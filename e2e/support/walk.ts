@@ -19,6 +19,13 @@ export const heading = (page: Page, name: string) =>
 /** The stack's back control. */
 export const back = (page: Page) => page.getByRole('link', { name: ', back' });
 
+/** Links a course of the shown list through its dialog and waits for the linked mark. */
+export async function linkCourse(page: Page, name: string): Promise<void> {
+  await card(page, name).click();
+  await button(page, 'YES').click();
+  await expect(picture(card(page, name), 'Linked')).toBeVisible();
+}
+
 /** Opens a drawer section and waits for its header and for the drawer to have closed. */
 export async function openDrawerEntry(page: Page, entry: string, title: string): Promise<void> {
   await page.getByRole('button', { name: 'Show navigation menu' }).click();

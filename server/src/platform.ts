@@ -19,6 +19,7 @@ import { createWebSite } from './sites/web';
 export type { PlatformUrls, SiteName } from './context';
 export type { PlatformControl } from './control/routes';
 export type { Fault, FaultSpec, LoggedRequest, RequestFilter } from './control/control';
+export type { CourseResult, CourseSpec, Feed } from './control/accountData';
 
 /** The only interface the platform listens on. */
 export const HOST = '127.0.0.1';

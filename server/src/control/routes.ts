@@ -4,6 +4,18 @@ import { SITE_NAMES, type PlatformContext, type PlatformUrls, type SiteName } fr
 import { rebuild } from '../db';
 import { badRequest, notFound } from '../http/errors';
 import { objectBody, type JsonObject } from '../http/input';
+import {
+  COURSE_DAYS_LIMIT,
+  DAY_SLIDES_LIMIT,
+  FEEDS,
+  addCourse,
+  emptyAccount,
+  emptyFeed,
+  type CourseResult,
+  type CourseSpec,
+  type EmptiedAccount,
+  type Feed,
+} from './accountData';
 import { BULK_LIMIT, seedBulk, type BulkResult, type BulkSpec } from './bulk';
 import type { Control, Fault, FaultSpec, LoggedRequest, RequestFilter } from './control';
 import { CONTROL_PREFIX } from './hooks';
@@ -30,6 +42,12 @@ export interface PlatformControl {
   issuedTokens(since?: 'reset' | 'start'): string[];
   /** Makes one learner's classroom courses and personal notes up to the given totals. */
   bulk(spec: BulkSpec): BulkResult;
+  /** Adds a course to one learner's list, as a trainer does during the day. */
+  addCourse(spec: CourseSpec): CourseResult;
+  /** Takes every course, note and feedback away from one learner. */
+  emptyAccount(userName: string): EmptiedAccount;
+  /** Leaves a news site without posts, or the store without products. */
+  emptyFeed(feed: Feed): { removed: number };
   urls(): PlatformUrls;
 }
 
@@ -51,6 +69,9 @@ export function createPlatformControl(ctx: PlatformContext, control: Control): P
     },
     issuedTokens: (since) => control.issuedTokens(since),
     bulk: (spec) => seedBulk(ctx.db, spec, ctx.now()),
+    addCourse: (spec) => addCourse(ctx.db, spec),
+    emptyAccount: (userName) => emptyAccount(ctx.db, userName),
+    emptyFeed: (feed) => emptyFeed(ctx.db, feed),
     urls: () => ({ ...ctx.urls }),
   };
 }
@@ -123,6 +144,43 @@ export function parseBulkSpec(input: unknown): BulkSpec {
   return spec;
 }
 
+const isName = (value: unknown): value is string => isString(value) && value.trim().length > 0;
+
+function requiredUserName(body: JsonObject, what: string): string {
+  const userName = optional(body, 'userName', isString);
+  if (userName === undefined) throw badRequest(`${what} field userName is required.`);
+  return userName;
+}
+
+export function parseCourseSpec(input: unknown): CourseSpec {
+  const body = objectBody(input);
+  const userName = requiredUserName(body, 'Course');
+  const kind = body.kind;
+  if (kind !== 'classroom' && kind !== 'elearning') {
+    throw badRequest('Course field kind must be "classroom" or "elearning".');
+  }
+  const name = body.name;
+  if (!isName(name)) throw badRequest('Course field name must be a text that is not blank.');
+  const spec: CourseSpec = { userName, kind, name };
+  if (body.days !== undefined) {
+    const days = body.days;
+    if (
+      !Array.isArray(days) ||
+      days.length > COURSE_DAYS_LIMIT ||
+      !days.every((slides) => isCount(slides) && slides <= DAY_SLIDES_LIMIT)
+    ) {
+      throw badRequest(
+        `Course field days must list up to ${COURSE_DAYS_LIMIT} slide counts of up to ${DAY_SLIDES_LIMIT}.`,
+      );
+    }
+    spec.days = days as number[];
+  }
+  return spec;
+}
+
+const isFeed = (value: unknown): value is Feed =>
+  typeof value === 'string' && (FEEDS as readonly string[]).includes(value);
+
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 /** The control answers only requests from this machine; to anyone else it does not exist. */
@@ -187,4 +245,15 @@ export function registerControlRoutes(app: FastifyInstance, control: PlatformCon
   app.post(at('bulk'), { config, onRequest }, async (request) =>
     control.bulk(parseBulkSpec(request.body)),
   );
+  app.post(at('courses'), { config, onRequest }, async (request, reply) =>
+    reply.code(201).send(control.addCourse(parseCourseSpec(request.body))),
+  );
+  app.post(at('empty-account'), { config, onRequest }, async (request) =>
+    control.emptyAccount(requiredUserName(objectBody(request.body), 'Account')),
+  );
+  app.post(at('empty-feed'), { config, onRequest }, async (request) => {
+    const feed = objectBody(request.body).feed;
+    if (!isFeed(feed)) throw badRequest(`Feed must be one of ${FEEDS.join(', ')}.`);
+    return control.emptyFeed(feed);
+  });
 }
