@@ -1,9 +1,10 @@
 import React from 'react';
 import { Image, type ImageStyle } from 'expo-image';
 import type { StyleProp } from 'react-native';
+import { isWebAddress } from '../platform/safeUrl';
 
 export type RemoteImageProps = {
-  /** The picture's address; none draws the empty box. */
+  /** The picture's address; none, or one that is not http(s), draws the empty box. */
   uri?: string;
   /** How the picture fills its box. */
   fit: 'contain' | 'cover';
@@ -22,7 +23,8 @@ export function RemoteImage({ uri, fit, style, label, testID }: RemoteImageProps
   return (
     <Image
       testID={testID}
-      source={uri ? { uri } : null}
+      // Only a web address is fetched: any other scheme from the server draws the empty box.
+      source={isWebAddress(uri) ? { uri } : null}
       contentFit={fit}
       cachePolicy="memory-disk"
       style={style}

@@ -10,14 +10,18 @@ const row = (fields: Partial<CourseVideo>): CourseVideo => ({
   ...fields,
 });
 
-const URLS = { videoUrl480: 'u480', videoUrl720: 'u720', videoUrl1080: 'u1080' };
+const at = (quality: number) => `https://media.zelq.example/v/${quality}.m3u8`;
+const URLS = { videoUrl480: at(480), videoUrl720: at(720), videoUrl1080: at(1080) };
 
 it.each<[Resolution, Partial<CourseVideo>, string | null]>([
-  [480, URLS, 'u480'],
-  [720, URLS, 'u720'],
-  [1080, URLS, 'u1080'],
-  [720, { videoUrl480: 'u480' }, null],
+  [480, URLS, at(480)],
+  [720, URLS, at(720)],
+  [1080, URLS, at(1080)],
+  [720, { videoUrl480: at(480) }, null],
   [480, { videoUrl480: '' }, null],
+  // Only a web address is played: another scheme from the server plays nothing.
+  [480, { videoUrl480: 'javascript:alert(1)' }, null],
+  [480, { videoUrl480: 'data:text/html,<script>x=1</script>' }, null],
 ])('at %i the stream of %j is %p', (resolution, urls, expected) => {
   expect(streamUrl(row(urls), resolution)).toBe(expected);
 });

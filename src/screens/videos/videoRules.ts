@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 import { images } from '../../assets/images';
+import { isWebAddress } from '../../platform/safeUrl';
 import { isSet, type CourseVideo } from './videoQueries';
 
 export type Resolution = 480 | 720 | 1080;
@@ -9,11 +10,11 @@ export const RESOLUTIONS: readonly Resolution[] = [480, 720, 1080];
 /** The header control's and the dialog's text for a resolution: "480HD", "720HD", "1080HD". */
 export const resolutionLabel = (resolution: Resolution) => `${resolution}HD`;
 
-/** The stream address of a row for the chosen resolution. */
+/** The stream address of a row for the chosen resolution; none unless it is a web address. */
 export function streamUrl(row: CourseVideo, resolution: Resolution): string | null {
   const url =
     resolution === 480 ? row.videoUrl480 : resolution === 720 ? row.videoUrl720 : row.videoUrl1080;
-  return typeof url === 'string' && url !== '' ? url : null;
+  return isWebAddress(url) ? url : null;
 }
 
 /** Whether a row is the one of the current slide (numeric comparison). */
