@@ -32,8 +32,11 @@ export function ComposerDialog({
   onClose,
 }: ComposerDialogProps) {
   const onChangeText = (text: string) => {
-    // Input past the limit is refused; the text stays as it was.
-    if (text.length <= COMPOSER_LIMIT) onChange(text);
+    // A shorter text is always taken, so an older text over the limit can be cut down a
+    // character at a time; growth stops at the limit (a paste is cut there), and a text over
+    // the limit never grows.
+    if (text.length <= COMPOSER_LIMIT || text.length < value.length) onChange(text);
+    else if (value.length < COMPOSER_LIMIT) onChange(text.slice(0, COMPOSER_LIMIT));
   };
   const titleId = useId();
 
@@ -58,7 +61,6 @@ export function ComposerDialog({
             style={styles.input}
             value={value}
             onChangeText={onChangeText}
-            maxLength={COMPOSER_LIMIT}
             multiline
             placeholder="Add text..."
             placeholderTextColor={colors.textSecondary}
