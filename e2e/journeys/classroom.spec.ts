@@ -536,3 +536,38 @@ test('course files: day PDFs and uploaded documents are fetched with the bearer 
   expect(tabs).toEqual([]);
   await app.screenshot({ path: test.info().outputPath('course-files-after-failure.png') });
 });
+
+test('course files whose paths hold several dots download with the type and name of their last extension', async ({
+  app,
+}) => {
+  const uploads = [
+    { ID: 91, Name: 'Plan', Type: 'docx', Path: '/Uploads/12/Plan.final.docx' },
+    { ID: 92, Name: 'Slides', Type: 'pdf', Path: '/Uploads/v1.2/Slides.final.pdf' },
+  ];
+  await control.addFault({
+    method: 'GET',
+    path: UPLOADS,
+    status: 200,
+    body: { 'odata.metadata': '', value: uploads },
+  });
+  for (const upload of uploads) {
+    await control.addFault({ site: 'web', path: upload.Path, status: 200, body: '%PDF-1.4 x' });
+  }
+  await openCourseButton(app, 'VIEW TRAINING COURSE FILES');
+  await expect(button(app, 'Plan')).toBeVisible();
+
+  // Not a type the browser shows: saved under its name and real extension.
+  const download = app.waitForEvent('download');
+  await button(app, 'Plan').click();
+  expect((await download).suggestedFilename()).toBe('Plan.docx');
+
+  // A PDF: opened in a tab as one.
+  const popup = app.waitForEvent('popup');
+  await button(app, 'Slides').click();
+  const tab = await popup;
+  const type = await tab.evaluate(
+    async () => (await fetch(window.location.href)).headers.get('Content-Type') ?? '',
+  );
+  expect(type).toBe('application/pdf');
+  await tab.close();
+});

@@ -58,7 +58,7 @@ it('lists the days before the uploads, requested once', async () => {
 
 it.each<[string, string, string, string]>([
   ['a day', 'Day 2', 'http://127.0.0.1:4100/api/LoadFiles/42-2', 'Day 2.pdf'],
-  ['an upload', 'Plan', 'http://127.0.0.1:4101/Uploads/Plan.final.docx', 'Plan.final'],
+  ['an upload', 'Plan', 'http://127.0.0.1:4101/Uploads/Plan.final.docx', 'Plan.docx'],
 ])('downloads %s with the stored token and opens it', async (_case, label, url, fileName) => {
   await openFiles();
   await fireEvent.press(screen.getByText(label));

@@ -11,9 +11,12 @@ import {
 
 it.each<[unknown, unknown, string | undefined, string]>([
   ['Plan', '/Uploads/Plan.pdf', 'pdf', 'Plan.pdf'],
-  ['Plan', '/Uploads/Plan.final.docx', 'final', 'Plan.final'],
+  ['Plan', '/Uploads/Plan.final.docx', 'docx', 'Plan.docx'],
   ['Plan', '/Uploads/Plan', undefined, 'Plan'],
-  ['My plan', '/Uploads/v1.2/plan', '2/plan', 'My plan.2_plan'],
+  ['My plan', '/Uploads/v1.2/plan', undefined, 'My plan'],
+  ['Guide', '/Uploads/v1.2/Lab.Guide.PDF?v=3', 'PDF', 'Guide.PDF'],
+  ['Profile', '/Uploads/.profile', undefined, 'Profile'],
+  ['Draft', '/Uploads/draft.', undefined, 'Draft'],
   ['../../secret', '/Uploads/x.pdf', 'pdf', '.._.._secret.pdf'],
   ['a\\b/c', '/x.txt', 'txt', 'a_b_c.txt'],
   ['..', '/Uploads/noext', undefined, 'file'],

@@ -34,10 +34,15 @@ export const dayFileName = (day: number) => `${dayLabel(day)}.pdf`;
 export const dayPdfUrl = (course: TrainingCourse['id'], day: number) =>
   `${API_BASE_URL}/${downloadSlidesInPDF(course, day)}`;
 
-/** The extension of an uploaded file: the piece of its path between the first "." and the next. */
+/**
+ * The extension of an uploaded file: what follows the last "." of its path's last segment (a
+ * query or fragment aside); none for a name without one, or one that only starts with a ".".
+ */
 export function fileExtension(path: unknown): string | undefined {
   if (typeof path !== 'string') return undefined;
-  return path.split('.')[1];
+  const segment = path.split(/[?#]/)[0].split('/').pop() ?? '';
+  const dot = segment.lastIndexOf('.');
+  return dot > 0 && dot < segment.length - 1 ? segment.slice(dot + 1) : undefined;
 }
 
 /**
