@@ -1,11 +1,12 @@
 import { Alert } from 'react-native';
 import { Directory, File, Paths } from 'expo-file-system';
-import * as Sharing from 'expo-sharing';
 import { randomUUID } from 'expo-crypto';
 import { log } from './log';
 import type { DownloadRequest, LocalDocument } from './documents';
 
 export type { DownloadRequest, LocalDocument } from './documents';
+// Each phone opens a document its own way.
+export { openDocument } from './openDocument';
 
 const MIME_TYPES: Record<string, string> = {
   pdf: 'application/pdf',
@@ -77,15 +78,6 @@ export async function downloadDocument({
 export async function removeDocuments(): Promise<void> {
   const folder = documentsFolder();
   if (folder.exists) folder.delete();
-}
-
-/** Hands a downloaded document to the system's chooser of apps that can open it. */
-export async function openDocument(document: LocalDocument): Promise<void> {
-  if (!(await Sharing.isAvailableAsync())) throw new Error('No document viewer is available');
-  await Sharing.shareAsync(document.uri, {
-    mimeType: document.mimeType,
-    dialogTitle: document.name,
-  });
 }
 
 /** A message box with a title, a text and the platform's single dismiss button. */
