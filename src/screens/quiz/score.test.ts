@@ -26,6 +26,11 @@ it.each<[string, number, unknown]>([
   ['under half a hundredth rounds down', 0, rows(0.000049)],
   ['an exponent form', 50, rows(1e-7, 1)],
   ['a negative score, halves upward', 0, rows(-0.00005)],
+  // Text of no sensible size is no number: it counts as 0 at once, without huge arithmetic.
+  ['a huge exponent sent as text', 0, rows(1, '1e999999999')],
+  ['an exponent sent as text', 0, rows(1, '1e-1')],
+  ['text with too many digits', 0, rows(1, `0.${'3'.repeat(100)}`)],
+  ['the largest finite number', 0, rows(Number.MAX_VALUE)],
 ])('%s gives %p', (_name, expected, results) => {
   expect(computeScore(results)).toBe(expected);
 });

@@ -11,24 +11,36 @@ interface Decimal {
   scale: number;
 }
 
-const DECIMAL = /^([+-]?)(\d+)(?:\.(\d*))?(?:e([+-]?\d+))?$/i;
+/** A score as plain decimal text: digits, and a fraction after a "."; no exponent. */
+const PLAIN_DECIMAL = /^([+-]?)(\d+)(?:\.(\d*))?$/;
+/** How a number writes itself when it is very small or large: "1e-7", "1.5e+21". */
+const NUMBER_TEXT = /^([+-]?)(\d+)(?:\.(\d*))?(?:e([+-]?\d+))?$/i;
+/** The most digits a score may have, and how far its exponent may move the point. */
+const MAX_DIGITS = 40;
+const MAX_EXPONENT = 40;
 
-/** The exact decimal that a score stands for, or null when it is not a number. */
+/**
+ * The exact decimal that a score stands for, or null when it is not a number of sensible size:
+ * a finite number, or plain decimal text of at most MAX_DIGITS digits. Huge texts such as
+ * "1e999999999" count as no number, so the arithmetic never grows with what the server sent.
+ */
 function toDecimal(score: unknown): Decimal | null {
-  let text: string;
+  let match: RegExpExecArray | null;
   if (typeof score === 'number') {
-    if (!Number.isFinite(score)) return null;
-    text = String(score);
+    match = Number.isFinite(score) ? NUMBER_TEXT.exec(String(score)) : null;
   } else if (typeof score === 'string') {
-    text = score.trim();
+    match = PLAIN_DECIMAL.exec(score.trim());
   } else {
     return null;
   }
-  const match = DECIMAL.exec(text);
   if (!match) return null;
-  const [, sign, whole, fraction = '', exponent = '0'] = match;
+  const [, sign, whole, fraction = '', exponentText = '0'] = match;
+  const exponent = Number(exponentText);
+  if (whole.length + fraction.length > MAX_DIGITS || Math.abs(exponent) > MAX_EXPONENT) {
+    return null;
+  }
   let digits = BigInt(whole + fraction);
-  let scale = fraction.length - Number(exponent);
+  let scale = fraction.length - exponent;
   if (scale < 0) {
     digits *= 10n ** BigInt(-scale);
     scale = 0;
