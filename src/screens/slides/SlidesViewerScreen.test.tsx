@@ -207,33 +207,49 @@ it.each<[string, unknown, string]>([
   expect(screen.getByText(shown)).toBeTruthy();
 });
 
+it.each<[string, unknown]>([
+  ['text that is no number', 'two'],
+  ['a number that is none', NaN],
+])('opens on the first slide when the named slide is %s', async (_case, courseSlide) => {
+  platform(days(2));
+  await openViewer({ ...PARAMS, courseSlide } as Params);
+  expect(await screen.findByText('Notes of slide 1')).toBeTruthy();
+});
+
 describe('the note composer', () => {
   const sentRecords = (sent: SentRequest[]) => sent.filter((r) => r.method === 'POST');
 
-  it('saves a note, marks the slide without a new slides request and reloads only the notes', async () => {
-    const { sent } = platform(days(2), {
-      notes: { 'odata.metadata': '', value: [] },
-    });
-    await openViewer();
-    await fireEvent.press(header().getByRole('button', { name: 'Note' }));
-    await fireEvent.changeText(screen.getByLabelText('Add Note'), 'Remember this');
-    expect(screen.getByText('13 / 250')).toBeTruthy();
-    const before = sent.length;
-    await fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+  it.each<[string, Params]>([
+    ['numbers', PARAMS],
+    // A notes record may bring its course and day as text.
+    ['text', { courseID: '12', courseDay: '2', courseName: 'Safety' } as unknown as Params],
+  ])(
+    'saves a note, marks the slide without a new slides request and reloads only the notes (the course and day as %s)',
+    async (_case, params) => {
+      const { sent } = platform(days(2), {
+        notes: { 'odata.metadata': '', value: [] },
+      });
+      await openViewer(params);
+      await fireEvent.press(header().getByRole('button', { name: 'Note' }));
+      await fireEvent.changeText(screen.getByLabelText('Add Note'), 'Remember this');
+      expect(screen.getByText('13 / 250')).toBeTruthy();
+      const before = sent.length;
+      await fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
 
-    await waitFor(() =>
-      expect(within(header().getByRole('button', { name: 'Note' })).getByText('1')).toBeTruthy(),
-    );
-    expect(screen.queryByLabelText('Add Note')).toBeNull();
-    const after = sent.slice(before);
-    expect(after.map((r) => `${r.method ?? 'GET'} ${r.url}`)).toEqual([
-      'POST http://127.0.0.1:4100/odata/Requests',
-      'GET http://127.0.0.1:4100/odata/Requests?$select=ID,Date,TrainingID,%20ProjectID,%20Message,%20Slide&$filter=Type%20eq%202',
-    ]);
-    expect(sentRecords(sent)[0].body).toBe(
-      '{"Message":"Remember this","Slide":1,"TrainingID":70,"Subject":"none","Type":2,"Status":true,"PartnerID":0,"PartnerUserID":0}',
-    );
-  });
+      await waitFor(() =>
+        expect(within(header().getByRole('button', { name: 'Note' })).getByText('1')).toBeTruthy(),
+      );
+      expect(screen.queryByLabelText('Add Note')).toBeNull();
+      const after = sent.slice(before);
+      expect(after.map((r) => `${r.method ?? 'GET'} ${r.url}`)).toEqual([
+        'POST http://127.0.0.1:4100/odata/Requests',
+        'GET http://127.0.0.1:4100/odata/Requests?$select=ID,Date,TrainingID,%20ProjectID,%20Message,%20Slide&$filter=Type%20eq%202',
+      ]);
+      expect(sentRecords(sent)[0].body).toBe(
+        '{"Message":"Remember this","Slide":1,"TrainingID":70,"Subject":"none","Type":2,"Status":true,"PartnerID":0,"PartnerUserID":0}',
+      );
+    },
+  );
 
   it('keeps the text and marks nothing when the save fails', async () => {
     const { sent } = platform(days(2), { save: { status: 500, body: '{"message":"down"}' } });

@@ -131,9 +131,30 @@ function HeaderButton({
   );
 }
 
+/** A number given as a number or as numeric text; anything else stays as it came. */
+function numeric<T>(value: T): T | number {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : value;
+}
+
+/**
+ * The viewer's parameters with its numbers as numbers: a record or a link may carry them as
+ * text, and the day's cache key (which a save patches) takes numbers. A slide that names no
+ * number names none.
+ */
+function numericParams(params: Props['route']['params']): Props['route']['params'] {
+  const slide = numeric(params.courseSlide);
+  return {
+    ...params,
+    courseID: numeric(params.courseID),
+    courseDay: numeric(params.courseDay),
+    courseSlide: typeof slide === 'number' && Number.isFinite(slide) ? slide : undefined,
+  };
+}
+
 /** One day of a classroom course, slide by slide, with notes and the two composers. */
 export function SlidesViewerScreen({ navigation, route }: Props) {
-  const { courseID, courseDay, courseName, courseSlide } = route.params;
+  const { courseID, courseDay, courseName, courseSlide } = numericParams(route.params);
   const { width } = useWindowDimensions();
   const slides = useSlides(courseID, courseDay, 'low');
   const notes = useNotes();
