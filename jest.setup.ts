@@ -92,6 +92,8 @@ jest.mock('expo-video', () => {
       }),
       emit: (event: string, payload?: unknown) => {
         if (event === 'timeUpdate' && !(player.timeUpdateEventInterval > 0)) return;
+        // A loaded stream's duration is the player's from then on.
+        if (event === 'sourceLoad') player.duration = (payload as { duration: number }).duration;
         listeners.get(event)?.forEach((listener) => listener(payload));
       },
       listenerCount: (event: string) => listeners.get(event)?.size ?? 0,

@@ -11,7 +11,8 @@ export function onSourceLoad(
 ): () => void {
   const video = view?.nativeRef?.current as HTMLVideoElement | null | undefined;
   if (!video || typeof video.addEventListener !== 'function') return () => undefined;
-  const loaded = () => listener(Number.isFinite(video.duration) ? video.duration : 0);
+  // A duration not known yet (NaN, or Infinity for a stream) goes on as it is.
+  const loaded = () => listener(video.duration);
   video.addEventListener('loadedmetadata', loaded);
   if (video.readyState >= 1) loaded();
   return () => video.removeEventListener('loadedmetadata', loaded);

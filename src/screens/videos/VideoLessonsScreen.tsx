@@ -121,8 +121,10 @@ export function VideoLessonsScreen({ navigation, route }: Props) {
     timers.current.add(timer);
   };
 
-  const onProgress = (row: CourseVideo) => (event: { currentTime: number }) => {
+  const onProgress = (row: CourseVideo) => (event: { currentTime: number; duration: number }) => {
     resumePosition.current = event.currentTime;
+    // A duration that becomes known after the load counts from then on.
+    if (Number.isFinite(event.duration)) duration.current = event.duration;
     // The cached row is read afresh: a report that has just succeeded has marked it there
     // before the screen redraws.
     const cached = videoRows(client.getQueryData(videosKey(courseID))).find(

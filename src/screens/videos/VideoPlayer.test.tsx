@@ -32,7 +32,7 @@ it('reports progress only once the stream has loaded, and hides its indicator th
   await act(() => player.emit('sourceLoad', { duration: 42 }));
   await act(() => player.emit('timeUpdate', { currentTime: 3 }));
   expect(onLoad).toHaveBeenCalledWith({ duration: 42 });
-  expect(onProgress).toHaveBeenCalledWith({ currentTime: 3 });
+  expect(onProgress).toHaveBeenCalledWith({ currentTime: 3, duration: 42 });
   expect(screen.queryByTestId('loading-indicator')).toBeNull();
 });
 

@@ -35,8 +35,11 @@ export interface VideoPlayerProps {
   style?: StyleProp<ViewStyle>;
   /** After each load of a stream, with its duration in seconds. */
   onLoad?: (event: { duration: number }) => void;
-  /** While a loaded stream is shown, a few times a second, with the position in seconds. */
-  onProgress?: (event: { currentTime: number }) => void;
+  /**
+   * While a loaded stream is shown, a few times a second, with the position and the player's
+   * duration in seconds (not finite while it is not known).
+   */
+  onProgress?: (event: { currentTime: number; duration: number }) => void;
   /** True when the player enters fullscreen, false when it leaves it. */
   onFullScreen?: (isFullScreen: boolean) => void;
 }
@@ -108,7 +111,7 @@ function StreamPlayer({
   useEffect(() => {
     let streamLoaded = false;
     const progress = player.addListener('timeUpdate', ({ currentTime }) => {
-      if (streamLoaded) handlers.current.onProgress?.({ currentTime });
+      if (streamLoaded) handlers.current.onProgress?.({ currentTime, duration: player.duration });
     });
     const stopLoad = onSourceLoad(player, viewRef.current, (duration) => {
       streamLoaded = true;

@@ -36,6 +36,9 @@ describe('the watch rule', () => {
     ['a video marked watched as 1', { videoWatched: 1 }, 100, 95, false, false],
     ['a video marked not watched as 0', { videoWatched: 0 }, 100, 95, false, true],
     ['while a report is in flight', {}, 100, 95, true, false],
+    // A stream whose duration the browser does not know yet is never "at its end".
+    ['a duration not known yet', {}, NaN, 0, false, false],
+    ['an endless stream', {}, Infinity, 5000, false, false],
   ])('%s', (_name, fields, duration, currentTime, inFlight, expected) => {
     expect(shouldReport(row(fields), duration, currentTime, inFlight)).toBe(expected);
   });

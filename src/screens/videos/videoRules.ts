@@ -23,7 +23,8 @@ export const isCurrent = (row: CourseVideo, currentSlide: number) =>
 
 /**
  * The watch rule, asked at each progress event: report a video that the server has not marked
- * watched once its last 20 seconds play, unless a report is already under way.
+ * watched once its last 20 seconds play, unless a report is already under way. A duration that
+ * is not known yet (not finite) reports nothing.
  */
 export function shouldReport(
   row: CourseVideo,
@@ -31,7 +32,12 @@ export function shouldReport(
   currentTime: number,
   reportInFlight: boolean,
 ): boolean {
-  return !isSet(row.videoWatched) && duration - 20 <= currentTime && !reportInFlight;
+  return (
+    Number.isFinite(duration) &&
+    !isSet(row.videoWatched) &&
+    duration - 20 <= currentTime &&
+    !reportInFlight
+  );
 }
 
 export interface RowIcon {
