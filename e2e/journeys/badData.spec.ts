@@ -3,6 +3,7 @@ import {
   BAD_ADDRESSES,
   LONG,
   MARKUP,
+  MARKUP_DECODED,
   SCRIPTED,
   answer,
   expectAlive,
@@ -180,7 +181,7 @@ const dashboard: Screen = {
       },
     },
     {
-      name: 'very long texts, markup and entities in titles, shown as they are',
+      name: 'very long texts and markup in titles shown as text, their entities decoded',
       answers: [
         { ...FEED.insights, ...json([{ title: LONG }, { title: MARKUP }, { title: SCRIPTED }]) },
         { ...FEED.store, ...json({ products: [{ name: LONG, price: LONG }, { name: MARKUP }] }) },
@@ -188,9 +189,9 @@ const dashboard: Screen = {
       check: async (page) => {
         await showTab(page, 'Store', 2);
         await expect(page.getByText(LONG, { exact: true }).first()).toBeVisible();
-        await expect(page.getByText(MARKUP, { exact: true })).toBeVisible();
+        await expect(page.getByText(MARKUP_DECODED, { exact: true })).toBeVisible();
         await showTab(page, 'Insights', 3);
-        for (const title of [LONG, MARKUP, SCRIPTED]) {
+        for (const title of [LONG, MARKUP_DECODED, SCRIPTED]) {
           await expect(page.getByText(title, { exact: true })).toBeVisible();
         }
         // The rows keep their height: the third is still on the first screen.

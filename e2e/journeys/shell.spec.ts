@@ -92,8 +92,9 @@ test('sign-in shows the dashboard, its feeds and the drawer; the request log hol
 
   const afterSignIn = await requestLines();
   await app.getByRole('tab', { name: 'Insights' }).click();
-  await expect(app.getByText('ZELQ&#8217;s new certification path explained')).toBeVisible();
-  await expect(app.getByText('Ask the trainer: passwords &amp; passphrases')).toBeVisible();
+  // The feed's character references read as the characters they stand for.
+  await expect(app.getByText('ZELQ’s new certification path explained')).toBeVisible();
+  await expect(app.getByText('Ask the trainer: passwords & passphrases')).toBeVisible();
   await app.screenshot({ path: test.info().outputPath('dashboard-insights.png') });
   await checkA11y(app, 'dashboard: insights', DASHBOARD);
   await app.getByRole('tab', { name: 'Conference' }).click();

@@ -21,6 +21,8 @@ export const LONG = `Long ${'x'.repeat(9_995)}`;
 
 /** Markup and character entities that a plain-text view must show as they are. */
 export const MARKUP = '<b>Bold</b> &amp; &#8217; <i>it</i>';
+/** The same as a feed title reads: its references decoded, its markup still text. */
+export const MARKUP_DECODED = '<b>Bold</b> & ’ <i>it</i>';
 
 /** Markup that runs a script wherever it is taken for a live document. */
 export const SCRIPTED =

@@ -1,13 +1,6 @@
-import React, { useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import React, { useMemo, useState } from 'react';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { DrawerParamList } from '../../app/navigation/types';
 import { Pager, StateView, colors, fonts, normalize } from '../../components';
@@ -15,19 +8,13 @@ import { stateViewFor } from '../../app/screenState';
 import { useHeaderRight, useRefresh } from '../../app/useRefresh';
 import { openInBrowser } from '../../platform/browser';
 import { DashboardTile } from './DashboardTile';
-import { FeedItemCard, type FeedItemCardProps } from './FeedItemCard';
-import {
-  useConferences,
-  useInsights,
-  useStores,
-  type FeedPost,
-  type StoreAnswer,
-} from './feedQueries';
+import { FeedItemCard } from './FeedItemCard';
+import { postItems, productItems, type FeedItem } from './feedItems';
+import { useConferences, useInsights, useStores } from './feedQueries';
 import { images } from '../../assets/images';
 
 type Props = DrawerScreenProps<DrawerParamList, 'Dashboard'>;
 type Tab = 'store' | 'insights' | 'conference';
-type FeedItem = Omit<FeedItemCardProps, 'onPress' | 'onLinkPress'> & { address: unknown };
 
 interface Tile {
   label: keyof DrawerParamList;
@@ -57,60 +44,19 @@ const TABS: { tab: Tab; text: string }[] = [
   { tab: 'conference', text: 'Conference' },
 ];
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
-function postItems(posts: FeedPost[] | undefined): FeedItem[] {
-  if (!Array.isArray(posts)) return [];
-  return posts.map((post) => ({
-    picture: text(post?.featured_image?.medium) || undefined,
-    title: text(post?.title),
-    linkText: 'Read more>>',
-    address: post?.url,
-  }));
-}
-
-function productItems(answer: StoreAnswer | undefined): FeedItem[] {
-  const products = answer?.products;
-  if (!Array.isArray(products)) return [];
-  return products.map((product) => ({
-    picture: text(product?.image_url) || undefined,
-    title: text(product?.name),
-    subtitle: `${text(product?.price)} $`,
-    linkText: 'Read more>>',
-    address: product?.product_url,
-  }));
-}
-
-/** The home screen: greeting, section tiles and the three news feeds. */
-export function DashboardScreen({ navigation }: Props) {
-  const [tab, setTab] = useState<Tab>('store');
+/** The greeting, the section tiles, the badge and the feed tabs above the feed. */
+function DashboardHeader({
+  tab,
+  onTab,
+  onTile,
+}: {
+  tab: Tab;
+  onTab: (tab: Tab) => void;
+  onTile: (section: keyof DrawerParamList) => void;
+}) {
   const [tilePage, setTilePage] = useState(0);
-  const store = useStores();
-  const insights = useInsights();
-  const conference = useConferences();
-  const refresh = useRefresh([store, insights, conference]);
-  useHeaderRight(navigation, refresh.headerControl);
-
-  if (conference.isLoading) return <StateView state="loading" />;
-
-  const feed = tab === 'store' ? store : tab === 'insights' ? insights : conference;
-  const items =
-    tab === 'store'
-      ? productItems(store.data)
-      : postItems(tab === 'insights' ? insights.data : conference.data);
-  // The tiles stand whatever the feeds do; the tab's feed tells its own state under them.
-  const feedState = stateViewFor([feed], {
-    empty: feed.hasAnswer && items.length === 0 ? 'Nothing to show here yet.' : null,
-    fill: false,
-  });
-
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      refreshControl={refresh.refreshControl}
-    >
+    <View>
       <Text style={styles.greeting}>Welcome!</Text>
       <Pager
         style={styles.tilePager}
@@ -128,7 +74,7 @@ export function DashboardScreen({ navigation }: Props) {
                     label={tile.label}
                     picture={tile.picture}
                     style={row.length === 1 ? styles.singleTile : styles.halfTile}
-                    onPress={() => navigation.navigate(tile.label)}
+                    onPress={() => onTile(tile.label)}
                   />
                 ))}
               </View>
@@ -145,7 +91,7 @@ export function DashboardScreen({ navigation }: Props) {
           <Pressable
             key={entry.tab}
             style={styles.tab}
-            onPress={() => setTab(entry.tab)}
+            onPress={() => onTab(entry.tab)}
             accessibilityRole="tab"
             accessibilityLabel={entry.text}
             aria-selected={tab === entry.tab}
@@ -161,19 +107,69 @@ export function DashboardScreen({ navigation }: Props) {
           </Pressable>
         ))}
       </View>
-      {feedState ??
-        items.map((item, index) => (
-          <FeedItemCard
-            key={`${tab}-${index}`}
-            picture={item.picture}
-            title={item.title}
-            subtitle={item.subtitle}
-            linkText={item.linkText}
-            onPress={() => openInBrowser(item.address)}
-            onLinkPress={() => openInBrowser(item.address)}
-          />
-        ))}
-    </ScrollView>
+    </View>
+  );
+}
+
+const renderItem: ListRenderItem<FeedItem> = ({ item }) => (
+  <FeedItemCard
+    picture={item.picture}
+    title={item.title}
+    subtitle={item.subtitle}
+    linkText={item.linkText}
+    onPress={() => openInBrowser(item.address)}
+    onLinkPress={() => openInBrowser(item.address)}
+  />
+);
+
+/**
+ * The home screen: greeting, section tiles and the three news feeds. The feed is a recycling
+ * list under the tiles, so a long feed costs what one screenful does.
+ */
+export function DashboardScreen({ navigation }: Props) {
+  const [tab, setTab] = useState<Tab>('store');
+  const store = useStores();
+  const insights = useInsights();
+  const conference = useConferences();
+  const refresh = useRefresh([store, insights, conference]);
+  useHeaderRight(navigation, refresh.headerControl);
+  const feed = tab === 'store' ? store : tab === 'insights' ? insights : conference;
+  const items = useMemo(
+    () =>
+      tab === 'store'
+        ? productItems(store.data)
+        : postItems(tab === 'insights' ? insights.data : conference.data),
+    [tab, store.data, insights.data, conference.data],
+  );
+
+  if (conference.isLoading) return <StateView state="loading" />;
+
+  // The tiles stand whatever the feeds do; the tab's feed tells its own state under them.
+  const feedState = stateViewFor([feed], {
+    empty: feed.hasAnswer && items.length === 0 ? 'Nothing to show here yet.' : null,
+    fill: false,
+  });
+
+  return (
+    <View style={styles.page}>
+      <FlashList
+        data={feedState ? [] : items}
+        renderItem={renderItem}
+        keyExtractor={(_item, index) => `${tab}-${index}`}
+        ListHeaderComponent={
+          <>
+            <DashboardHeader
+              tab={tab}
+              onTab={setTab}
+              onTile={(label) => navigation.navigate(label)}
+            />
+            {feedState}
+          </>
+        }
+        refreshControl={refresh.refreshControl}
+        contentContainerStyle={styles.content}
+      />
+    </View>
   );
 }
 

@@ -1,0 +1,31 @@
+import React from 'react';
+import { screen } from '@testing-library/react-native';
+import { renderWithProviders } from '../../test/render';
+import { installFakeFetch } from '../../test/fakeFetch';
+import { STORE_URL } from '../../api/config';
+import { DashboardScreen } from './DashboardScreen';
+
+const products = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    name: `Product ${i + 1}`,
+    price: 10,
+    product_url: `https://store.zelq.example/p/${i + 1}`,
+  }));
+
+it('mounts only the first rows of a long feed, under the tiles and tabs', async () => {
+  installFakeFetch((request) => ({
+    status: 200,
+    body: JSON.stringify(request.url.startsWith(STORE_URL) ? { products: products(2000) } : []),
+  }));
+  await renderWithProviders(
+    <DashboardScreen
+      navigation={{ navigate: jest.fn(), setOptions: jest.fn() } as never}
+      route={{} as never}
+    />,
+  );
+  await screen.findByText('Product 1');
+  expect(screen.getByText('Welcome!')).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Store' })).toBeTruthy();
+  expect(screen.getAllByText(/^Product \d+$/).length).toBeLessThan(40);
+  expect(screen.queryByText('Product 2000')).toBeNull();
+});
