@@ -24,9 +24,11 @@ export interface PlatformContext {
   /** Filled in once every site listens (free ports are known only then). */
   urls: PlatformUrls;
   now: () => number;
+  /** Waits on the platform's clock (sign-in delays); tests pass one that moves their clock. */
+  sleep: (ms: number) => Promise<void>;
   tokenTtlSeconds: number;
   seedPasswords: SeedPasswords;
-  /** Wrong-password attempts per user name, held in memory. */
+  /** Sign-in attempts per user name, per client and in all, held in memory. */
   signInThrottle: SignInThrottle;
   control: Control | null;
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import type { Database } from 'better-sqlite3';
-import { SignInThrottle } from './auth/throttle';
+import { SignInThrottle, type SignInLimits } from './auth/throttle';
 import { missingArtefacts } from './artefacts/store';
 import { DEFAULT_APP_DIR, DEFAULT_SEED_PASSWORDS, DEFAULT_TOKEN_TTL_SECONDS } from './config';
 import { SITE_NAMES, type PlatformContext, type PlatformUrls, type SiteName } from './context';
@@ -36,7 +36,17 @@ export interface PlatformOptions {
   tokenTtlSeconds?: number;
   /** The clock, in milliseconds since the epoch; tests move it to expire tokens. */
   now?: () => number;
+  /** Waits that many milliseconds of `now` (sign-in delays); a timer by default. */
+  sleep?: (ms: number) => Promise<void>;
+  /** The sign-in throttle's limits, each defaulting to SIGN_IN_LIMITS. */
+  signInLimits?: Partial<SignInLimits>;
 }
+
+/** A timer that does not hold the process open once the sites are closed. */
+const timerSleep = (ms: number) =>
+  new Promise<void>((resolve) => {
+    setTimeout(resolve, ms).unref();
+  });
 
 export interface Platform {
   urls: PlatformUrls;
@@ -74,9 +84,10 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     db,
     urls: Object.fromEntries(SITE_NAMES.map((site) => [site, ''])) as PlatformUrls,
     now: options.now ?? Date.now,
+    sleep: options.sleep ?? timerSleep,
     tokenTtlSeconds: options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS,
     seedPasswords,
-    signInThrottle: new SignInThrottle(),
+    signInThrottle: new SignInThrottle(options.signInLimits),
     control,
   };
   const platformControl = control ? createPlatformControl(ctx, control) : null;
