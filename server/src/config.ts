@@ -19,6 +19,7 @@ export const DEMO_PORTS: Record<SiteName, number> = {
 export const DEFAULT_DB_FILE = path.join(REPO_ROOT, 'server', 'data', 'orvi.sqlite');
 export const DEFAULT_APP_DIR = path.join(REPO_ROOT, 'dist');
 export const DEFAULT_TOKEN_TTL_SECONDS = 24 * 60 * 60;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 
 /** The demo learners' passwords when their settings are not given. */
 export const DEFAULT_SEED_PASSWORDS: SeedPasswords = {

@@ -27,6 +27,8 @@ export interface PlatformContext {
   /** Waits on the platform's clock (sign-in delays); tests pass one that moves their clock. */
   sleep: (ms: number) => Promise<void>;
   tokenTtlSeconds: number;
+  /** How long a client may take to send a whole request. */
+  requestTimeoutMs: number;
   seedPasswords: SeedPasswords;
   /** Sign-in attempts per user name, per client and in all, held in memory. */
   signInThrottle: SignInThrottle;
@@ -41,6 +43,8 @@ declare module 'fastify' {
     bearer: boolean;
     /** This request's entry in the test control's log. */
     logEntry: LoggedRequest | null;
+    /** A fault of the test control waits for this request: it acts before the token check. */
+    faultPending: boolean;
   }
   interface FastifyContextConfig {
     /** Answers without a token. */

@@ -3,7 +3,12 @@ import type { AddressInfo } from 'node:net';
 import type { Database } from 'better-sqlite3';
 import { SignInThrottle, type SignInLimits } from './auth/throttle';
 import { missingArtefacts } from './artefacts/store';
-import { DEFAULT_APP_DIR, DEFAULT_SEED_PASSWORDS, DEFAULT_TOKEN_TTL_SECONDS } from './config';
+import {
+  DEFAULT_APP_DIR,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  DEFAULT_SEED_PASSWORDS,
+  DEFAULT_TOKEN_TTL_SECONDS,
+} from './config';
 import { SITE_NAMES, type PlatformContext, type PlatformUrls, type SiteName } from './context';
 import { Control } from './control/control';
 import { createPlatformControl, type PlatformControl } from './control/routes';
@@ -34,6 +39,8 @@ export interface PlatformOptions {
   /** The demo learners' passwords; the defaults stand in for any not given. */
   seedPasswords?: Partial<SeedPasswords>;
   tokenTtlSeconds?: number;
+  /** How long a client may take to send a whole request (30 s): a slower one is answered 408. */
+  requestTimeoutMs?: number;
   /** The clock, in milliseconds since the epoch; tests move it to expire tokens. */
   now?: () => number;
   /** Waits that many milliseconds of `now` (sign-in delays); a timer by default. */
@@ -86,6 +93,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     now: options.now ?? Date.now,
     sleep: options.sleep ?? timerSleep,
     tokenTtlSeconds: options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS,
+    requestTimeoutMs: options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS,
     seedPasswords,
     signInThrottle: new SignInThrottle(options.signInLimits),
     control,

@@ -124,9 +124,8 @@ export class Control {
     return this.active.map((entry) => ({ ...entry.fault }));
   }
 
-  /** The first fault that matches, counted as used; spent faults drop out. */
-  takeFault(site: SiteName, method: string, path: string, query: string): Fault | null {
-    const entry = this.active.find(({ fault, pathMatcher }) => {
+  private matching(site: SiteName, method: string, path: string, query: string) {
+    return this.active.find(({ fault, pathMatcher }) => {
       if ((fault.site ?? 'api') !== site) return false;
       if (fault.method === undefined ? method === 'OPTIONS' : fault.method.toUpperCase() !== method)
         return false;
@@ -134,6 +133,16 @@ export class Control {
       if (fault.query !== undefined && !query.includes(fault.query)) return false;
       return true;
     });
+  }
+
+  /** Whether a fault matches, without using it. */
+  hasFault(site: SiteName, method: string, path: string, query: string): boolean {
+    return this.matching(site, method, path, query) !== undefined;
+  }
+
+  /** The first fault that matches, counted as used; spent faults drop out. */
+  takeFault(site: SiteName, method: string, path: string, query: string): Fault | null {
+    const entry = this.matching(site, method, path, query);
     if (!entry) return null;
     entry.fault.hits += 1;
     if (entry.fault.times !== undefined && entry.fault.hits >= entry.fault.times) {

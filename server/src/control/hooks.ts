@@ -41,7 +41,8 @@ export function installControlHooks(app: FastifyInstance, site: SiteName, contro
 
   app.addHook('onRequest', async (request) => {
     if (isControlRequest(request)) return;
-    const { path } = splitUrl(request.url);
+    const { path, query } = splitUrl(request.url);
+    request.faultPending = control.hasFault(site, request.method, path, query);
     request.logEntry = control.record({
       site,
       method: request.method,

@@ -19,11 +19,19 @@ export function isLoopbackOrigin(origin: string): boolean {
  * every request, and (in test mode) the control's log and faults.
  */
 export async function createSite(site: SiteName, ctx: PlatformContext): Promise<FastifyInstance> {
+  const timeout = ctx.requestTimeoutMs;
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
     routerOptions: { maxParamLength: 500 },
+    // A request (headers and body) not received whole in time is answered 408 and closed; the
+    // server looks for such requests a few times within the time-out.
+    requestTimeout: timeout,
+    http: {
+      headersTimeout: timeout,
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(timeout / 4))),
+    },
   });
   installBodyParsers(app);
   installJsonErrors(app);
