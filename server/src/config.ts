@@ -5,6 +5,9 @@ import type { SiteName } from './context';
 /** The repository root: server/src/ sits two levels below it. */
 export const REPO_ROOT = path.resolve(__dirname, '../..');
 
+/** The only interface the platform listens on. */
+export const HOST = '127.0.0.1';
+
 /** The demo's ports, which the app's build settings default to. */
 export const DEMO_PORTS: Record<SiteName, number> = {
   api: 4100,

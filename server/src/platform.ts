@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import type { Database } from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
 import { SignInThrottle, type SignInLimits } from './auth/throttle';
 import { missingArtefacts } from './artefacts/store';
 import {
+  HOST,
   DEFAULT_APP_DIR,
   DEFAULT_REQUEST_TIMEOUT_MS,
   DEFAULT_SEED_PASSWORDS,
@@ -22,10 +24,10 @@ import { createWebSite } from './sites/web';
 
 export type { PlatformUrls, SiteName } from './context';
 export type { PlatformControl } from './control/routes';
+export { CONTROL_SECRET_HEADER } from './control/hooks';
 export type { Fault, FaultSpec, LoggedRequest, RequestFilter } from './control/control';
 
-/** The only interface the platform listens on. */
-export const HOST = '127.0.0.1';
+export { HOST } from './config';
 
 export interface PlatformOptions {
   /** A database file (created with the demo data when new) or ':memory:' (the default). */
@@ -98,7 +100,9 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     signInThrottle: new SignInThrottle(options.signInLimits),
     control,
   };
-  const platformControl = control ? createPlatformControl(ctx, control) : null;
+  const platformControl = control
+    ? createPlatformControl(ctx, control, randomBytes(32).toString('base64url'))
+    : null;
 
   const sites: [SiteName, FastifyInstance][] = [];
   const close = async () => {

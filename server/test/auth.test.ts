@@ -1,10 +1,9 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { request as httpRequest } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Platform } from '../src/platform';
-import { ALEX, SAM, call, signIn, start } from './helpers';
+import { ALEX, SAM, call, httpCall, signIn, start } from './helpers';
 
 describe('the token endpoint', () => {
   const awkward = 'p&ss= +%w=rd ü';
@@ -118,32 +117,12 @@ describe('sign-in throttling', () => {
 
   /** A sign-in from a loopback address of this machine (127.0.0.1 unless given). */
   const grant = (username: string, password: string, from = '127.0.0.1', api = platform.urls.api) =>
-    new Promise<{ status: number; retryAfter: string | undefined; text: string }>(
-      (resolve, reject) => {
-        const body = new URLSearchParams({ grant_type: 'password', username, password }).toString();
-        const request = httpRequest(
-          `${api}/Token`,
-          {
-            method: 'POST',
-            localAddress: from,
-            headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-          },
-          (response) => {
-            let text = '';
-            response.on('data', (chunk: Buffer) => (text += chunk.toString()));
-            response.on('end', () =>
-              resolve({
-                status: response.statusCode ?? 0,
-                retryAfter: response.headers['retry-after'] as string | undefined,
-                text,
-              }),
-            );
-          },
-        );
-        request.on('error', reject);
-        request.end(body);
-      },
-    );
+    httpCall(`${api}/Token`, {
+      method: 'POST',
+      localAddress: from,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ grant_type: 'password', username, password }).toString(),
+    });
 
   test('the right password after wrong ones signs in, only later', async () => {
     const statuses = [];
@@ -171,7 +150,7 @@ describe('sign-in throttling', () => {
       error_description: expect.any(String),
       status: 429,
     });
-    expect(Number(refused.retryAfter)).toBeGreaterThan(0);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
     expect(refused.text).not.toContain(ALEX.password);
     expect((await grant(ALEX.email, ALEX.password, '127.0.0.2')).status).toBe(200);
 

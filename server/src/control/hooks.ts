@@ -4,6 +4,8 @@ import type { SiteName } from '../context';
 import { redactBody, type Control } from './control';
 
 export const CONTROL_PREFIX = '/__control/';
+/** The header that carries the control's secret, made anew each time a test platform starts. */
+export const CONTROL_SECRET_HEADER = 'x-control-secret';
 
 function splitUrl(rawUrl: string): { path: string; query: string } {
   const url = new URL(rawUrl, 'http://platform.invalid');
