@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Platform } from '../src/platform';
-import { ALEX, SAM, call, httpCall, signIn, start } from './helpers';
+import { ALEX, SAM, call, httpCall, signIn, start, storedAt } from './helpers';
 
 describe('the token endpoint', () => {
   const awkward = 'p&ss= +%w=rd ü';
@@ -224,5 +224,45 @@ describe('a removed learner', () => {
       401,
     );
     await expect(signIn(platform, ALEX.email, ALEX.password)).rejects.toThrow('400');
+  });
+});
+
+describe('hashes made at an older cost', () => {
+  let folder: string;
+  beforeAll(() => {
+    folder = mkdtempSync(path.join(tmpdir(), 'orvi-cost-'));
+  });
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  test('still sign in, and are made again at the current cost: at the sign-in, or at the start for demo accounts', async () => {
+    const file = path.join(folder, 'platform.sqlite');
+    await (await start({ db: file })).close();
+    const admin = new BetterSqlite3(file);
+    const hashOf = (id: number) =>
+      (
+        admin.prepare('SELECT password_hash AS h FROM partner_users WHERE id = ?').get(id) as {
+          h: string;
+        }
+      ).h;
+    const cost = (id: number) => hashOf(id).split('$')[1];
+    // Alex is no longer a demo account; Sam still is.
+    admin
+      .prepare('UPDATE partner_users SET password_hash = ?, password_setting = NULL WHERE id = ?')
+      .run(storedAt(ALEX.password, 2 ** 14, 8, 1), ALEX.id);
+    admin
+      .prepare('UPDATE partner_users SET password_hash = ? WHERE id = ?')
+      .run(storedAt(SAM.password, 2 ** 14, 8, 1), SAM.id);
+
+    const platform = await start({ db: file });
+    try {
+      expect([cost(ALEX.id), cost(SAM.id)]).toEqual(['16384', '131072']);
+      await signIn(platform, ALEX.email, ALEX.password);
+      expect(cost(ALEX.id)).toBe('131072');
+      await signIn(platform, ALEX.email, ALEX.password);
+      await signIn(platform, SAM.email, SAM.password);
+    } finally {
+      admin.close();
+      await platform.close();
+    }
   });
 });

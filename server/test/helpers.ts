@@ -1,3 +1,4 @@
+import { scryptSync } from 'node:crypto';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import {
   CONTROL_SECRET_HEADER,
@@ -117,4 +118,11 @@ export async function registerDevice(
 
 export function start(options: PlatformOptions = {}): Promise<Platform> {
   return startPlatform({ db: ':memory:', ...options });
+}
+
+/** A stored password hash made at a given scrypt cost, as an earlier platform may have kept it. */
+export function storedAt(password: string, N: number, r: number, p: number): string {
+  const salt = Buffer.from('0123456789abcdef');
+  const key = scryptSync(password, salt, 64, { N, r, p, maxmem: 256 * 1024 * 1024 });
+  return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
 }

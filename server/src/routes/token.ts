@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { verifyAgainstNothing, verifyPassword } from '../auth/passwords';
+import { hashPassword, needsRehash, verifyAgainstNothing, verifyPassword } from '../auth/passwords';
 import { issueToken } from '../auth/tokens';
 import type { PlatformContext } from '../context';
 
@@ -66,6 +66,12 @@ export function registerTokenRoute(app: FastifyInstance, ctx: PlatformContext): 
         .send(oauthError('invalid_grant', 'The user name or password is incorrect.'));
     }
     ctx.signInThrottle.succeeded(admission.attempt);
+    if (needsRehash(account.passwordHash)) {
+      // Made at an older cost: kept from now on at the current one.
+      ctx.db
+        .prepare('UPDATE partner_users SET password_hash = ? WHERE id = ? AND password_hash = ?')
+        .run(await hashPassword(password), account.id, account.passwordHash);
+    }
     const { token, expiresIn } = issueToken(ctx.db, account.id, ctx.now(), ctx.tokenTtlSeconds);
     return {
       access_token: token,
