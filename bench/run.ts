@@ -6,6 +6,7 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { CONTROL_SECRET_HEADER } from '../server/src/platform';
 import { FLOOR, ORVI, RESULTS_DIR, ROOT } from './lib/build';
 import { launchChromium } from './lib/browser';
 import { measureInitialJs } from './lib/initialJs';
@@ -125,7 +126,10 @@ async function main() {
         const control = async (path: string, body: unknown) => {
           const answer = await fetch(`${sites.orvi.urls.api}/__control/${path}`, {
             method: 'POST',
-            headers: { 'content-type': 'application/json' },
+            headers: {
+              'content-type': 'application/json',
+              [CONTROL_SECRET_HEADER]: sites.orvi.control!.secret,
+            },
             body: JSON.stringify(body),
           });
           if (!answer.ok) throw new Error(`platform ${path}: ${answer.status}`);
@@ -182,7 +186,10 @@ async function main() {
         const resetData = async () => {
           const answer = await fetch(`${sites.orvi.urls.api}/__control/reset`, {
             method: 'POST',
-            headers: { 'content-type': 'application/json' },
+            headers: {
+              'content-type': 'application/json',
+              [CONTROL_SECRET_HEADER]: sites.orvi.control!.secret,
+            },
             body: JSON.stringify({ data: true }),
           });
           if (!answer.ok) throw new Error(`platform reset: ${answer.status}`);

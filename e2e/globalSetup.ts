@@ -38,6 +38,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       `(web build ${reused ? 'reused' : `made in ${seconds.toFixed(0)} s`})`,
   );
   process.env.E2E_URLS = JSON.stringify(platform.urls);
+  // The control's secret for this run, to the journeys' support only (never printed).
+  process.env.E2E_CONTROL_SECRET = platform.control?.secret ?? '';
   return async () => {
     // The figures the journeys of this run recorded: the fault matrix and accessibility.
     console.log(faultSummary());

@@ -1,3 +1,4 @@
+import { CONTROL_SECRET_HEADER } from '../../server/src/control/hooks';
 import type {
   CourseResult,
   CourseSpec,
@@ -16,10 +17,24 @@ export function platformUrls(): PlatformUrls {
   return JSON.parse(text) as PlatformUrls;
 }
 
+/** What every request to the control carries: the secret the platform made for this run. */
+export function controlHeaders(): Record<string, string> {
+  const secret = process.env.E2E_CONTROL_SECRET;
+  if (!secret) {
+    throw new Error(
+      'E2E_CONTROL_SECRET is not set: run the journeys through e2e/playwright.config.ts',
+    );
+  }
+  return { [CONTROL_SECRET_HEADER]: secret };
+}
+
 async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
   const response = await fetch(`${platformUrls().api}/__control/${path}`, {
     method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    headers: {
+      ...controlHeaders(),
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`control ${method} ${path}: ${response.status}`);

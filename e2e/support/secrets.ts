@@ -1,6 +1,6 @@
 import type { BrowserContext } from '@playwright/test';
 import { DEFAULT_SEED_PASSWORDS, seedPasswordsFromEnv } from '../../server/src/config';
-import { control, platformUrls, type LoggedRequest } from './control';
+import { control, controlHeaders, platformUrls, type LoggedRequest } from './control';
 import { readRunRecord, updateRunRecord } from './runRecord';
 
 /**
@@ -111,7 +111,9 @@ class Tally {
 }
 
 async function issuedTokens(): Promise<string[]> {
-  const response = await fetch(`${platformUrls().api}/__control/tokens`);
+  const response = await fetch(`${platformUrls().api}/__control/tokens`, {
+    headers: controlHeaders(),
+  });
   if (!response.ok) throw new Error(`control GET tokens: ${response.status}`);
   return ((await response.json()) as { tokens: string[] }).tokens;
 }

@@ -5,6 +5,9 @@ import type { SiteName } from './context';
 /** The repository root: server/src/ sits two levels below it. */
 export const REPO_ROOT = path.resolve(__dirname, '../..');
 
+/** The only interface the platform listens on. */
+export const HOST = '127.0.0.1';
+
 /** The demo's ports, which the app's build settings default to. */
 export const DEMO_PORTS: Record<SiteName, number> = {
   api: 4100,
@@ -19,6 +22,7 @@ export const DEMO_PORTS: Record<SiteName, number> = {
 export const DEFAULT_DB_FILE = path.join(REPO_ROOT, 'server', 'data', 'orvi.sqlite');
 export const DEFAULT_APP_DIR = path.join(REPO_ROOT, 'dist');
 export const DEFAULT_TOKEN_TTL_SECONDS = 24 * 60 * 60;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 
 /** The demo learners' passwords when their settings are not given. */
 export const DEFAULT_SEED_PASSWORDS: SeedPasswords = {

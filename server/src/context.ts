@@ -24,9 +24,13 @@ export interface PlatformContext {
   /** Filled in once every site listens (free ports are known only then). */
   urls: PlatformUrls;
   now: () => number;
+  /** Waits on the platform's clock (sign-in delays); tests pass one that moves their clock. */
+  sleep: (ms: number) => Promise<void>;
   tokenTtlSeconds: number;
+  /** How long a client may take to send a whole request. */
+  requestTimeoutMs: number;
   seedPasswords: SeedPasswords;
-  /** Wrong-password attempts per user name, held in memory. */
+  /** Sign-in attempts per user name, per client and in all, held in memory. */
   signInThrottle: SignInThrottle;
   control: Control | null;
 }
@@ -39,6 +43,8 @@ declare module 'fastify' {
     bearer: boolean;
     /** This request's entry in the test control's log. */
     logEntry: LoggedRequest | null;
+    /** A fault of the test control waits for this request: it acts before the token check. */
+    faultPending: boolean;
   }
   interface FastifyContextConfig {
     /** Answers without a token. */

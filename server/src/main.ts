@@ -1,13 +1,17 @@
 /**
  * The local training platform from the command line:
  *
- *   npx tsx server/src/main.ts [--test] [--db FILE | --memory] [--dist DIR] [--json]
+ *   npx tsx server/src/main.ts [--test [--control-secret-file FILE]] [--db FILE | --memory]
+ *                              [--dist DIR] [--json]
  *                              [--api-port N] [--web-port N] [--insights-port N]
  *                              [--conference-port N] [--store-port N] [--maker-port N] [--app-port N]
  *
  * Ports default to the demo ports (or ORVI_<SITE>_PORT); 0 takes a free port. --test switches
- * on the test control. --json prints one line {"urls": {...}, "testControl": bool} for harnesses.
+ * on the test control, whose secret is written to a file only its owner may read (by default
+ * server/data/control-<api port>.secret, removed at the stop), never to the output. --json
+ * prints one line {"urls": {...}, "testControl": bool, "controlSecretFile"?: path} for harnesses.
  */
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import {
@@ -37,6 +41,7 @@ async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
       test: { type: 'boolean', default: false },
+      'control-secret-file': { type: 'string' },
       db: { type: 'string' },
       memory: { type: 'boolean', default: false },
       dist: { type: 'string' },
@@ -60,11 +65,25 @@ async function main(): Promise<void> {
     seedPasswords: passwords,
   });
 
+  let secretFile: string | undefined;
+  if (platform.control) {
+    const apiPort = new URL(platform.urls.api).port;
+    secretFile = path.resolve(
+      values['control-secret-file'] ??
+        path.join(path.dirname(DEFAULT_DB_FILE), `control-${apiPort}.secret`),
+    );
+    mkdirSync(path.dirname(secretFile), { recursive: true });
+    // Made anew, so that it is created with the mode below.
+    rmSync(secretFile, { force: true });
+    writeFileSync(secretFile, platform.control.secret, { mode: 0o600 });
+  }
+
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) process.exit(1);
     stopping = true;
     process.stdout.write(`\n${signal}: stopping the platform...\n`);
+    if (secretFile) rmSync(secretFile, { force: true });
     platform.close().then(
       () => process.exit(0),
       () => process.exit(1),
@@ -74,14 +93,17 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => stop('SIGTERM'));
 
   if (values.json) {
-    process.stdout.write(`${JSON.stringify({ urls: platform.urls, testControl: values.test })}\n`);
+    const line = { urls: platform.urls, testControl: values.test, controlSecretFile: secretFile };
+    process.stdout.write(`${JSON.stringify(line)}\n`);
     return;
   }
   const lines = [
     'ZELQ training platform (local stand-in) is running:',
     ...SITE_NAMES.map((site) => `  ${site.padEnd(11)} ${platform.urls[site]}`),
     `  database    ${dbFile}`,
-    values.test ? `  test control ${platform.urls.api}/__control/ (ON)` : '  test control off',
+    secretFile
+      ? `  test control ${platform.urls.api}/__control/ (ON: send the secret in ${secretFile} as X-Control-Secret)`
+      : '  test control off',
     '',
     `Open the app: ${platform.urls.app}`,
     'Demo sign-ins:',

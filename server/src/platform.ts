@@ -1,9 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import type { Database } from 'better-sqlite3';
-import { SignInThrottle } from './auth/throttle';
+import { randomBytes } from 'node:crypto';
+import { SignInThrottle, type SignInLimits } from './auth/throttle';
 import { missingArtefacts } from './artefacts/store';
-import { DEFAULT_APP_DIR, DEFAULT_SEED_PASSWORDS, DEFAULT_TOKEN_TTL_SECONDS } from './config';
+import {
+  HOST,
+  DEFAULT_APP_DIR,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  DEFAULT_SEED_PASSWORDS,
+  DEFAULT_TOKEN_TTL_SECONDS,
+} from './config';
 import { SITE_NAMES, type PlatformContext, type PlatformUrls, type SiteName } from './context';
 import { Control } from './control/control';
 import { createPlatformControl, type PlatformControl } from './control/routes';
@@ -18,11 +25,11 @@ import { createWebSite } from './sites/web';
 
 export type { PlatformUrls, SiteName } from './context';
 export type { PlatformControl } from './control/routes';
+export { CONTROL_SECRET_HEADER } from './control/hooks';
 export type { Fault, FaultSpec, LoggedRequest, RequestFilter } from './control/control';
 export type { CourseResult, CourseSpec, Feed } from './control/accountData';
 
-/** The only interface the platform listens on. */
-export const HOST = '127.0.0.1';
+export { HOST } from './config';
 
 export interface PlatformOptions {
   /** A database file (created with the demo data when new) or ':memory:' (the default). */
@@ -36,9 +43,21 @@ export interface PlatformOptions {
   /** The demo learners' passwords; the defaults stand in for any not given. */
   seedPasswords?: Partial<SeedPasswords>;
   tokenTtlSeconds?: number;
+  /** How long a client may take to send a whole request (30 s): a slower one is answered 408. */
+  requestTimeoutMs?: number;
   /** The clock, in milliseconds since the epoch; tests move it to expire tokens. */
   now?: () => number;
+  /** Waits that many milliseconds of `now` (sign-in delays); a timer by default. */
+  sleep?: (ms: number) => Promise<void>;
+  /** The sign-in throttle's limits, each defaulting to SIGN_IN_LIMITS. */
+  signInLimits?: Partial<SignInLimits>;
 }
+
+/** A timer that does not hold the process open once the sites are closed. */
+const timerSleep = (ms: number) =>
+  new Promise<void>((resolve) => {
+    setTimeout(resolve, ms).unref();
+  });
 
 export interface Platform {
   urls: PlatformUrls;
@@ -85,12 +104,16 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     db,
     urls: Object.fromEntries(SITE_NAMES.map((site) => [site, ''])) as PlatformUrls,
     now: options.now ?? Date.now,
+    sleep: options.sleep ?? timerSleep,
     tokenTtlSeconds: options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS,
+    requestTimeoutMs: options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS,
     seedPasswords,
-    signInThrottle: new SignInThrottle(),
+    signInThrottle: new SignInThrottle(options.signInLimits),
     control,
   };
-  const platformControl = control ? createPlatformControl(ctx, control) : null;
+  const platformControl = control
+    ? createPlatformControl(ctx, control, randomBytes(32).toString('base64url'))
+    : null;
 
   const sites: [SiteName, FastifyInstance][] = [];
   const close = async () => {

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Platform } from '../src/platform';
-import { ALEX, SAM, call, signIn, start } from './helpers';
+import { ALEX, SAM, call, httpCall, signIn, start, storedAt } from './helpers';
 
 describe('the token endpoint', () => {
   const awkward = 'p&ss= +%w=rd ü';
@@ -94,65 +94,102 @@ describe('bearer tokens', () => {
 
 describe('sign-in throttling', () => {
   let clock = Date.UTC(2026, 11, 1);
+  /** The waits the platform asked for; each moves the clock unless `stillClock` is set. */
+  let waits: number[] = [];
+  let stillClock = false;
   let platform: Platform;
   beforeAll(async () => {
-    platform = await start({ now: () => clock, testControl: true });
+    platform = await start({
+      now: () => clock,
+      sleep: async (ms) => {
+        waits.push(ms);
+        if (!stillClock) clock += ms;
+      },
+      testControl: true,
+    });
   });
   afterAll(() => platform.close());
-  beforeEach(() => platform.control!.reset());
+  beforeEach(async () => {
+    await platform.control!.reset();
+    waits = [];
+    stillClock = false;
+  });
 
-  const grant = (username: string, password: string) =>
-    call(`${platform.urls.api}/Token`, {
+  /** A sign-in from a loopback address of this machine (127.0.0.1 unless given). */
+  const grant = (username: string, password: string, from = '127.0.0.1', api = platform.urls.api) =>
+    httpCall(`${api}/Token`, {
       method: 'POST',
+      localAddress: from,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ grant_type: 'password', username, password }).toString(),
-      contentType: 'application/x-www-form-urlencoded',
     });
 
-  test('five wrong passwords a minute for one user name, then 429 until the window passes', async () => {
+  test('the right password after wrong ones signs in, only later', async () => {
+    const statuses = [];
     for (let attempt = 1; attempt <= 5; attempt += 1) {
-      expect((await grant(ALEX.email, `guess-${attempt}`)).status).toBe(400);
-      clock += 1_000;
+      statuses.push((await grant(ALEX.email, `guess-${attempt}`)).status);
     }
-    for (const [username, password] of [
-      [ALEX.email, 'guess-6'],
-      [ALEX.email, ALEX.password], // even the right password waits
-      [ALEX.email.toUpperCase(), ALEX.password],
-    ]) {
-      const refused = await grant(username, password);
-      expect(refused.status).toBe(429);
-      expect(refused.json).toEqual({
-        error: 'too_many_attempts',
-        error_description: expect.any(String),
-        status: 429,
-      });
-      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
-      expect(refused.text).not.toContain(password);
+    // From another client, as this one has met its own limit.
+    statuses.push((await grant(ALEX.email.toUpperCase(), ALEX.password, '127.0.0.2')).status);
+    expect(statuses).toEqual([400, 400, 400, 400, 400, 200]);
+    // Three failures are free; then each attempt waits twice as long as the one before.
+    expect(waits).toEqual([1000, 2000, 4000]);
+    // Signing in forgot the failures.
+    expect((await grant(ALEX.email, 'nope', '127.0.0.2')).status).toBe(400);
+    expect(waits).toEqual([1000, 2000, 4000]);
+  });
+
+  test('five failures from one client within a minute: 429 for any name, even the right password, from that client only', async () => {
+    for (const name of ['a@x', 'b@x', 'c@x', 'd@x', 'e@x']) {
+      expect((await grant(name, 'Summer2026!')).status).toBe(400);
     }
-    // Another account is not held back.
-    expect((await grant(SAM.email, SAM.password)).status).toBe(200);
+    const refused = await grant(ALEX.email, ALEX.password);
+    expect(refused.status).toBe(429);
+    expect(JSON.parse(refused.text)).toEqual({
+      error: 'too_many_attempts',
+      error_description: expect.any(String),
+      status: 429,
+    });
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(refused.text).not.toContain(ALEX.password);
+    expect((await grant(ALEX.email, ALEX.password, '127.0.0.2')).status).toBe(200);
 
     clock += 60_000;
     expect((await grant(ALEX.email, ALEX.password)).status).toBe(200);
-    // A sign-in forgets the failures: the next wrong password is a plain 400 again.
-    for (let attempt = 1; attempt <= 5; attempt += 1) {
-      expect((await grant(ALEX.email, 'nope')).status).toBe(400);
-    }
-    expect((await grant(ALEX.email, 'nope')).status).toBe(429);
   });
 
-  test('guesses sent all at once are counted before their passwords are checked', async () => {
+  test('failures from many clients meet the platform limit', async () => {
+    const crowded = await start({ signInLimits: { globalLimit: 3 } });
+    try {
+      for (const from of ['127.0.0.2', '127.0.0.3', '127.0.0.4']) {
+        const guess = await grant(`someone@${from}`, 'Summer2026!', from, crowded.urls.api);
+        expect(guess.status).toBe(400);
+      }
+      expect((await grant(SAM.email, SAM.password, '127.0.0.5', crowded.urls.api)).status).toBe(
+        429,
+      );
+    } finally {
+      await crowded.close();
+    }
+  });
+
+  test('guesses sent all at once are counted before their passwords are checked, and queue up', async () => {
+    stillClock = true;
     const answers = await Promise.all(
       Array.from({ length: 12 }, (_, n) => grant('nobody@zelq.example', `parallel-${n}`)),
     );
     const statuses = answers.map((answer) => answer.status).sort();
     expect(statuses).toEqual([...Array(5).fill(400), ...Array(7).fill(429)]);
+    expect(waits.sort((a, b) => a - b)).toEqual([1000, 3000]);
   });
 
   test('the test control reset forgets the attempts', async () => {
-    for (let attempt = 1; attempt <= 6; attempt += 1) await grant(SAM.email, 'nope');
+    for (let attempt = 1; attempt <= 5; attempt += 1) await grant(SAM.email, 'nope');
     expect((await grant(SAM.email, SAM.password)).status).toBe(429);
     await platform.control!.reset();
+    waits = [];
     expect((await grant(SAM.email, SAM.password)).status).toBe(200);
+    expect(waits).toEqual([]);
   });
 });
 
@@ -187,5 +224,45 @@ describe('a removed learner', () => {
       401,
     );
     await expect(signIn(platform, ALEX.email, ALEX.password)).rejects.toThrow('400');
+  });
+});
+
+describe('hashes made at an older cost', () => {
+  let folder: string;
+  beforeAll(() => {
+    folder = mkdtempSync(path.join(tmpdir(), 'orvi-cost-'));
+  });
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  test('still sign in, and are made again at the current cost: at the sign-in, or at the start for demo accounts', async () => {
+    const file = path.join(folder, 'platform.sqlite');
+    await (await start({ db: file })).close();
+    const admin = new BetterSqlite3(file);
+    const hashOf = (id: number) =>
+      (
+        admin.prepare('SELECT password_hash AS h FROM partner_users WHERE id = ?').get(id) as {
+          h: string;
+        }
+      ).h;
+    const cost = (id: number) => hashOf(id).split('$')[1];
+    // Alex is no longer a demo account; Sam still is.
+    admin
+      .prepare('UPDATE partner_users SET password_hash = ?, password_setting = NULL WHERE id = ?')
+      .run(storedAt(ALEX.password, 2 ** 14, 8, 1), ALEX.id);
+    admin
+      .prepare('UPDATE partner_users SET password_hash = ? WHERE id = ?')
+      .run(storedAt(SAM.password, 2 ** 14, 8, 1), SAM.id);
+
+    const platform = await start({ db: file });
+    try {
+      expect([cost(ALEX.id), cost(SAM.id)]).toEqual(['16384', '131072']);
+      await signIn(platform, ALEX.email, ALEX.password);
+      expect(cost(ALEX.id)).toBe('131072');
+      await signIn(platform, ALEX.email, ALEX.password);
+      await signIn(platform, SAM.email, SAM.password);
+    } finally {
+      admin.close();
+      await platform.close();
+    }
   });
 });

@@ -1,5 +1,5 @@
 import type { Platform } from '../src/platform';
-import { ALEX, SAM, call, registerDevice, signIn, start } from './helpers';
+import { ALEX, SAM, call, callControl, registerDevice, signIn, start } from './helpers';
 
 const NOTES_PATH =
   'odata/Requests?$select=ID,Date,TrainingID,%20ProjectID,%20Message,%20Slide&$filter=Type%20eq%202';
@@ -9,8 +9,7 @@ describe('bulk data for a learner', () => {
   let bulk: (body: unknown) => Promise<{ status: number; json: unknown }>;
   beforeAll(async () => {
     platform = await start({ testControl: true });
-    bulk = (body) =>
-      call(`${platform.urls.api}/__control/bulk`, { method: 'POST', body: JSON.stringify(body) });
+    bulk = (body) => callControl(platform, 'bulk', { method: 'POST', body: JSON.stringify(body) });
   });
   afterAll(() => platform.close());
   afterEach(() => platform.control!.reset({ data: true }));

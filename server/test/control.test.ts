@@ -1,5 +1,16 @@
-import type { Platform } from '../src/platform';
-import { ALEX, SAM, call, signIn, start } from './helpers';
+import { REDACT_DEPTH } from '../src/control/control';
+import { CONTROL_SECRET_HEADER, type Platform, type SiteName } from '../src/platform';
+import {
+  ALEX,
+  SAM,
+  call,
+  callControl,
+  httpCall,
+  signIn,
+  start,
+  type Answer,
+  type Call,
+} from './helpers';
 
 describe('without the test flag', () => {
   let platform: Platform;
@@ -28,10 +39,10 @@ describe('without the test flag', () => {
 
 describe('with the test flag', () => {
   let platform: Platform;
-  let control: (path: string) => string;
+  let control: (path: string, options?: Call) => Promise<Answer>;
   beforeAll(async () => {
     platform = await start({ testControl: true });
-    control = (path) => `${platform.urls.api}/__control/${path}`;
+    control = (path, options) => callControl(platform, path, options);
   });
   afterAll(() => platform.close());
   afterEach(() => platform.control!.reset());
@@ -43,7 +54,7 @@ describe('with the test flag', () => {
       token,
       body: '{"ProjectID":12,"Status":true,"DeviceID":1}',
     });
-    const { requests } = (await call(control('requests'))).json as {
+    const { requests } = (await control('requests')).json as {
       requests: Record<string, unknown>[];
     };
     expect(requests).toEqual([
@@ -69,7 +80,7 @@ describe('with the test flag', () => {
   });
 
   test('a fault answers in place of the route as often as asked, matched by path and query', async () => {
-    const fault = await call(control('faults'), {
+    const fault = await control('faults', {
       method: 'POST',
       body: JSON.stringify({
         method: 'GET',
@@ -115,7 +126,7 @@ describe('with the test flag', () => {
     // A later request is not held: the fault was spent on the first.
     expect((await call(`${platform.urls.store}/api/featured-products`)).status).toBe(200);
     expect(platform.control!.requests({ site: 'store' })[0].status).toBeNull();
-    await call(control('faults'), { method: 'DELETE' });
+    await control('faults', { method: 'DELETE' });
     expect((await held).status).toBe(200);
   });
 
@@ -123,7 +134,7 @@ describe('with the test flag', () => {
     const token = await signIn(platform, ALEX.email, ALEX.password);
     const partnerUsers = `${platform.urls.api}/odata/PartnerUsers`;
     const expire = async (userName: string) =>
-      (await call(control('expire-tokens'), { method: 'POST', body: JSON.stringify({ userName }) }))
+      (await control('expire-tokens', { method: 'POST', body: JSON.stringify({ userName }) }))
         .json as { expired: number };
     expect(await expire(SAM.email)).toEqual({ expired: 0 });
     expect((await call(partnerUsers, { token })).status).toBe(200);
@@ -144,7 +155,7 @@ describe('with the test flag', () => {
       token: fresh,
       body: JSON.stringify(note),
     });
-    await call(control('reset'), { method: 'POST', body: '{"data":true}' });
+    await control('reset', { method: 'POST', body: '{"data":true}' });
     expect((await call(partnerUsers, { token: fresh })).status).toBe(401);
     const again = await signIn(platform, ALEX.email, ALEX.password);
     const feedback = await call(`${platform.urls.api}/odata/Requests?$filter=Type eq 1`, {
@@ -154,8 +165,131 @@ describe('with the test flag', () => {
   });
 
   test('a malformed fault is refused', async () => {
-    const answer = await call(control('faults'), { method: 'POST', body: '{"status":"500"}' });
+    const answer = await control('faults', { method: 'POST', body: '{"status":"500"}' });
     expect(answer.status).toBe(400);
     expect(platform.control!.faults()).toEqual([]);
+  });
+});
+
+describe("the control's doors", () => {
+  let platform: Platform;
+  let other: Platform;
+  let app: URL;
+  beforeAll(async () => {
+    [platform, other] = await Promise.all([
+      start({ testControl: true }),
+      start({ testControl: true }),
+    ]);
+    app = new URL(platform.urls.app);
+  });
+  afterAll(() => Promise.all([platform.close(), other.close()]));
+
+  test.each<[string, number, () => Record<string, string>]>([
+    ['no secret', 404, () => ({})],
+    ['a wrong secret', 404, () => ({ [CONTROL_SECRET_HEADER]: 'guess' })],
+    ["another run's secret", 404, () => ({ [CONTROL_SECRET_HEADER]: other.control!.secret })],
+    ['its own secret', 200, () => ({ [CONTROL_SECRET_HEADER]: platform.control!.secret })],
+  ])('a control request with %s is answered %i', async (_case, status, headers) => {
+    for (const [method, path] of [
+      ['GET', 'urls'],
+      ['POST', 'reset'],
+    ]) {
+      const answer = await httpCall(`${platform.urls.api}/__control/${path}`, {
+        method,
+        headers: headers(),
+      });
+      expect(answer.status).toBe(status);
+    }
+  });
+
+  test.each<[string, () => string, SiteName, string, boolean]>([
+    ['the app may read the API', () => app.origin, 'api', '/odata/PartnerUsers', true],
+    [
+      'the app as localhost may read the web site',
+      () => `http://localhost:${app.port}`,
+      'web',
+      '/',
+      true,
+    ],
+    [
+      'another page of this machine may not',
+      () => 'http://127.0.0.1:9',
+      'api',
+      '/odata/PartnerUsers',
+      false,
+    ],
+    [
+      'a page elsewhere may not',
+      () => 'https://elsewhere.example',
+      'store',
+      '/api/featured-products',
+      false,
+    ],
+    ['not even the app may reach the control', () => app.origin, 'api', '/__control/urls', false],
+  ])('CORS: %s', async (_case, origin, site, path, allowed) => {
+    const url = `${platform.urls[site]}${path}`;
+    const simple = await httpCall(url, {
+      headers: { Origin: origin(), [CONTROL_SECRET_HEADER]: platform.control!.secret },
+    });
+    const preflight = await httpCall(url, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin(),
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+    const expected = allowed ? origin() : undefined;
+    expect(simple.headers['access-control-allow-origin']).toBe(expected);
+    expect(preflight.headers['access-control-allow-origin']).toBe(expected);
+    expect(preflight.status).toBe(path.startsWith('/__control') ? 404 : 204);
+  });
+
+  test.each<[string, number, (port: string) => string]>([
+    ['127.0.0.1 and the port', 200, (port: string) => `127.0.0.1:${port}`],
+    ['localhost', 200, (port: string) => `localhost:${port}`],
+    ['LOCALHOST without a port', 200, () => 'LOCALHOST'],
+    ['[::1]', 200, (port: string) => `[::1]:${port}`],
+    ['another name', 421, (port: string) => `orvi.elsewhere.example:${port}`],
+    ['a loopback name with more after it', 421, () => 'localhost.elsewhere.example'],
+    ['a bare IPv6 address', 421, () => '::1'],
+  ])('a Host of %s is answered %i, control included', async (_case, status, host) => {
+    for (const [site, path] of [
+      ['api', '/__control/urls'],
+      ['api', '/Token'],
+      ['web', '/'],
+      ['insights', '/wp-json/api/v1/latest-posts'],
+    ] as const) {
+      const url = new URL(path, platform.urls[site]);
+      const answer = await httpCall(url.href, {
+        method: path === '/Token' ? 'POST' : 'GET',
+        headers: { Host: host(url.port), [CONTROL_SECRET_HEADER]: platform.control!.secret },
+      });
+      // The token route answers a request without a grant with 400.
+      expect(answer.status).toBe(status === 200 && path === '/Token' ? 400 : status);
+    }
+  });
+
+  test.each([
+    [
+      'JSON nested a hundred thousand deep',
+      'application/json',
+      `${'{"a":'.repeat(100_000)}1${'}'.repeat(100_000)}`,
+    ],
+    ['a long text of password-like names', 'text/plain', 'password'.repeat(100_000)],
+  ])('a body of %s is answered as usual and logged within bounds', async (_case, type, body) => {
+    await platform.control!.reset();
+    const answer = await call(`${platform.urls.api}/Token`, {
+      method: 'POST',
+      body,
+      contentType: type,
+    });
+    expect(answer.status).toBe(400);
+    const [entry] = platform.control!.requests({ path: '/Token' });
+    let depth = 0;
+    for (let level = entry.body; typeof level === 'object' && level !== null; depth += 1) {
+      level = (level as { a: unknown }).a;
+    }
+    expect(depth).toBeLessThanOrEqual(REDACT_DEPTH);
   });
 });

@@ -213,8 +213,14 @@ describe("another learner's rows", () => {
     });
     expect(saved.status).toBe(200);
     expect((await call(`${api}/api/quizzresults/213`, { token: alex })).json).toEqual([]);
-    const samResults = (await call(`${api}/api/quizzresults/213`, { token: sam })).json;
-    expect((samResults as { score: number }[]).map((row) => row.score)).toEqual([1, 0, 0]);
+    const samResults = (await call(`${api}/api/quizzresults/213`, { token: sam })).json as {
+      options: { answered: number }[];
+    }[];
+    expect(samResults.map((row) => row.options.map((option) => option.answered))).toEqual([
+      [1, 0, 0],
+      [0, 0, 0],
+      [0, 0, 0],
+    ]);
   });
 
   test('a media address signed for one learner does not serve another', async () => {

@@ -214,8 +214,16 @@ test("every catalogue path of the app's screens answers its JSON", async () => {
     method: 'PUT',
     data: JSON.stringify({ ID: 0, PartnerID: 1, QuizzID: 31 }),
   });
-  const answer = { ID: 21, QuizzID: 31, QuestionID: 311, QuestionOptionID: 3111, Answered: '' };
-  await client(e.postQuestion(), 'text', { token, method: 'POST', data: JSON.stringify(answer) });
+  // One answer a question, as the app sends them: the last ends the attempt, whose results then
+  // carry the scores.
+  for (const [QuestionID, QuestionOptionID] of [
+    [311, 3111],
+    [312, 3121],
+    [313, 3132],
+  ]) {
+    const answer = { ID: 21, QuizzID: 31, QuestionID, QuestionOptionID, Answered: '' };
+    await client(e.postQuestion(), 'text', { token, method: 'POST', data: JSON.stringify(answer) });
+  }
   expect(await read(e.quizResults(213))).toEqual([
     expect.objectContaining({ score: 1 }),
     expect.objectContaining({ score: 0 }),

@@ -7,8 +7,6 @@ import type { Database } from 'better-sqlite3';
  * and an HMAC over both and the path, under a secret kept in the database.
  */
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 function secret(db: Database): Buffer {
   const row = db
     .prepare("SELECT value FROM platform_settings WHERE name = 'media_secret'")
@@ -22,32 +20,36 @@ function signature(key: Buffer, learnerId: number, expires: number, path: string
 }
 
 /**
- * Signs media paths for one learner on one site. The expiry is rounded to whole days (one to
- * two days ahead), so an address stays the same between requests and can be cached.
+ * Signs media paths for one learner on one site, to expire with the token of the request that
+ * asks for them: an address never outlives the sign-in it was given to, and stays the same
+ * between that sign-in's requests, so it can be cached.
  */
 export function mediaSigner(
   db: Database,
   origin: string,
   learnerId: number,
-  nowMs: number,
+  tokenExpiresAt: number,
 ): (path: string) => string {
   const key = secret(db);
-  const expires = (Math.floor(nowMs / DAY_MS) + 2) * DAY_MS;
+  const expires = tokenExpiresAt;
   return (path) =>
     `${origin}${path}?u=${learnerId}&e=${expires}&s=${signature(key, learnerId, expires, path)}`;
 }
 
-/** The learner a media request was signed for, or null for a missing, wrong or old signature. */
+/** The learner a media request was signed for and when its address expires, or null for a
+ * missing, wrong or old signature. */
 export function verifyMediaRequest(
   db: Database,
   path: string,
   query: Record<string, unknown>,
   nowMs: number,
-): number | null {
+): { learnerId: number; expires: number } | null {
   const { u, e, s } = query;
   if (typeof u !== 'string' || typeof e !== 'string' || typeof s !== 'string') return null;
   if (!/^\d{1,15}$/.test(u) || !/^\d{1,15}$/.test(e) || Number(e) <= nowMs) return null;
   const expected = Buffer.from(signature(secret(db), Number(u), Number(e), path));
   const given = Buffer.from(s);
-  return given.length === expected.length && timingSafeEqual(given, expected) ? Number(u) : null;
+  return given.length === expected.length && timingSafeEqual(given, expected)
+    ? { learnerId: Number(u), expires: Number(e) }
+    : null;
 }

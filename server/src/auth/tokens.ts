@@ -7,6 +7,8 @@ export interface Learner {
   partnerId: number;
   name: string;
   email: string;
+  /** When the token of this request ends, in milliseconds since the epoch. */
+  tokenExpiresAt: number;
 }
 
 /** Tokens are kept only as their SHA-256: the database never holds one that could be replayed. */
@@ -30,7 +32,7 @@ export function issueToken(
 export function resolveToken(db: Database, token: string, nowMs: number): Learner | null {
   const row = db
     .prepare(
-      `SELECT p.id, p.partner_id AS partnerId, p.name, p.email
+      `SELECT p.id, p.partner_id AS partnerId, p.name, p.email, t.expires_at AS tokenExpiresAt
          FROM tokens t JOIN partner_users p ON p.id = t.partner_user_id
         WHERE t.hash = ? AND t.expires_at > ?`,
     )

@@ -124,9 +124,8 @@ export class Control {
     return this.active.map((entry) => ({ ...entry.fault }));
   }
 
-  /** The first fault that matches, counted as used; spent faults drop out. */
-  takeFault(site: SiteName, method: string, path: string, query: string): Fault | null {
-    const entry = this.active.find(({ fault, pathMatcher }) => {
+  private matching(site: SiteName, method: string, path: string, query: string) {
+    return this.active.find(({ fault, pathMatcher }) => {
       if ((fault.site ?? 'api') !== site) return false;
       if (fault.method === undefined ? method === 'OPTIONS' : fault.method.toUpperCase() !== method)
         return false;
@@ -134,6 +133,16 @@ export class Control {
       if (fault.query !== undefined && !query.includes(fault.query)) return false;
       return true;
     });
+  }
+
+  /** Whether a fault matches, without using it. */
+  hasFault(site: SiteName, method: string, path: string, query: string): boolean {
+    return this.matching(site, method, path, query) !== undefined;
+  }
+
+  /** The first fault that matches, counted as used; spent faults drop out. */
+  takeFault(site: SiteName, method: string, path: string, query: string): Fault | null {
+    const entry = this.matching(site, method, path, query);
     if (!entry) return null;
     entry.fault.hits += 1;
     if (entry.fault.times !== undefined && entry.fault.hits >= entry.fault.times) {
@@ -184,18 +193,32 @@ export class Control {
   }
 }
 
-/** A logged body with every password-like field masked. */
-export function redactBody(body: unknown): unknown {
-  if (typeof body === 'string') {
-    return body.replace(/((?:^|&)[^=&]*(?:password|secret)[^=&]*=)[^&]*/gi, '$1[redacted]');
-  }
-  if (Array.isArray(body)) return body.map(redactBody);
-  if (typeof body === 'object' && body !== null) {
-    return Object.fromEntries(
-      Object.entries(body).map(([name, value]) =>
-        /password|secret/i.test(name) ? [name, '[redacted]'] : [name, redactBody(value)],
-      ),
-    );
-  }
-  return body;
+/** How deep a logged body is kept; anything nested deeper is replaced by a mark. */
+export const REDACT_DEPTH = 16;
+const SECRET_NAME = /password|secret/i;
+
+/** A form-encoded text with the value of every password-like field masked, in one pass. */
+function redactForm(text: string): string {
+  return text
+    .split('&')
+    .map((field) => {
+      const equals = field.indexOf('=');
+      return equals !== -1 && SECRET_NAME.test(field.slice(0, equals))
+        ? `${field.slice(0, equals + 1)}[redacted]`
+        : field;
+    })
+    .join('&');
+}
+
+/** A logged body with every password-like field masked, kept to REDACT_DEPTH levels. */
+export function redactBody(body: unknown, depth = 0): unknown {
+  if (typeof body === 'string') return redactForm(body);
+  if (typeof body !== 'object' || body === null) return body;
+  if (depth >= REDACT_DEPTH) return '[nested too deep]';
+  if (Array.isArray(body)) return body.map((item) => redactBody(item, depth + 1));
+  return Object.fromEntries(
+    Object.entries(body).map(([name, value]) =>
+      SECRET_NAME.test(name) ? [name, '[redacted]'] : [name, redactBody(value, depth + 1)],
+    ),
+  );
 }

@@ -4,6 +4,8 @@ import type { SiteName } from '../context';
 import { redactBody, type Control } from './control';
 
 export const CONTROL_PREFIX = '/__control/';
+/** The header that carries the control's secret, made anew each time a test platform starts. */
+export const CONTROL_SECRET_HEADER = 'x-control-secret';
 
 function splitUrl(rawUrl: string): { path: string; query: string } {
   const url = new URL(rawUrl, 'http://platform.invalid');
@@ -41,7 +43,8 @@ export function installControlHooks(app: FastifyInstance, site: SiteName, contro
 
   app.addHook('onRequest', async (request) => {
     if (isControlRequest(request)) return;
-    const { path } = splitUrl(request.url);
+    const { path, query } = splitUrl(request.url);
+    request.faultPending = control.hasFault(site, request.method, path, query);
     request.logEntry = control.record({
       site,
       method: request.method,

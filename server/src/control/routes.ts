@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { createHash, timingSafeEqual } from 'node:crypto';
 import { expireTokens } from '../auth/tokens';
 import { SITE_NAMES, type PlatformContext, type PlatformUrls, type SiteName } from '../context';
 import { rebuild } from '../db';
@@ -18,10 +19,15 @@ import {
 } from './accountData';
 import { BULK_LIMIT, seedBulk, type BulkResult, type BulkSpec } from './bulk';
 import type { Control, Fault, FaultSpec, LoggedRequest, RequestFilter } from './control';
-import { CONTROL_PREFIX } from './hooks';
+import { CONTROL_PREFIX, CONTROL_SECRET_HEADER } from './hooks';
 
 /** The test control as in-process tests use it. */
 export interface PlatformControl {
+  /**
+   * What HTTP callers send in the X-Control-Secret header: made when the platform starts, and
+   * never written to any log.
+   */
+  readonly secret: string;
   addFault(spec: FaultSpec): Fault;
   removeFault(id: number): boolean;
   clearFaults(): void;
@@ -51,8 +57,13 @@ export interface PlatformControl {
   urls(): PlatformUrls;
 }
 
-export function createPlatformControl(ctx: PlatformContext, control: Control): PlatformControl {
+export function createPlatformControl(
+  ctx: PlatformContext,
+  control: Control,
+  secret: string,
+): PlatformControl {
   return {
+    secret,
     addFault: (spec) => control.addFault(spec),
     removeFault: (id) => control.removeFault(id),
     clearFaults: () => control.clearFaults(),
@@ -183,15 +194,25 @@ const isFeed = (value: unknown): value is Feed =>
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
-/** The control answers only requests from this machine; to anyone else it does not exist. */
-async function loopbackOnly(request: FastifyRequest): Promise<void> {
-  if (!LOOPBACK.has(request.ip)) throw notFound();
+/**
+ * The control answers only requests from this machine that carry its secret; to anyone else it
+ * does not exist.
+ */
+function gate(secret: string): (request: FastifyRequest) => Promise<void> {
+  const expected = createHash('sha256').update(secret).digest();
+  return async (request) => {
+    const given = request.headers[CONTROL_SECRET_HEADER];
+    const digest = createHash('sha256')
+      .update(typeof given === 'string' ? given : '')
+      .digest();
+    if (!LOOPBACK.has(request.ip) || !timingSafeEqual(digest, expected)) throw notFound();
+  };
 }
 
 /** The control's HTTP face, on the API site, for the browser test harness. */
 export function registerControlRoutes(app: FastifyInstance, control: PlatformControl): void {
   const config = { public: true };
-  const onRequest = loopbackOnly;
+  const onRequest = gate(control.secret);
   const at = (path: string) => `${CONTROL_PREFIX}${path}`;
 
   app.get(at('urls'), { config, onRequest }, async () => control.urls());

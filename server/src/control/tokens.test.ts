@@ -1,5 +1,5 @@
 import type { Platform } from '../platform';
-import { ALEX, SAM, call, signIn, start } from '../../test/helpers';
+import { ALEX, SAM, call, callControl, signIn, start } from '../../test/helpers';
 
 /** The issued tokens a test platform remembers, for the harness's search for leaked secrets. */
 describe('issued tokens', () => {
@@ -7,7 +7,7 @@ describe('issued tokens', () => {
   let tokens: (query?: string) => Promise<{ status: number; json: unknown }>;
   beforeAll(async () => {
     platform = await start({ testControl: true });
-    tokens = (query = '') => call(`${platform.urls.api}/__control/tokens${query}`);
+    tokens = (query = '') => callControl(platform, `tokens${query}`);
   });
   afterAll(() => platform.close());
 

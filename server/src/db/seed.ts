@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
-import { hashPassword, verifyPassword } from '../auth/passwords';
+import { hashPassword, needsRehash, verifyPassword } from '../auth/passwords';
 import {
   CLASSROOM_COURSES,
   ELEARNING_COURSES,
@@ -21,12 +21,33 @@ export interface SeedPasswords {
   learner2: string;
 }
 
+/**
+ * Each demo learner's hash of a password, made once per process: a hash costs a third of a
+ * second or so, and the demo data is written again at every data reset of the test control.
+ */
+const demoHashes = new Map<string, Promise<string>>();
+
+function demoHash(learnerId: number, password: string): Promise<string> {
+  const key = `${learnerId}\n${password}`;
+  let hash = demoHashes.get(key);
+  if (!hash) {
+    hash = hashPassword(password);
+    hash.catch(() => demoHashes.delete(key));
+    demoHashes.set(key, hash);
+  }
+  return hash;
+}
+
 /** Writes the whole demo data set into an empty schema, in one transaction. */
 export async function seed(db: Database, passwords: SeedPasswords): Promise<void> {
-  const hashes = new Map<number, string>();
-  for (const learner of LEARNERS) {
-    hashes.set(learner.id, await hashPassword(passwords[learner.passwordSetting]));
-  }
+  const hashes = new Map<number, string>(
+    await Promise.all(
+      LEARNERS.map(
+        async (learner) =>
+          [learner.id, await demoHash(learner.id, passwords[learner.passwordSetting])] as const,
+      ),
+    ),
+  );
 
   db.transaction(() => {
     db.prepare("INSERT INTO platform_settings (name, value) VALUES ('media_secret', ?)").run(
@@ -160,7 +181,8 @@ export async function seed(db: Database, passwords: SeedPasswords): Promise<void
 
 /**
  * Brings the demo learners' stored hashes in line with the seed settings, so that a changed
- * setting takes effect on an existing database file.
+ * setting takes effect on an existing database file; a hash made at an older cost is made
+ * again at the current one.
  */
 export async function syncSeedPasswords(db: Database, passwords: SeedPasswords): Promise<void> {
   const rows = db
@@ -168,12 +190,19 @@ export async function syncSeedPasswords(db: Database, passwords: SeedPasswords):
       'SELECT id, password_hash, password_setting FROM partner_users WHERE password_setting IS NOT NULL',
     )
     .all() as { id: number; password_hash: string; password_setting: keyof SeedPasswords }[];
-  for (const row of rows) {
-    const password = passwords[row.password_setting];
-    if (password === undefined || (await verifyPassword(password, row.password_hash))) continue;
-    db.prepare('UPDATE partner_users SET password_hash = ? WHERE id = ?').run(
-      await hashPassword(password),
-      row.id,
-    );
-  }
+  await Promise.all(
+    rows.map(async (row) => {
+      const password = passwords[row.password_setting];
+      if (password === undefined) return;
+      const current =
+        !needsRehash(row.password_hash) &&
+        (row.password_hash === (await demoHashes.get(`${row.id}\n${password}`)) ||
+          (await verifyPassword(password, row.password_hash)));
+      if (current) return;
+      db.prepare('UPDATE partner_users SET password_hash = ? WHERE id = ?').run(
+        await demoHash(row.id, password),
+        row.id,
+      );
+    }),
+  );
 }

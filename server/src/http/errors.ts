@@ -17,6 +17,7 @@ export class HttpError extends Error {
 export const notFound = (what = 'The resource'): HttpError =>
   new HttpError(404, `${what} was not found.`);
 export const badRequest = (message: string): HttpError => new HttpError(400, message);
+export const conflict = (message: string): HttpError => new HttpError(409, message);
 export const unauthorized = (): HttpError =>
   new HttpError(401, 'The access token is missing, unknown or expired.');
 

@@ -32,12 +32,70 @@ function text(query: Record<string, unknown>, name: string): string | undefined 
   return value;
 }
 
+/** The longest $filter text answered; a longer one is refused (400). */
+export const FILTER_MAX_LENGTH = 512;
+
+const isSpace = (char: string) => char === ' ' || char === '\t' || char === '\n' || char === '\r';
+
+/**
+ * The words of a $filter text, in one pass over it: runs of characters other than spaces and
+ * quotes, and quoted texts ('' stands for a quote inside one), each kept with its quotes.
+ */
+function filterWords(text: string): string[] {
+  const words: string[] = [];
+  let at = 0;
+  while (at < text.length) {
+    if (isSpace(text[at])) {
+      at += 1;
+      continue;
+    }
+    let end = at;
+    if (text[at] === "'") {
+      end += 1;
+      for (;;) {
+        if (end >= text.length) throw badRequest('$filter holds a text without its closing quote.');
+        if (text[end] !== "'") end += 1;
+        else if (text[end + 1] === "'") end += 2;
+        else break;
+      }
+      end += 1;
+      if (end < text.length && !isSpace(text[end])) {
+        throw badRequest('$filter holds a quoted text run on into another word.');
+      }
+    } else {
+      while (end < text.length && !isSpace(text[end]) && text[end] !== "'") end += 1;
+    }
+    words.push(text.slice(at, end));
+    at = end;
+  }
+  return words;
+}
+
 function parseLiteral(literal: string): string | number | boolean {
   if (/^-?\d{1,15}$/.test(literal)) return Number(literal);
   if (literal === 'true' || literal === 'false') return literal === 'true';
-  const quoted = /^'((?:[^']|'')*)'$/.exec(literal);
-  if (quoted) return quoted[1].replace(/''/g, "'");
+  // Quoted texts come whole from filterWords.
+  if (literal.startsWith("'")) return literal.slice(1, -1).replace(/''/g, "'");
   throw badRequest('$filter holds a value that is neither a number, a boolean nor a quoted text.');
+}
+
+/** "Field eq value" terms joined by "and". */
+function parseFilter(text: string, shape: EntityShape): ODataOptions['filter'] {
+  if (text.length > FILTER_MAX_LENGTH) {
+    throw badRequest(`$filter may hold at most ${FILTER_MAX_LENGTH} characters.`);
+  }
+  const words = filterWords(text);
+  const wrong = () =>
+    badRequest('$filter supports only "Field eq value" terms on filterable fields.');
+  if (words.length % 4 !== 3) throw wrong();
+  const filter: ODataOptions['filter'] = [];
+  for (let at = 0; at < words.length; at += 4) {
+    const [field, operator, literal, joiner] = words.slice(at, at + 4);
+    if (!(shape.filterable ?? []).includes(field) || operator !== 'eq') throw wrong();
+    if (joiner !== undefined && joiner.toLowerCase() !== 'and') throw wrong();
+    filter.push({ field, value: parseLiteral(literal) });
+  }
+  return filter;
 }
 
 export function parseOptions(query: Record<string, unknown>, shape: EntityShape): ODataOptions {
@@ -70,16 +128,7 @@ export function parseOptions(query: Record<string, unknown>, shape: EntityShape)
   }
 
   const filterText = text(query, '$filter');
-  const filter: ODataOptions['filter'] = [];
-  if (filterText !== undefined) {
-    for (const term of filterText.trim().split(/\s+and\s+/i)) {
-      const match = /^(\w+)\s+eq\s+(.+)$/.exec(term.trim());
-      if (!match || !(shape.filterable ?? []).includes(match[1])) {
-        throw badRequest('$filter supports only "Field eq value" terms on filterable fields.');
-      }
-      filter.push({ field: match[1], value: parseLiteral(match[2].trim()) });
-    }
-  }
+  const filter = filterText === undefined ? [] : parseFilter(filterText, shape);
   return { select, expand, filter };
 }
 

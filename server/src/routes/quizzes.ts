@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { learnerOf } from '../auth/guard';
 import type { Learner } from '../auth/tokens';
 import type { PlatformContext } from '../context';
-import { badRequest, notFound } from '../http/errors';
+import { badRequest, conflict, notFound } from '../http/errors';
 import { idParam, integerField, objectBody, keyField } from '../http/input';
 import { envelope, parseOptions, project, type EntityShape } from '../odata/query';
 import { isoNow } from './access';
@@ -11,6 +11,17 @@ import { writtenRow, type ODataRoute } from './odata';
 
 /** A quiz passes at this score, in percent. */
 export const PASS_MARK = 80;
+
+/*
+ * An attempt is the learner's latest start of a quiz (PUT PARTNER_QUIZZ(0)); answers go to it,
+ * and its results are the ones shown. It ends when every question of the quiz has an answer:
+ * the answer that completes it scores it (EndDate, Score, Passed). The app sends no "submit",
+ * so the last answer is the only sign that the learner is done; the app asks for the results
+ * only once that answer is answered, and so finds the attempt ended. Until then its results
+ * name the learner's choices but no right answers and no scores, and it can be answered (an
+ * answer to a question answered before replaces it). An ended attempt takes no more answers
+ * (409); a new start is a new attempt. An attempt left open by a new start is never scored.
+ */
 
 interface QuizRow {
   id: number;
@@ -60,7 +71,7 @@ function startAttempt(db: Database, learner: Learner, quizId: number, nowMs: num
   );
 }
 
-/** Scores an attempt once every question has an answer; later answers score it again. */
+/** Ends and scores an attempt once every question has an answer. */
 function scoreAttempt(db: Database, attemptId: number, quizId: number, nowMs: number): void {
   const { questions, answered, correct } = db
     .prepare(
@@ -71,9 +82,12 @@ function scoreAttempt(db: Database, attemptId: number, quizId: number, nowMs: nu
     .get(quizId, attemptId) as { questions: number; answered: number; correct: number };
   if (questions === 0 || answered < questions) return;
   const score = Math.round((correct / questions) * 10000) / 100;
-  db.prepare(
-    'UPDATE attempts SET end_date = COALESCE(end_date, ?), score = ?, passed = ? WHERE id = ?',
-  ).run(isoNow(nowMs), score, score >= PASS_MARK ? 1 : 0, attemptId);
+  db.prepare('UPDATE attempts SET end_date = ?, score = ?, passed = ? WHERE id = ?').run(
+    isoNow(nowMs),
+    score,
+    score >= PASS_MARK ? 1 : 0,
+    attemptId,
+  );
 }
 
 const QUIZ: EntityShape = {
@@ -199,7 +213,8 @@ interface OptionResultRow {
 }
 
 export function registerQuizRoutes(app: FastifyInstance, ctx: PlatformContext): void {
-  // One answer of the learner's latest attempt (opened here when none was started).
+  // One answer of the learner's latest attempt (opened here when none was started); an attempt
+  // that has ended takes none.
   app.post('/api/saveQuizzItem', async (request, reply) => {
     const learner = learnerOf(request);
     const record = objectBody(request.body);
@@ -216,9 +231,11 @@ export function registerQuizRoutes(app: FastifyInstance, ctx: PlatformContext): 
       .get(optionId, questionId, quiz.id);
     if (!option) throw badRequest('The option is not one of this question of this quiz.');
 
-    const attemptId =
-      latestAttempt(ctx.db, learner, quiz.id)?.id ??
-      startAttempt(ctx.db, learner, quiz.id, ctx.now());
+    const latest = latestAttempt(ctx.db, learner, quiz.id);
+    if (latest?.endDate) {
+      throw conflict('This attempt has ended: start a new attempt to answer again.');
+    }
+    const attemptId = latest?.id ?? startAttempt(ctx.db, learner, quiz.id, ctx.now());
     ctx.db
       .prepare(
         `INSERT INTO attempt_answers (attempt_id, question_id, option_id, answered_at) VALUES (?, ?, ?, ?)
@@ -237,8 +254,9 @@ export function registerQuizRoutes(app: FastifyInstance, ctx: PlatformContext): 
     );
   });
 
-  // Every question of the latest attempt, with the options, the learner's choice and a score
-  // of 1 for a right choice and 0 otherwise. No attempt yet: an empty list.
+  // Every question of the latest attempt, with the options and the learner's choice; once the
+  // attempt has ended, also the right answers and a score of 1 for a right choice and 0
+  // otherwise. No attempt yet: an empty list.
   app.get('/api/quizzresults/:item', async (request) => {
     const learner = learnerOf(request);
     const itemId = idParam((request.params as { item: string }).item, 'The quiz');
@@ -253,8 +271,15 @@ export function registerQuizRoutes(app: FastifyInstance, ctx: PlatformContext): 
               EXISTS (SELECT 1 FROM attempt_answers a WHERE a.attempt_id = ? AND a.option_id = o.id) AS chosen
          FROM options o WHERE o.question_id = ? ORDER BY o.position`,
     );
+    const ended = attempt.endDate !== null;
     return questions.map((question) => {
       const options = optionsOf.all(attempt.id, question.questionId) as OptionResultRow[];
+      if (!ended) {
+        return {
+          name: question.name,
+          options: options.map((option) => ({ option: option.name, answered: option.chosen })),
+        };
+      }
       const right = options.some((option) => option.chosen === 1 && option.correct === 1);
       return {
         name: question.name,

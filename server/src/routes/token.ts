@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { verifyAgainstNothing, verifyPassword } from '../auth/passwords';
+import { hashPassword, needsRehash, verifyAgainstNothing, verifyPassword } from '../auth/passwords';
 import { issueToken } from '../auth/tokens';
 import type { PlatformContext } from '../context';
 
@@ -15,8 +15,9 @@ function oauthError(error: string, description: string) {
 }
 
 /**
- * "Token": the resource-owner password grant, form encoded. Attempts are throttled per user
- * name (429 once too many have failed within a minute).
+ * "Token": the resource-owner password grant, form encoded. Failures of a user name delay its
+ * next attempts; too many failures from one client, or on the whole platform, within a minute
+ * are answered 429 (see ../auth/throttle).
  */
 export function registerTokenRoute(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/Token', { config: { public: true } }, async (request, reply) => {
@@ -36,18 +37,23 @@ export function registerTokenRoute(app: FastifyInstance, ctx: PlatformContext): 
         .code(400)
         .send(oauthError('invalid_request', 'The grant needs a username and a password.'));
     }
-    const wait = ctx.signInThrottle.begin(username, ctx.now());
-    if (wait !== null) {
-      // Refused before the password is looked at, so guesses in this window learn nothing.
+    const admission = ctx.signInThrottle.begin(username, request.ip, ctx.now());
+    if ('retryAfterSeconds' in admission) {
+      // Refused before the password is looked at, so guesses past the limit learn nothing.
+      const wait = admission.retryAfterSeconds;
+      const from = admission.limit === 'client' ? 'from this client' : 'on this platform';
       return reply
         .code(429)
         .header('Retry-After', String(wait))
         .send({
           error: 'too_many_attempts',
-          error_description: `Too many sign-in attempts for this user name: try again in ${wait} s.`,
+          error_description: `Too many sign-in attempts ${from}: try again in ${wait} s.`,
           status: 429,
         });
     }
+    // Failures of this user name make it wait before its password is checked.
+    if (admission.waitMs > 0) await ctx.sleep(admission.waitMs);
+    if (request.raw.socket.destroyed) return reply.hijack();
     const account = ctx.db
       .prepare('SELECT id, email, password_hash AS passwordHash FROM partner_users WHERE email = ?')
       .get(username) as AccountRow | undefined;
@@ -59,7 +65,13 @@ export function registerTokenRoute(app: FastifyInstance, ctx: PlatformContext): 
         .code(400)
         .send(oauthError('invalid_grant', 'The user name or password is incorrect.'));
     }
-    ctx.signInThrottle.succeeded(username);
+    ctx.signInThrottle.succeeded(admission.attempt);
+    if (needsRehash(account.passwordHash)) {
+      // Made at an older cost: kept from now on at the current one.
+      ctx.db
+        .prepare('UPDATE partner_users SET password_hash = ? WHERE id = ? AND password_hash = ?')
+        .run(await hashPassword(password), account.id, account.passwordHash);
+    }
     const { token, expiresIn } = issueToken(ctx.db, account.id, ctx.now(), ctx.tokenTtlSeconds);
     return {
       access_token: token,

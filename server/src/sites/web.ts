@@ -20,24 +20,31 @@ function decodedPath(request: FastifyRequest): string {
   }
 }
 
-/** The learner a media address was signed for, still enrolled in the course; else 403. */
-function mediaLearner(ctx: PlatformContext, request: FastifyRequest, courseId: number): void {
-  const learnerId = verifyMediaRequest(
+/** A picture or stream is kept by the browser for a day at most, and never past its address. */
+const MEDIA_CACHE_SECONDS = 86_400;
+
+/**
+ * Checks that a media address is signed for a learner still enrolled in the course (else 403);
+ * gives the answer's Cache-Control, which lasts no longer than the address.
+ */
+function mediaCache(ctx: PlatformContext, request: FastifyRequest, courseId: number): string {
+  const nowMs = ctx.now();
+  const signed = verifyMediaRequest(
     ctx.db,
     decodedPath(request),
     request.query as Record<string, unknown>,
-    ctx.now(),
+    nowMs,
   );
   const enrolled =
-    learnerId !== null &&
+    signed !== null &&
     ctx.db
       .prepare('SELECT 1 FROM enrolments WHERE partner_user_id = ? AND course_id = ?')
-      .get(learnerId, courseId) !== undefined;
-  if (!enrolled)
+      .get(signed.learnerId, courseId) !== undefined;
+  if (!signed || !enrolled)
     throw new HttpError(403, 'This media address is not signed for you, or has expired.');
+  const seconds = Math.min(MEDIA_CACHE_SECONDS, Math.floor((signed.expires - nowMs) / 1000));
+  return `private, max-age=${seconds}`;
 }
-
-const MEDIA_CACHE = 'private, max-age=86400';
 
 /**
  * The platform's web site (`WEB_BASE_URL`): uploaded course files at their `Path` for a request
@@ -77,8 +84,8 @@ export async function createWebSite(ctx: PlatformContext): Promise<FastifyInstan
       .get(courseId, idParam(params.day, 'The picture'), Number(slide)) as
       { picture: string } | undefined;
     if (!row) throw notFound('The picture');
-    mediaLearner(ctx, request, courseId);
-    return sendFile(request, reply, artefactPaths.slide(params.quality, row.picture), MEDIA_CACHE);
+    const cache = mediaCache(ctx, request, courseId);
+    return sendFile(request, reply, artefactPaths.slide(params.quality, row.picture), cache);
   });
 
   app.get('/media/videos/:item/:file', async (request, reply) => {
@@ -89,12 +96,12 @@ export async function createWebSite(ctx: PlatformContext): Promise<FastifyInstan
       .prepare('SELECT course_id AS courseId, clip FROM items WHERE id = ? AND clip IS NOT NULL')
       .get(idParam(params.item, 'The video')) as { courseId: number; clip: ClipName } | undefined;
     if (!item) throw notFound('The video');
-    mediaLearner(ctx, request, item.courseId);
+    const cache = mediaCache(ctx, request, item.courseId);
     return sendFile(
       request,
       reply,
       artefactPaths.video(item.clip, Number(resolution) as VideoResolution),
-      MEDIA_CACHE,
+      cache,
     );
   });
 

@@ -1,0 +1,151 @@
+import { SignInThrottle, type Admitted, type Refused, type SignInLimits } from './throttle';
+
+type Step =
+  /** An attempt for a name from a client: its wait, or 'refused'. */
+  | { name?: string; client?: string; expect: number | 'refused' }
+  /** The last admitted attempt had the right password. */
+  | 'success'
+  /** The clock moves on. */
+  | { after: number };
+
+/** Each attempt begins when the one before it was checked, unless a step moves the clock. */
+function run(steps: Step[], limits: Partial<SignInLimits> = {}): (number | 'refused')[] {
+  const throttle = new SignInThrottle(limits);
+  let now = 0;
+  let last: Admitted | null = null;
+  const seen: (number | 'refused')[] = [];
+  for (const step of steps) {
+    if (step === 'success') throttle.succeeded(last!.attempt);
+    else if ('after' in step) now += step.after;
+    else {
+      const outcome = throttle.begin(step.name ?? 'alex@x', step.client ?? '10.0.0.1', now);
+      if ('retryAfterSeconds' in outcome) seen.push('refused');
+      else {
+        seen.push(outcome.waitMs);
+        now += outcome.waitMs;
+        last = outcome;
+      }
+    }
+  }
+  return seen;
+}
+
+const attempts = (n: number, step: Omit<Extract<Step, { expect: unknown }>, 'expect'> = {}) =>
+  Array.from({ length: n }, () => ({ ...step, expect: 0 }));
+const roomy = { clientLimit: 1000, globalLimit: 1000 };
+
+describe('the sign-in throttle', () => {
+  test.each<[string, Step[], (number | 'refused')[], Partial<SignInLimits>]>([
+    [
+      'failures of one name: three free, then a wait that doubles up to 16 s',
+      attempts(9),
+      [0, 0, 0, 1000, 2000, 4000, 8000, 16000, 16000],
+      roomy,
+    ],
+    [
+      'the right password after failures waits its turn, then forgets them',
+      [...attempts(5), 'success', ...attempts(4)],
+      [0, 0, 0, 1000, 2000, 0, 0, 0, 1000],
+      roomy,
+    ],
+    [
+      'a pause as long as the wait costs nothing more',
+      [...attempts(4), { after: 2000 }, ...attempts(1)],
+      [0, 0, 0, 1000, 0],
+      roomy,
+    ],
+    [
+      'names are counted without regard to case; another name starts free',
+      [
+        ...attempts(4, { name: 'Alex@X' }),
+        ...attempts(2, { name: 'ALEX@x' }),
+        ...attempts(1, { name: 'sam@x' }),
+      ],
+      [0, 0, 0, 1000, 2000, 4000, 0],
+      roomy,
+    ],
+    [
+      'a name idle for 15 minutes starts afresh',
+      [...attempts(5), { after: 15 * 60_000 + 1 }, ...attempts(1)],
+      [0, 0, 0, 1000, 2000, 0],
+      roomy,
+    ],
+    [
+      'five failures from one client within a minute, then refused whatever the name',
+      [
+        ...attempts(5, { client: 'a' }),
+        ...attempts(1, { client: 'a', name: 'sam@x' }),
+        ...attempts(1, { client: 'b', name: 'sam@x' }),
+      ],
+      [0, 0, 0, 1000, 2000, 'refused', 0],
+      {},
+    ],
+    [
+      'a refused attempt does not count; the window slides',
+      [
+        ...attempts(5, { name: 'n1' }),
+        ...attempts(1, { name: 'n2' }),
+        { after: 60_000 },
+        ...attempts(1, { name: 'n3' }),
+      ],
+      [0, 0, 0, 1000, 2000, 'refused', 0],
+      {},
+    ],
+    [
+      "a success does not count against the client's limit",
+      [
+        ...attempts(4, { name: 'n1' }),
+        ...attempts(1, { name: 'n2' }),
+        'success',
+        ...attempts(1, { name: 'n3' }),
+      ],
+      [0, 0, 0, 1000, 0, 0],
+      {},
+    ],
+    [
+      'failures from many clients reach the platform limit',
+      [
+        ...Array.from({ length: 4 }, (_, n) => ({ client: `c${n}`, name: `n${n}`, expect: 0 })),
+        { client: 'c9', name: 'n9', expect: 0 },
+      ],
+      [0, 0, 0, 0, 'refused'],
+      { globalLimit: 4 },
+    ],
+    [
+      'the longest-idle names are forgotten past the bound',
+      [
+        ...attempts(4, { name: 'old' }),
+        ...attempts(2, { name: 'n1' }),
+        ...attempts(1, { name: 'n2' }),
+        ...attempts(1, { name: 'old' }),
+      ],
+      [0, 0, 0, 1000, 0, 0, 0, 0],
+      { ...roomy, maxTracked: 2 },
+    ],
+  ])('%s', (_case, steps, expected, limits) => {
+    expect(run(steps, limits)).toEqual(expected);
+  });
+
+  test('attempts begun at once queue up, each waiting at most 16 s', () => {
+    const throttle = new SignInThrottle(roomy);
+    const waits = Array.from(
+      { length: 8 },
+      () => (throttle.begin('alex@x', '10.0.0.1', 0) as Admitted).waitMs,
+    );
+    expect(waits).toEqual([0, 0, 0, 1000, 3000, 7000, 15000, 16000]);
+  });
+
+  test('a refusal says which limit and when the oldest attempt leaves the window', () => {
+    const throttle = new SignInThrottle({ globalLimit: 6 });
+    for (const at of [0, 10_000, 20_000, 30_000, 40_000]) throttle.begin('n', 'a', at);
+    expect(throttle.begin('n', 'a', 45_000)).toEqual<Refused>({
+      retryAfterSeconds: 15,
+      limit: 'client',
+    });
+    throttle.begin('m', 'b', 45_000);
+    expect(throttle.begin('m', 'c', 50_500)).toEqual<Refused>({
+      retryAfterSeconds: 10,
+      limit: 'platform',
+    });
+  });
+});
