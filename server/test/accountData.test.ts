@@ -1,5 +1,5 @@
 import type { Platform } from '../src/platform';
-import { ALEX, SAM, call, registerDevice, signIn, start } from './helpers';
+import { ALEX, SAM, call, callControl, registerDevice, signIn, start } from './helpers';
 
 const NOTES_PATH =
   'odata/Requests?$select=ID,Date,TrainingID,%20ProjectID,%20Message,%20Slide&$filter=Type%20eq%202';
@@ -20,10 +20,7 @@ describe('courses, accounts and feeds changed through the control', () => {
   beforeAll(async () => {
     platform = await start({ testControl: true });
     post = (path, body) =>
-      call(`${platform.urls.api}/__control/${path}`, {
-        method: 'POST',
-        body: JSON.stringify(body),
-      });
+      callControl(platform, path, { method: 'POST', body: JSON.stringify(body) });
     api = (path, token) => call(`${platform.urls.api}/${path}`, { token });
   });
   afterAll(() => platform.close());
