@@ -25,13 +25,13 @@ export function useRefresh(queries: readonly Loadable[]): Refresh {
   // The queries of the latest render; the refresh reads them when it runs.
   const current = useRef(queries);
   current.current = queries;
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
