@@ -8,26 +8,17 @@ import type {
   SignedInParamList,
   TrainingCourse,
 } from '../../app/navigation/types';
-import { useAuth } from '../../app/AuthProvider';
-import { eLearningCoursesEndpoint } from '../../api/endpoints';
 import { COURSE_QUERY_KEYS } from '../../api/queryKeys';
-import type { AppQueryResult } from '../../api/useAppQuery';
 import { Button, useMessageBar } from '../../components';
 import { useHeaderRight, useRefresh } from '../../app/useRefresh';
 import { CourseCard, CourseListView, LINK_FAILED } from './CourseListView';
 import { useCourseCards } from './useCourseCards';
-import { linkRecord, useCourseList, useLinkCourse } from './courseQueries';
+import { linkRecord, useELearningCourses, useLinkCourse } from './courseQueries';
 
 type Props = CompositeScreenProps<
   DrawerScreenProps<DrawerParamList, 'My eLearning Training Courses'>,
   StackScreenProps<SignedInParamList>
 >;
-
-/** The learner's eLearning courses for this device, fetched again each time a screen starts. */
-export function useELearningCourses(): AppQueryResult<TrainingCourse[]> {
-  const { device } = useAuth();
-  return useCourseList(eLearningCoursesEndpoint(device, 2000), COURSE_QUERY_KEYS.eLearning);
-}
 
 /**
  * The learner's eLearning courses: link one to this device, open a linked one's video lessons.

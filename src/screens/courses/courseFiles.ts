@@ -85,13 +85,16 @@ export function uploadUrl(path: unknown, base: string = WEB_BASE_URL): string | 
   return target.href;
 }
 
+/** The cache key of a course's uploaded documents. */
+export const filesKey = (course: TrainingCourse['id']) => ['files', course] as const;
+
 /** The course's uploaded documents; fetched again each time the files screen starts. */
 export function useCourseFiles(
   course: TrainingCourse['id'],
 ): AppQueryResult<ODataCollection<CourseFile>> {
   const request = useClient();
   return useAppQuery<unknown, ODataCollection<CourseFile>>(
-    ['files', course],
+    filesKey(course),
     () => request(courseFiles(course), null, 'json'),
     (answer) => {
       const collection = asCollection<unknown>(answer);

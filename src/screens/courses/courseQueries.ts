@@ -2,7 +2,11 @@ import { useMemo } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useAuth, useClient } from '../../app/AuthProvider';
 import type { CourseTraining, TrainingCourse } from '../../app/navigation/types';
-import { classroomCoursesEndpoint, linkCourse } from '../../api/endpoints';
+import {
+  classroomCoursesEndpoint,
+  eLearningCoursesEndpoint,
+  linkCourse,
+} from '../../api/endpoints';
 import { invalidateKeys, writeQuery } from '../../api/queryClient';
 import { COURSE_QUERY_KEYS, type AppQueryKey } from '../../api/queryKeys';
 import { useAppQuery, type AppQueryResult } from '../../api/useAppQuery';
@@ -81,6 +85,12 @@ export function useCourseList(path: string, key: AppQueryKey): AppQueryResult<Tr
 export function useClassroomCourses(): AppQueryResult<TrainingCourse[]> {
   const { device } = useAuth();
   return useCourseList(classroomCoursesEndpoint(device, 2000), COURSE_QUERY_KEYS.classroom);
+}
+
+/** The learner's eLearning courses for this device, fetched again each time a screen starts. */
+export function useELearningCourses(): AppQueryResult<TrainingCourse[]> {
+  const { device } = useAuth();
+  return useCourseList(eLearningCoursesEndpoint(device, 2000), COURSE_QUERY_KEYS.eLearning);
 }
 
 /**

@@ -13,6 +13,7 @@ import { asCollection, asList } from '../../api/shapes';
 import type { ODataCollection } from '../../api/types';
 import { useAppQuery, type AppQueryOptions } from '../../api/useAppQuery';
 import { log } from '../../platform/log';
+import { videosKey } from '../videos/videoQueries';
 
 type Id = number | undefined;
 
@@ -174,7 +175,7 @@ export function useQuizResultItem(
     overlay(
       {
         onAnswer: () => {
-          client.invalidateQueries({ queryKey: [QUERY_KEYS.videos, courseId] }).catch(() => {
+          client.invalidateQueries({ queryKey: videosKey(courseId) }).catch(() => {
             // A failed refetch of the list is the list's own concern.
           });
         },
