@@ -17,3 +17,18 @@ export function asCollection<T>(answer: unknown): ODataCollection<T> {
   }
   return emptyCollection<T>();
 }
+
+/** Whether a value is an object row (not null, not a list). */
+export function isObjectRow<T extends object>(row: unknown): row is T {
+  return typeof row === 'object' && row !== null && !Array.isArray(row);
+}
+
+/** The object rows of a list answer: anything that is not a list gives none, odd rows are skipped. */
+export function objectRows<T extends object>(answer: unknown): T[] {
+  return asList<unknown>(answer).filter(isObjectRow<T>);
+}
+
+/** Server text for display: a text or a number as text, anything else as nothing. */
+export function displayText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}

@@ -2,7 +2,7 @@ import { useClient } from '../../app/AuthProvider';
 import type { TrainingCourse } from '../../app/navigation/types';
 import { API_BASE_URL, WEB_BASE_URL } from '../../api/config';
 import { courseFiles, downloadSlidesInPDF } from '../../api/endpoints';
-import { asCollection } from '../../api/shapes';
+import { asCollection, displayText } from '../../api/shapes';
 import type { ODataCollection } from '../../api/types';
 import { useAppQuery, type AppQueryResult } from '../../api/useAppQuery';
 
@@ -57,7 +57,7 @@ export function plainFileName(name: string): string {
 
 /** The local name of an uploaded file: its `Name`, "." and the extension, as one plain name. */
 export function uploadFileName(name: unknown, path: unknown): string {
-  const base = typeof name === 'string' || typeof name === 'number' ? String(name) : '';
+  const base = displayText(name);
   const extension = fileExtension(path);
   return plainFileName(extension === undefined ? base : `${base}.${extension}`);
 }

@@ -9,6 +9,7 @@ import {
 } from '../../api/endpoints';
 import { invalidateKeys, writeQuery } from '../../api/queryClient';
 import { COURSE_QUERY_KEYS, type AppQueryKey } from '../../api/queryKeys';
+import { objectRows } from '../../api/shapes';
 import { useAppQuery, type AppQueryResult } from '../../api/useAppQuery';
 
 /** The body of the link request; the members are sent in this order. */
@@ -61,12 +62,7 @@ export function trainingsOf(course: TrainingCourse): CourseTraining[] {
   );
 }
 
-function courseRows(answer: unknown): TrainingCourse[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.filter(
-    (row): row is TrainingCourse => row !== null && typeof row === 'object' && !Array.isArray(row),
-  );
-}
+const courseRows = (answer: unknown): TrainingCourse[] => objectRows<TrainingCourse>(answer);
 
 /** A course list: the answer, or an empty list while none is cached, with the cache's flags. */
 export function useCourseList(path: string, key: AppQueryKey): AppQueryResult<TrainingCourse[]> {

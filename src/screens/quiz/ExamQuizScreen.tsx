@@ -4,7 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { SignedInParamList } from '../../app/navigation/types';
 import { Button, colors, fonts, normalize, useMessageBar } from '../../components';
 import { stateViewFor, type Loadable } from '../../app/screenState';
-import { asList } from '../../api/shapes';
+import { asList, displayText } from '../../api/shapes';
 import { PillButton } from './PillButton';
 import { QuizOptionRow } from './QuizOptionRow';
 import { ScoreCircle } from './ScoreCircle';
@@ -31,10 +31,6 @@ const NEXT_BAR_HEIGHT = 50;
 export const ANSWER_NOT_SENT = 'Your answer was not sent. Try again.';
 
 const isRow = <T,>(row: unknown): row is T => typeof row === 'object' && row !== null;
-
-/** Server text for display: anything but a text or a number shows as nothing. */
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /**
  * One attempt at a quiz: the questions one at a time, each answer sent on "Next", then the
@@ -148,13 +144,13 @@ export function ExamQuizScreen({ navigation, route }: Props) {
     return (
       <>
         {header(false)}
-        <Text style={styles.question}>{text(question.Name)}</Text>
+        <Text style={styles.question}>{displayText(question.Name)}</Text>
         {asList<unknown>(question.Options)
           .filter(isRow<QuizOption>)
           .map((option, position) => (
             <QuizOptionRow
               key={`${String(option.ID)}-${position}`}
-              label={text(option.Name)}
+              label={displayText(option.Name)}
               isChecked={selection !== null && selection === option.ID}
               onPress={() => {
                 setAnsweredQuestion(question.ID);
@@ -172,13 +168,13 @@ export function ExamQuizScreen({ navigation, route }: Props) {
     return (
       <>
         {header(true)}
-        <Text style={styles.question}>{text(row.name)}</Text>
+        <Text style={styles.question}>{displayText(row.name)}</Text>
         {asList<unknown>(row.options)
           .filter(isRow<OptionResult>)
           .map((option, position) => (
             <QuizOptionRow
               key={position}
-              label={text(option.option)}
+              label={displayText(option.option)}
               correct={Boolean(option.correctAnswer)}
               incorrect={Boolean(option.answered) && !option.correctAnswer}
             />

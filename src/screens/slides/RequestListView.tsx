@@ -11,9 +11,7 @@ import { stateViewFor } from '../../app/screenState';
 import { useHeaderRight, useRefresh } from '../../app/useRefresh';
 import { useClassroomCourses } from '../courses/courseQueries';
 import { slideTargetFor, type RequestRecord } from './notesQueries';
-
-const labelOf = (message: unknown): string =>
-  typeof message === 'string' || typeof message === 'number' ? String(message) : '';
+import { displayText } from '../../api/shapes';
 
 /**
  * The learner's notes or feedback, one card per record in the server's order; a tap opens the
@@ -43,7 +41,7 @@ export function RequestListView({
 
   const renderRecord: ListRenderItem<RequestRecord> = ({ item: record }) => (
     <ListCard
-      label={labelOf(record.Message)}
+      label={displayText(record.Message)}
       onPress={() => {
         const target = slideTargetFor(courses.data, record);
         if (target) navigation.navigate('ViewClassRoomSlides', target);

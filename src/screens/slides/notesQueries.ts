@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useClient } from '../../app/AuthProvider';
 import type { SignedInParamList, TrainingCourse } from '../../app/navigation/types';
 import { QUERY_KEYS } from '../../api/queryKeys';
-import { asCollection } from '../../api/shapes';
+import { asCollection, objectRows } from '../../api/shapes';
 import type { ODataCollection } from '../../api/types';
 import { useAppQuery, type AppQueryResult } from '../../api/useAppQuery';
 import { sameId, trainingsOf } from '../courses/courseQueries';
@@ -34,9 +34,7 @@ function records(answer: unknown): ODataCollection<RequestRecord> {
   const collection = asCollection<unknown>(answer);
   return {
     ...collection,
-    value: collection.value.filter(
-      (row): row is RequestRecord => row !== null && typeof row === 'object' && !Array.isArray(row),
-    ),
+    value: objectRows<RequestRecord>(collection.value),
   };
 }
 

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { useClient } from '../../app/AuthProvider';
 import { classroomCourseSlides } from '../../api/endpoints';
 import type { AppQueryKey, KeyElement } from '../../api/queryKeys';
+import { objectRows } from '../../api/shapes';
 import { useAppQuery, type AppQueryResult } from '../../api/useAppQuery';
 
 /** One slide of a course day. */
@@ -29,12 +30,7 @@ export const slidesKey = (course: KeyElement, day: KeyElement, quality: string):
   quality,
 ];
 
-function slideRows(answer: unknown): SlideRow[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.filter(
-    (row): row is SlideRow => row !== null && typeof row === 'object' && !Array.isArray(row),
-  );
-}
+const slideRows = (answer: unknown): SlideRow[] => objectRows<SlideRow>(answer);
 
 /**
  * A day's slides in one request of up to 300 rows; a cached list is used without a new request.

@@ -3,6 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useQueryClient } from '@tanstack/react-query';
 import type { SignedInParamList } from '../../app/navigation/types';
+import { displayText } from '../../api/shapes';
 import { stateViewFor } from '../../app/screenState';
 import { useRefresh } from '../../app/useRefresh';
 import {
@@ -35,10 +36,6 @@ export const PLAYER_HEIGHT = 230;
 export const TITLE_LINES = 3;
 /** The delay of the seek to the resume position after each load. */
 export const RESUME_SEEK_DELAY_MS = 1;
-
-/** Server text for display: anything but a text or a number shows as nothing. */
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 const playerKey = (row: CourseVideo, index: number) => `${String(row.ID)}-${index}`;
 
@@ -144,7 +141,7 @@ export function VideoLessonsScreen({ navigation, route }: Props) {
       navigation.navigate('ExamQuiz', {
         courseID: row.ProjectID,
         itemID: row.ID,
-        itemTitle: text(row.Title),
+        itemTitle: displayText(row.Title),
       });
       eachPlayer((player) => player.pause());
       return;
@@ -188,7 +185,7 @@ export function VideoLessonsScreen({ navigation, route }: Props) {
             <View style={styles.titleBand}>
               {/* At most three lines, so a long title never pushes the list out of reach. */}
               <Text testID="video-title" style={styles.titleText} numberOfLines={TITLE_LINES}>
-                {text(row.Title)}
+                {displayText(row.Title)}
               </Text>
             </View>
           </View>
@@ -205,7 +202,7 @@ export function VideoLessonsScreen({ navigation, route }: Props) {
           const mark = rowIcon(item, currentSlide, watchedIds);
           return (
             <ListCard
-              label={text(item.Title)}
+              label={displayText(item.Title)}
               isQuiz={isSet(item.hasQuizz)}
               icon={mark.source}
               iconLabel={mark.label}
