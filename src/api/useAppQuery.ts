@@ -1,12 +1,11 @@
+import { useMemo } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { toQueryKey, type AppQueryKey, type KeyElement } from './queryKeys';
 
-export interface AppQueryOptions<T> {
+export interface AppQueryOptions {
   /** Fetch again in the background each time a screen using the key is created (default on). */
   refetchOnMount?: boolean;
   enabled?: boolean;
-  /** Runs each time an answer arrives. */
-  onAnswer?: (answer: T) => void;
 }
 
 export interface AppQueryResult<D> {
@@ -26,29 +25,33 @@ export interface AppQueryResult<D> {
 }
 
 /**
- * A keyed query of the one cache. In place of a missing answer it yields `fallback`; `shape`
- * turns any answer (an odd one from the server included) into what the screen can show.
+ * A keyed query of the one cache. `shape` turns any answer (an odd one from the server
+ * included) into what the screen can show, and gives what stands in while no answer is held
+ * (its value for undefined). The library runs it as the query's `select`, again only when the
+ * answer or the shape changes: give a shape that keeps its identity (a module's function).
  */
 export function useAppQuery<T, D>(
   key: AppQueryKey,
   fetchAnswer: () => Promise<T>,
   shape: (answer: T | undefined) => D,
-  { refetchOnMount = true, enabled = true, onAnswer }: AppQueryOptions<T> = {},
+  { refetchOnMount = true, enabled = true }: AppQueryOptions = {},
 ): AppQueryResult<D> {
-  const query = useQuery<T, unknown, T, KeyElement[]>({
+  const query = useQuery<T, unknown, D, KeyElement[]>({
     queryKey: toQueryKey(key) as KeyElement[],
     queryFn: async () => {
       const answer = await fetchAnswer();
-      onAnswer?.(answer);
       // The cache does not hold undefined: a body without a value is kept as null.
       return answer === undefined ? (null as T) : answer;
     },
+    select: shape,
     refetchOnMount,
     enabled,
   });
-  const hasAnswer = query.data !== undefined;
+  const none = useMemo(() => shape(undefined), [shape]);
+  // An answer is held from its arrival (or a write) until the cache drops it.
+  const hasAnswer = query.dataUpdatedAt > 0;
   return {
-    data: shape(query.data),
+    data: hasAnswer ? (query.data as D) : none,
     isLoading: !hasAnswer && query.isFetching,
     isFetching: query.isFetching,
     hasAnswer,

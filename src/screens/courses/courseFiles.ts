@@ -85,6 +85,17 @@ export function uploadUrl(path: unknown, base: string = WEB_BASE_URL): string | 
   return target.href;
 }
 
+/** The uploads of a collection answer; odd rows are skipped. */
+function fileRows(answer: unknown): ODataCollection<CourseFile> {
+  const collection = asCollection<unknown>(answer);
+  return {
+    ...collection,
+    value: collection.value.filter(
+      (row): row is CourseFile => row !== null && typeof row === 'object',
+    ),
+  };
+}
+
 /** The cache key of a course's uploaded documents. */
 export const filesKey = (course: TrainingCourse['id']) => ['files', course] as const;
 
@@ -96,14 +107,6 @@ export function useCourseFiles(
   return useAppQuery<unknown, ODataCollection<CourseFile>>(
     filesKey(course),
     () => request(courseFiles(course), null, 'json'),
-    (answer) => {
-      const collection = asCollection<unknown>(answer);
-      return {
-        ...collection,
-        value: collection.value.filter(
-          (row): row is CourseFile => row !== null && typeof row === 'object',
-        ),
-      };
-    },
+    fileRows,
   );
 }

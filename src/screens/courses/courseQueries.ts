@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useAuth, useClient } from '../../app/AuthProvider';
 import type { CourseTraining, TrainingCourse } from '../../app/navigation/types';
@@ -67,14 +66,9 @@ const courseRows = (answer: unknown): TrainingCourse[] => objectRows<TrainingCou
 /** A course list: the answer, or an empty list while none is cached, with the cache's flags. */
 export function useCourseList(path: string, key: AppQueryKey): AppQueryResult<TrainingCourse[]> {
   const request = useClient();
-  const query = useAppQuery<unknown, unknown>(
-    key,
-    () => request(path, null, 'json'),
-    (answer) => answer,
-  );
-  // One list per answer, so a list screen redraws its rows only when the courses change.
-  const data = useMemo(() => courseRows(query.data), [query.data]);
-  return { ...query, data };
+  // One list per answer (the shape runs as the query's select), so a list screen redraws its
+  // rows only when the courses change.
+  return useAppQuery<unknown, TrainingCourse[]>(key, () => request(path, null, 'json'), courseRows);
 }
 
 /** The learner's classroom courses for this device, fetched again each time a screen starts. */

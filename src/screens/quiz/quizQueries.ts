@@ -94,24 +94,8 @@ export const quizResultKey = (itemId: Id, quizId: Id) =>
 
 export const isKnown = (id: unknown): id is number | string => id !== undefined && id !== null;
 
-/** Lays the caller's options over a query's own; options the caller leaves out keep ours. */
-function overlay<T>(own: AppQueryOptions<T>, caller: AppQueryOptions<T>): AppQueryOptions<T> {
-  const merged: AppQueryOptions<T> = { ...own };
-  if (caller.enabled !== undefined) merged.enabled = caller.enabled;
-  if (caller.refetchOnMount !== undefined) merged.refetchOnMount = caller.refetchOnMount;
-  if (caller.onAnswer !== undefined) {
-    const ownAnswer = own.onAnswer;
-    const callerAnswer = caller.onAnswer;
-    merged.onAnswer = (answer) => {
-      ownAnswer?.(answer);
-      callerAnswer(answer);
-    };
-  }
-  return merged;
-}
-
 /** The quiz of an eLearning item; the course ID only separates cache entries. */
-export function useLoadQuiz(courseId: Id, itemId: Id, options: AppQueryOptions<unknown> = {}) {
+export function useLoadQuiz(courseId: Id, itemId: Id, options: AppQueryOptions = {}) {
   const request = useClient();
   return useAppQuery<unknown, ODataCollection<Quiz>>(
     quizKey(courseId, itemId),
@@ -120,12 +104,12 @@ export function useLoadQuiz(courseId: Id, itemId: Id, options: AppQueryOptions<u
       return request<unknown>(loadQuiz(itemId), null, 'json');
     },
     asCollection<Quiz>,
-    overlay({}, options),
+    options,
   );
 }
 
 /** The questions of a quiz with their options; runs only once the quiz ID is known. */
-export function useQuizQuestions(courseId: Id, quizId: Id, options: AppQueryOptions<unknown> = {}) {
+export function useQuizQuestions(courseId: Id, quizId: Id, options: AppQueryOptions = {}) {
   const request = useClient();
   return useAppQuery<unknown, ODataCollection<QuizQuestion>>(
     quizQuestionsKey(courseId, quizId),
@@ -134,12 +118,12 @@ export function useQuizQuestions(courseId: Id, quizId: Id, options: AppQueryOpti
       return request<unknown>(quizQuestions(quizId), null, 'json');
     },
     asCollection<QuizQuestion>,
-    overlay({ enabled: isKnown(quizId) }, options),
+    { enabled: isKnown(quizId), ...options },
   );
 }
 
 /** The learner's per-question results of a quiz item; a cached answer is not fetched on mount. */
-export function useQuizResults(itemId: Id, options: AppQueryOptions<unknown> = {}) {
+export function useQuizResults(itemId: Id, options: AppQueryOptions = {}) {
   const request = useClient();
   return useAppQuery<unknown, QuestionResult[]>(
     quizResultsKey(itemId),
@@ -148,7 +132,7 @@ export function useQuizResults(itemId: Id, options: AppQueryOptions<unknown> = {
       return request<unknown>(quizResults(itemId), null, 'json');
     },
     asList<QuestionResult>,
-    overlay({ refetchOnMount: false }, options),
+    { refetchOnMount: false, ...options },
   );
 }
 
@@ -161,27 +145,22 @@ export function useQuizResultItem(
   quizId: Id,
   courseId: Id,
   _itemTitle: string | undefined,
-  options: AppQueryOptions<unknown> = {},
+  options: AppQueryOptions = {},
 ) {
   const request = useClient();
   const client = useQueryClient();
   return useAppQuery<unknown, ODataCollection<PartnerQuiz>>(
     quizResultKey(itemId, quizId),
-    () => {
+    async () => {
       log.debug('load quiz result');
-      return request<unknown>(quizResultItem(quizId), null, 'json');
+      const answer = await request<unknown>(quizResultItem(quizId), null, 'json');
+      client.invalidateQueries({ queryKey: videosKey(courseId) }).catch(() => {
+        // A failed refetch of the list is the list's own concern.
+      });
+      return answer;
     },
     asCollection<PartnerQuiz>,
-    overlay(
-      {
-        onAnswer: () => {
-          client.invalidateQueries({ queryKey: videosKey(courseId) }).catch(() => {
-            // A failed refetch of the list is the list's own concern.
-          });
-        },
-      },
-      options,
-    ),
+    options,
   );
 }
 

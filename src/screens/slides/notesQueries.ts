@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { useClient } from '../../app/AuthProvider';
 import type { SignedInParamList, TrainingCourse } from '../../app/navigation/types';
 import { QUERY_KEYS } from '../../api/queryKeys';
@@ -40,14 +39,12 @@ function records(answer: unknown): ODataCollection<RequestRecord> {
 
 function useRequestList(key: string, path: string): AppQueryResult<ODataCollection<RequestRecord>> {
   const request = useClient();
-  const query = useAppQuery<unknown, unknown>(
+  return useAppQuery<unknown, ODataCollection<RequestRecord>>(
     key,
     () => request(encodeBlanks(path), null, 'json'),
-    (answer) => answer,
+    records,
     { refetchOnMount: false },
   );
-  const data = useMemo(() => records(query.data), [query.data]);
-  return { ...query, data };
 }
 
 /** The learner's personal notes (Type 2); a cached list is used without a new request. */

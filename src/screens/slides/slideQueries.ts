@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { useClient } from '../../app/AuthProvider';
 import { classroomCourseSlides } from '../../api/endpoints';
 import type { AppQueryKey, KeyElement } from '../../api/queryKeys';
@@ -42,15 +41,14 @@ export function useSlides(
   quality: string,
 ): AppQueryResult<SlideRow[]> {
   const request = useClient();
-  const query = useAppQuery<unknown, unknown>(
+  // One list per answer (the shape runs as the query's select), so the pager redraws only when
+  // the slides change.
+  return useAppQuery<unknown, SlideRow[]>(
     slidesKey(course, day, quality),
     () => request(classroomCourseSlides(course, day, quality, 300), null, 'json'),
-    (answer) => answer,
+    slideRows,
     { refetchOnMount: false },
   );
-  // One list per answer, so the pager redraws only when the slides change.
-  const rows = useMemo(() => slideRows(query.data), [query.data]);
-  return { ...query, data: rows };
 }
 
 /** The first row whose `Slide` is the index + 1, exactly; none when the list has no such row. */

@@ -52,10 +52,7 @@ export function updateVideoStatus(
 }
 
 /** The video list of one eLearning course, fetched again each time a screen using it is created. */
-export function useCourseVideos(
-  courseId: number | undefined,
-  options: AppQueryOptions<unknown> = {},
-) {
+export function useCourseVideos(courseId: number | undefined, options: AppQueryOptions = {}) {
   const request = useClient();
   return useAppQuery<unknown, CourseVideo[]>(
     videosKey(courseId),
