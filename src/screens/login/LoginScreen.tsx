@@ -3,7 +3,6 @@ import {
   Image,
   ImageBackground,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -20,6 +19,7 @@ import { TextField } from '../../components/TextField';
 import { colors, fonts } from '../../components/theme';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { openInBrowser } from '../../platform/browser';
+import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../platform/keyboardAvoiding';
 import { TOP_INSET } from '../../platform/topInset';
 import { images } from '../../assets/images';
 
@@ -65,10 +65,7 @@ export function LoginScreen() {
     <View style={styles.backdrop}>
       <OfflineBanner topInset={TOP_INSET} />
       <ImageBackground source={images.background} style={styles.background} resizeMode="cover">
-        <KeyboardAvoidingView
-          style={styles.flex}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        >
+        <KeyboardAvoidingView style={styles.flex} behavior={KEYBOARD_AVOIDING_BEHAVIOR}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <Image
               source={images.whiteLogo}
