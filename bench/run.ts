@@ -86,6 +86,9 @@ async function main() {
           score: medianOf(side, (r) => r.score),
           lcp: medianOf(side, (r) => r.lcpMs),
           tbt: medianOf(side, (r) => r.tbtMs),
+          bytes: medianOf(side, (r) => r.totalBytes),
+          fontBytes: medianOf(side, (r) => r.fontBytes),
+          fontFiles: medianOf(side, (r) => r.fonts.length),
         }));
         lines.push(
           report(
@@ -94,7 +97,9 @@ async function main() {
               `goal >= 0.90: ${verdict(orvi.score >= 0.9)}), ` +
               `LCP ${seconds(orvi.lcp)} (floor ${seconds(floor.lcp)}, goal <= 2.50 s: ` +
               `${verdict(orvi.lcp <= 2500)}), TBT ${orvi.tbt.toFixed(0)} ms ` +
-              `(floor ${floor.tbt.toFixed(0)} ms, goal <= 200 ms: ${verdict(orvi.tbt <= 200)})`,
+              `(floor ${floor.tbt.toFixed(0)} ms, goal <= 200 ms: ${verdict(orvi.tbt <= 200)}), ` +
+              `page weight ${kb(orvi.bytes)} of which ${orvi.fontFiles} font files ` +
+              `${kb(orvi.fontBytes)} (floor ${kb(floor.bytes)})`,
             orvi.lcp / floor.lcp,
             undefined,
             'LCP ratio to the floor',

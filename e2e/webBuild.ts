@@ -12,7 +12,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { join, relative } from 'node:path';
-import { addContentPolicy } from '../tools/webPolicy';
+import { FINISH_STEP_FILES, finishWebExport } from '../tools/finishWebExport';
 
 const ROOT = join(__dirname, '..');
 const ARTIFACTS = join(__dirname, 'artifacts');
@@ -69,7 +69,7 @@ function buildKey(settings: Record<string, string>): string {
     'babel.config.js',
     'metro.config.js',
     'package-lock.json',
-    'tools/webPolicy.ts',
+    ...FINISH_STEP_FILES,
     'tools/releaseSettings.js',
   ].map((f) => join(ROOT, f));
   for (const file of [...inputs, ...[...filesUnder(join(ROOT, 'src'))].sort()]) {
@@ -115,7 +115,7 @@ export function exportSharedWeb(): { reused: boolean; seconds: number } {
     rmSync(building, { recursive: true, force: true });
     throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
   }
-  addContentPolicy(building, buildSettings(TEMPLATE_URLS));
+  finishWebExport(building, buildSettings(TEMPLATE_URLS));
   writeFileSync(join(building, KEY_FILE), key);
   rmSync(SHARED_DIR, { recursive: true, force: true });
   renameSync(building, SHARED_DIR);

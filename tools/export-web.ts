@@ -1,6 +1,6 @@
-// The web export with its content security policy: `tsx tools/export-web.ts [expo export options]`.
+// The web export with its content security policy and fonts: `tsx tools/export-web.ts [expo export options]`.
 import { spawnSync } from 'node:child_process';
-import { addContentPolicy } from './webPolicy';
+import { finishWebExport } from './finishWebExport';
 
 const args = process.argv.slice(2);
 const at = args.indexOf('--output-dir');
@@ -9,4 +9,4 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...args]
   stdio: 'inherit',
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
-addContentPolicy(outDir, process.env);
+finishWebExport(outDir, process.env);

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { buildSettings, type SiteUrls } from '../../e2e/webBuild';
-import { addContentPolicy } from '../../tools/webPolicy';
+import { FINISH_STEP_FILES, finishWebExport } from '../../tools/finishWebExport';
 
 export const ROOT = join(__dirname, '..', '..');
 export const RESULTS_DIR = join(ROOT, 'bench', 'results');
@@ -30,9 +30,14 @@ export const ORVI: Project = {
   name: 'orvi',
   dir: ROOT,
   inputs: () => [
-    ...['index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json'].map(
-      (f) => join(ROOT, f),
-    ),
+    ...[
+      'index.ts',
+      'app.json',
+      'babel.config.js',
+      'metro.config.js',
+      'package-lock.json',
+      ...FINISH_STEP_FILES,
+    ].map((f) => join(ROOT, f)),
     ...[...filesUnder(join(ROOT, 'src'))].filter((f) => !/\.test\.tsx?$/.test(f)).sort(),
   ],
 };
@@ -93,7 +98,7 @@ export function exportProject(
 /** The web build of ORVI for a platform's sites. */
 export function exportOrviWeb(urls: SiteUrls) {
   const build = exportProject(ORVI, ['web'], buildSettings(urls));
-  // As it ships: with its content security policy.
-  if (!build.reused) addContentPolicy(build.outDir, buildSettings(urls));
+  // As it ships: with its content security policy and fonts.
+  if (!build.reused) finishWebExport(build.outDir, buildSettings(urls));
   return build;
 }

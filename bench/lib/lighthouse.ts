@@ -10,6 +10,17 @@ export interface LighthouseRun {
   tbtMs: number;
   fcpMs: number;
   speedIndexMs: number;
+  /** Bytes on the wire of everything the page load fetched (Lighthouse's total byte weight). */
+  totalBytes: number;
+  /** Of those, the font files', and their paths. */
+  fontBytes: number;
+  fonts: string[];
+}
+
+interface NetworkRequest {
+  url: string;
+  resourceType?: string;
+  transferSize?: number;
 }
 
 /**
@@ -37,12 +48,20 @@ export async function measureLighthouse(url: string, name: string): Promise<Ligh
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     writeFileSync(join(RESULTS_DIR, `lighthouse-${name}.json`), JSON.stringify(lhr));
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    const details = lhr.audits['network-requests']?.details;
+    const requests = (details?.type === 'table'
+      ? details.items
+      : []) as unknown as NetworkRequest[];
+    const fonts = requests.filter((r) => r.resourceType === 'Font');
     return {
       score: lhr.categories.performance?.score ?? NaN,
       lcpMs: audit('largest-contentful-paint'),
       tbtMs: audit('total-blocking-time'),
       fcpMs: audit('first-contentful-paint'),
       speedIndexMs: audit('speed-index'),
+      totalBytes: audit('total-byte-weight'),
+      fontBytes: fonts.reduce((sum, r) => sum + (r.transferSize ?? 0), 0),
+      fonts: fonts.map((r) => new URL(r.url).pathname),
     };
   } finally {
     chrome.kill();

@@ -1,21 +1,22 @@
 import { useEffect } from 'react';
-import { loadAsync } from 'expo-font';
-import { FONT_FILES } from '../components/fonts';
+import { fontFaces } from '../components/theme';
 
-/** How long after the root is first shown the browser starts fetching the Roboto files. */
-export const FONTS_AFTER_MS = 1000;
+/** How long after the root is first shown the browser fetches the faces the first screen lacks. */
+export const LATER_FACES_AFTER_MS = 1000;
 
 /**
- * In the browser there is no splash to load the fonts behind, and the three font files weigh far
- * more than the first screen's pictures: the first screen shows in the fallback face (the faces
- * swap in when they arrive), and the files are fetched a moment later, so that on a slow line the
- * pictures are not kept waiting behind them.
+ * In the browser the page's head declares the Roboto faces and preloads those the first screen
+ * draws, so that it is drawn in them from the start (tools/webFonts.ts). The faces it does not
+ * draw are fetched a moment later, so that later screens find them loaded rather than swapping
+ * them in: not at once, where on a slow line they would hold up the first screen's pictures.
  */
 export function useFirstScreenFonts(): void {
   useEffect(() => {
     const timer = setTimeout(() => {
-      loadAsync(FONT_FILES).catch(() => undefined);
-    }, FONTS_AFTER_MS);
+      for (const face of Object.values(fontFaces)) {
+        document.fonts.load(`1em "${face}"`).catch(() => undefined);
+      }
+    }, LATER_FACES_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
 }

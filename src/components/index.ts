@@ -1,6 +1,5 @@
 export { Button, type ButtonProps } from './Button';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
-export { FONT_FILES, useAppFonts } from './fonts';
 export { ListCard, type ListCardProps } from './ListCard';
 export { LoadingIndicator, type LoadingIndicatorProps } from './LoadingIndicator';
 export { normalize } from './normalize';

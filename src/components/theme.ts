@@ -74,8 +74,10 @@ export const videoPlayerColors = {
   loading: '#DBD5C7',
 } as const;
 
-/** Font family names, as registered by `useAppFonts`. */
-/** The Roboto faces as the font loader registers them. */
+/**
+ * The Roboto faces, by the family names that the phones' font loader registers (`useAppFonts`)
+ * and that the web page declares (tools/fonts/faces.ts).
+ */
 export const fontFaces = {
   regular: 'Roboto-Regular',
   medium: 'Roboto-Medium',

@@ -1,0 +1,21 @@
+// What every export of the web build gets after `expo export`, whoever makes it: the release
+// (tools/export-web.ts), the browser journeys (e2e/webBuild.ts) and the benchmarks.
+import { addWebFonts } from './webFonts';
+import { addContentPolicy } from './webPolicy';
+
+/**
+ * The modules of this step, from the project's root, for the keys of builds kept between runs
+ * (the faces' files are under src/, which those keys cover).
+ */
+export const FINISH_STEP_FILES = [
+  'tools/finishWebExport.ts',
+  'tools/webPolicy.ts',
+  'tools/webFonts.ts',
+  'tools/fonts/faces.ts',
+];
+
+/** Writes the page's content security policy for the build's sites, and its fonts. */
+export function finishWebExport(outDir: string, env: Record<string, string | undefined>): void {
+  addContentPolicy(outDir, env);
+  addWebFonts(outDir);
+}
