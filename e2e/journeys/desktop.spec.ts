@@ -26,6 +26,7 @@ test.use({ ...devices['Desktop Chrome'], viewport: DESKTOP });
 
 const SCREENS = join(__dirname, '..', 'artifacts', 'screens');
 const COURSE = 'Security Fundamentals';
+const E_COURSE = 'Secure Coding eLearning';
 // The unselected tabs' grey, and the pager's button texts and the composer's counter: greys
 // the design fixes.
 const DASHBOARD = { designColours: '[role="tab"]:not([aria-selected="true"])' };
@@ -353,4 +354,28 @@ test('the slides screen: a mouse drag moves to the next slide; the link and note
   await button(card(other, COURSE), 'DAY 1').click();
   await shoot(other, 'slides-phone', picture(other, 'Slide 1'));
   await phonePage.finish();
+});
+
+test('the resolution dialog takes the focus, keeps it from Escape, and gives it back to its header control', async ({
+  app,
+}) => {
+  await signIn(app);
+  await openDrawerEntry(app, SECTIONS[2], 'eLearning Training Courses');
+  await linkCourse(app, E_COURSE);
+  await card(app, E_COURSE).click();
+  await button(app, 'VIEW TRAINING COURSE').click();
+  const opener = button(app, '480HD');
+  await opener.focus();
+  await app.keyboard.press('Enter');
+  const dialog = app.getByRole('dialog', { name: 'Video resolution' });
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => focusInDialog(app), { message: 'focus in the dialog' }).toBe(true);
+  await app.keyboard.press('Escape');
+  await expect(dialog).toBeVisible();
+  // From the first choice to the second, chosen with the keyboard.
+  await app.keyboard.press('Tab');
+  await expect(button(dialog, '720HD')).toBeFocused();
+  await app.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(button(app, '720HD')).toBeFocused();
 });
