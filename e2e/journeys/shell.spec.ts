@@ -246,7 +246,7 @@ test('by touch: the drawer opens and closes, a stack screen goes back, the pager
   };
 
   await swipeLeft(app.getByText('My Training Courses', { exact: true }).last());
-  await expect(app.getByLabel('Page 2 of 2', { exact: true })).toBeVisible();
+  await expect(button(app, 'Page 2 of 2')).toHaveAttribute('aria-current', 'page');
   await expect(app.getByRole('button', { name: 'About', exact: true }).last()).toBeInViewport();
 
   await app.getByRole('button', { name: 'Show navigation menu' }).tap();

@@ -5,6 +5,8 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { RootNavigator } from './navigation/RootNavigator';
 import { hideSplash, keepSplash } from '../platform/splash';
 import { StatusBarSetting } from '../platform/StatusBarSetting';
+import { AppColumn } from '../platform/column';
+import { colors } from '../components/theme';
 import { useFirstScreenFonts } from './useFirstScreenFonts';
 
 /** How long the launch splash stays, whatever the start-up loads are doing. */
@@ -19,13 +21,15 @@ export function AppRoot() {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <GestureRoot>
-      <AppProviders>
-        <StatusBarSetting />
-        <ErrorBoundary>
-          <RootNavigator />
-        </ErrorBoundary>
-      </AppProviders>
-    </GestureRoot>
+    <AppColumn surround={colors.surround}>
+      <GestureRoot>
+        <AppProviders>
+          <StatusBarSetting />
+          <ErrorBoundary>
+            <RootNavigator />
+          </ErrorBoundary>
+        </AppProviders>
+      </GestureRoot>
+    </AppColumn>
   );
 }

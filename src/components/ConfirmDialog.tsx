@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { DialogLayer } from './DialogLayer';
 import { normalize } from './normalize';
 import { colors, fonts } from './theme';
 import { images } from '../assets/images';
@@ -13,9 +14,6 @@ export type ConfirmDialogProps = {
   children?: React.ReactNode;
 };
 
-// The dialog never closes itself: the hardware back button and taps on the backdrop do nothing.
-const ignore = () => undefined;
-
 /** A yes/cancel question over the whole screen, shown for as long as its owner renders it. */
 export function ConfirmDialog({
   title,
@@ -25,7 +23,8 @@ export function ConfirmDialog({
   children,
 }: ConfirmDialogProps) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={ignore} aria-label={title}>
+    // The dialog never closes itself: the back button and taps on the backdrop do nothing.
+    <DialogLayer label={title}>
       <View testID="confirm-dialog-backdrop" style={styles.backdrop}>
         <View style={styles.box}>
           <View style={styles.titleRow}>
@@ -40,7 +39,7 @@ export function ConfirmDialog({
         </View>
       </View>
       {children}
-    </Modal>
+    </DialogLayer>
   );
 }
 

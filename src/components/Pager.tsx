@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  Dimensions,
   FlatList,
   Pressable,
   StyleSheet,
@@ -14,6 +13,8 @@ import {
 } from 'react-native';
 import { colors, fonts } from './theme';
 import { normalize } from './normalize';
+import { layoutWidth } from '../platform/layoutWidth';
+import { DOTS_ARE_BUTTONS, useMouseDrag } from '../platform/mousePaging';
 
 /** The height of the pager's Previous/Next bar at its foot. */
 export const PAGER_BAR_HEIGHT = 47;
@@ -49,9 +50,22 @@ interface Move {
 const isPage = (index: number, count: number) =>
   Number.isInteger(index) && index >= 0 && index < count;
 
+/** How far, as a share of the page's width, a drag must go to move to the next page. */
+export const DRAG_TO_TURN = 0.2;
+
 /**
- * A horizontal pager: one page per index, swipe or the "Previous" / "Next" buttons to move,
- * no wrap-around. Only the pages near the shown one are mounted.
+ * The page a drag of `dx` (positive to the right) comes to rest on, from the page it started
+ * on: one page on when it went far enough, else back where it was; never past either end.
+ */
+export function pageAfterDrag(from: number, dx: number, width: number, count: number): number {
+  const turn = Math.abs(dx) >= width * DRAG_TO_TURN ? -Math.sign(dx) : 0;
+  return Math.min(Math.max(from + turn, 0), Math.max(count - 1, 0));
+}
+
+/**
+ * A horizontal pager: one page per index, swipe (or drag with a mouse), the "Previous" /
+ * "Next" buttons or, where they are buttons, the dots to move, no wrap-around. Only the pages
+ * near the shown one are mounted.
  */
 export const Pager = React.memo(function Pager({
   pageCount,
@@ -66,8 +80,9 @@ export const Pager = React.memo(function Pager({
   accessibilityLabel,
 }: PagerProps) {
   const list = useRef<FlatList<number>>(null);
-  // The window's width stands in until the pager's own layout is known.
-  const [width, setWidth] = useState(() => Math.round(Dimensions.get('window').width));
+  const area = useRef<React.ComponentRef<typeof View>>(null);
+  // The layout's width stands in until the pager's own layout is known.
+  const [width, setWidth] = useState(() => Math.round(layoutWidth()));
   // Each page takes the pager's full height, so a page's own scroll area is bounded by it.
   const [height, setHeight] = useState(0);
   // The page the list stands on; it follows `page` whenever that names a page.
@@ -139,6 +154,12 @@ export const Pager = React.memo(function Pager({
     onPageChange(index);
   };
 
+  useMouseDrag(area, {
+    scrollNode: () => list.current?.getScrollableNode(),
+    restingOffset: (startOffset, dx) =>
+      width > 0 ? pageAfterDrag(Math.round(startOffset / width), dx, width, pageCount) * width : 0,
+  });
+
   const renderItem = useCallback(
     ({ item }: { item: number }) => (
       <View style={height > 0 ? { width, height } : { width }}>
@@ -156,7 +177,7 @@ export const Pager = React.memo(function Pager({
   const lastPage = page >= pageCount - 1;
 
   return (
-    <View style={[styles.pager, style]} onLayout={onLayout}>
+    <View ref={area} style={[styles.pager, style]} onLayout={onLayout}>
       {width > 0 ? (
         <FlatList
           ref={list}
@@ -182,17 +203,7 @@ export const Pager = React.memo(function Pager({
           scrollEventThrottle={32}
         />
       ) : null}
-      {showDots ? (
-        <View
-          style={styles.dots}
-          accessibilityRole="image"
-          accessibilityLabel={`Page ${page + 1} of ${pageCount}`}
-        >
-          {pages.map((index) => (
-            <View key={index} style={[styles.dot, index === page && styles.dotCurrent]} />
-          ))}
-        </View>
-      ) : null}
+      {showDots ? <Dots page={page} count={pageCount} onPress={go} /> : null}
       {showButtons ? (
         <View style={styles.buttonBar}>
           <Pressable
@@ -220,6 +231,47 @@ export const Pager = React.memo(function Pager({
     </View>
   );
 });
+
+/**
+ * The page dots, the shown page's filled. Where a pointer can click them each is a button to
+ * its page; elsewhere they are one picture that says which page is shown.
+ */
+function Dots({
+  page,
+  count,
+  onPress,
+}: {
+  page: number;
+  count: number;
+  onPress: (index: number) => void;
+}) {
+  const indexes = Array.from({ length: Math.max(0, count) }, (_, i) => i);
+  const name = (index: number) => `Page ${index + 1} of ${count}`;
+  if (!DOTS_ARE_BUTTONS) {
+    return (
+      <View style={styles.dots} accessibilityRole="image" accessibilityLabel={name(page)}>
+        {indexes.map((index) => (
+          <View key={index} style={[styles.dot, index === page && styles.dotCurrent]} />
+        ))}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.dots}>
+      {indexes.map((index) => (
+        <Pressable
+          key={index}
+          onPress={() => onPress(index)}
+          accessibilityRole="button"
+          accessibilityLabel={name(index)}
+          // react-native-web hands aria-current to the page; React Native's types leave it out.
+          {...({ 'aria-current': index === page ? 'page' : undefined } as object)}
+          style={[styles.dot, index === page && styles.dotCurrent]}
+        />
+      ))}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   pager: { flex: 1 },

@@ -1,5 +1,6 @@
 export { Button, type ButtonProps } from './Button';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+export { DialogLayer, type DialogLayerProps } from './DialogLayer';
 export { ListCard, type ListCardProps } from './ListCard';
 export { LoadingIndicator, type LoadingIndicatorProps } from './LoadingIndicator';
 export { normalize } from './normalize';

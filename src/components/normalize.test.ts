@@ -2,9 +2,10 @@
 type Env = { os: 'ios' | 'android' | 'web'; width: number; ratio: number };
 
 /**
- * Loads a fresh copy of the module on a faked device and runs `use` with it. The window width
- * is taken at module load, and react-native's lazy getters resolve inside the isolated
- * registry only, so every call happens inside the isolation.
+ * Loads a fresh copy of the module on a faked device and runs `use` with it: the device's
+ * window, its pixel ratio, and the platform twins its build would take. The window width is
+ * taken at module load, and react-native's lazy getters resolve inside the isolated registry
+ * only, so every call happens inside the isolation.
  */
 function onDevice<T>(
   { os, width, ratio }: Env,
@@ -16,13 +17,24 @@ function onDevice<T>(
     const window = { width, height: 800, scale: ratio, fontScale: 1 };
     jest.spyOn(rn.Dimensions, 'get').mockReturnValue(window);
     jest.spyOn(rn.PixelRatio, 'get').mockReturnValue(ratio);
-    Object.defineProperty(rn.Platform, 'OS', { configurable: true, get: () => os });
+    if (os === 'android') {
+      jest.doMock('../platform/fontSizeOffset', () =>
+        require('../platform/fontSizeOffset.android'),
+      );
+    }
+    if (os === 'web') {
+      jest.doMock('../platform/layoutWidth', () => require('../platform/layoutWidth.web'));
+    }
     out = use(require('./normalize').normalize);
   });
   return out;
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.dontMock('../platform/fontSizeOffset');
+  jest.dontMock('../platform/layoutWidth');
+});
 
 describe('normalize', () => {
   it.each([
@@ -38,6 +50,13 @@ describe('normalize', () => {
     { os: 'android', width: 405, ratio: 2, size: 19, want: 17 },
     // On a 3x screen the same size snaps to 55/3 = 18.33… and stays 18.
     { os: 'ios', width: 405, ratio: 3, size: 19, want: 18 },
+    // A browser window wider than a phone lays the app out in a column 420 wide: the design
+    // sizes themselves, whatever the window's width.
+    { os: 'web', width: 1280, ratio: 1, size: 17, want: 17 },
+    { os: 'web', width: 1920, ratio: 2, size: 40, want: 40 },
+    { os: 'web', width: 440, ratio: 1, size: 40, want: 40 },
+    // Narrower than the column, the window's width counts, as on a phone.
+    { os: 'web', width: 390, ratio: 2.625, size: 17, want: 16 },
   ] as const)('$os, $width wide at ratio $ratio: $size -> $want', ({ size, want, ...env }) => {
     expect(onDevice(env, (normalize) => normalize(size))).toBe(want);
   });

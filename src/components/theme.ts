@@ -16,6 +16,8 @@ export const colors = {
   lightGrey: '#D6D6D6',
   /** Light grey page background. */
   page: '#FAFAFA',
+  /** A wide browser window around the app's column. */
+  surround: '#E3E5E8',
   white: '#FFFFFF',
   black: '#000000',
   /** Dark text on light backgrounds (87 % black). */

@@ -1,14 +1,25 @@
 import React from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { DrawerItemList, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  DrawerItemList,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import { useAuth } from '../AuthProvider';
 import { colors, fonts } from '../../components';
+import { closedPanelProps } from '../../platform/closedDrawer';
+import { DRAWER_HEADROOM } from '../../platform/drawerHeadroom';
 
 /** The drawer panel: the learner's name on a red block, then the entries. */
 export function DrawerPanel(props: DrawerContentComponentProps) {
   const { user } = useAuth();
+  const closed = useDrawerStatus() === 'closed';
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <ScrollView
+      testID="drawer-panel"
+      contentContainerStyle={styles.content}
+      {...closedPanelProps(closed)}
+    >
       <View style={styles.nameBlock}>
         <Text style={styles.name}>{typeof user?.userName === 'string' ? user.userName : ''}</Text>
       </View>
@@ -21,7 +32,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   nameBlock: {
     backgroundColor: colors.makerRed,
-    paddingTop: Platform.OS === 'ios' ? 80 : 50,
+    paddingTop: DRAWER_HEADROOM,
     paddingBottom: 50,
     paddingHorizontal: 16,
   },

@@ -1,8 +1,6 @@
 import React, { useId } from 'react';
 import {
   Image,
-  Modal,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -10,7 +8,8 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { colors, fonts } from '../../components';
+import { DialogLayer, colors, fonts } from '../../components';
+import { ARIA_NAMING } from '../../platform/ariaNaming';
 import { COMPOSER_LIMIT } from './composerQueries';
 
 export interface ComposerDialogProps {
@@ -41,13 +40,10 @@ export function ComposerDialog({
   const titleId = useId();
 
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={onClose}
+    <DialogLayer
+      onBack={onClose}
       // The browser's dialog is named by its title; a phone reads the window's content.
-      aria-labelledby={Platform.OS === 'web' ? titleId : undefined}
+      labelledBy={ARIA_NAMING ? titleId : undefined}
     >
       <View style={styles.backdrop}>
         <View style={styles.window}>
@@ -94,7 +90,7 @@ export function ComposerDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 

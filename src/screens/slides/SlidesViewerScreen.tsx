@@ -1,14 +1,11 @@
 import React, { useCallback, useEffect, useId, useState } from 'react';
 import {
-  Dimensions,
   Image,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -26,6 +23,8 @@ import {
 import { stateViewFor } from '../../app/screenState';
 import { images } from '../../assets/images';
 import { openInBrowser } from '../../platform/browser';
+import { ARIA_NAMING } from '../../platform/ariaNaming';
+import { layoutWidth, useLayoutWidth } from '../../platform/layoutWidth';
 import { ComposerDialog } from './ComposerDialog';
 import { isPlatformPicture } from './notePictures';
 import {
@@ -40,8 +39,8 @@ import { currentRow, namedIndex, useSlides, type SlideRow } from './slideQueries
 
 type Props = StackScreenProps<SignedInParamList, 'ViewClassRoomSlides'>;
 
-/** One height for every slide picture: 9 / 16 of the window width at start, not followed later. */
-export const PICTURE_HEIGHT = Math.round((Dimensions.get('window').width * 9) / 16);
+/** One height for every slide picture: 9 / 16 of the layout width at start, not followed later. */
+export const PICTURE_HEIGHT = Math.round((layoutWidth() * 9) / 16);
 
 export const NOT_SAVED: Record<ComposerKind, string> = {
   note: 'Your note was not saved. Check your connection and try again.',
@@ -50,8 +49,6 @@ export const NOT_SAVED: Record<ComposerKind, string> = {
 
 /** Pages mounted on each side of the shown one; the rest of a long day stays unmounted. */
 const PAGES_AROUND = 2;
-/** The web renderer, where a button's name must hold the text shown in it. */
-const WEB = Platform.OS === 'web';
 
 // Links in a slide's notes open in the browser, and only when they are web addresses.
 const RENDERERS_PROPS: Partial<RenderersProps> = {
@@ -101,7 +98,7 @@ function HeaderButton({
     <View
       style={styles.badge}
       nativeID={badgeId}
-      role={WEB ? 'img' : undefined}
+      role={ARIA_NAMING ? 'img' : undefined}
       accessibilityLabel="1"
     >
       <Text style={styles.badgeText}>1</Text>
@@ -111,16 +108,16 @@ function HeaderButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-describedby={mark && WEB ? badgeId : undefined}
+      aria-describedby={mark && ARIA_NAMING ? badgeId : undefined}
       onPress={onPress}
       style={styles.headerButton}
       hitSlop={6}
     >
       <Image source={icon} style={styles.headerIcon} />
-      {WEB ? null : mark}
+      {ARIA_NAMING ? null : mark}
     </Pressable>
   );
-  if (!WEB) return button;
+  if (!ARIA_NAMING) return button;
   // In the browser a button's name must hold the text shown in it, so the badge lies over the
   // button rather than in it, and describes it.
   return (
@@ -155,7 +152,7 @@ function numericParams(params: Props['route']['params']): Props['route']['params
 /** One day of a classroom course, slide by slide, with notes and the two composers. */
 export function SlidesViewerScreen({ navigation, route }: Props) {
   const { courseID, courseDay, courseName, courseSlide } = numericParams(route.params);
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const slides = useSlides(courseID, courseDay, 'low');
   const notes = useNotes();
   const feedbacks = useFeedbacks();

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useQueryClient } from '@tanstack/react-query';
 import type { SignedInParamList } from '../../app/navigation/types';
@@ -7,6 +7,7 @@ import { displayText } from '../../api/shapes';
 import { stateViewFor } from '../../app/screenState';
 import { useRefresh } from '../../app/useRefresh';
 import {
+  DialogLayer,
   HeaderTextButton,
   ListCard,
   StateView,
@@ -211,13 +212,8 @@ export function VideoLessonsScreen({ navigation, route }: Props) {
           );
         }}
       />
-      <Modal
-        transparent
-        visible={dialogShown}
-        animationType="fade"
-        onRequestClose={ignore}
-        aria-label={RESOLUTION_DIALOG_NAME}
-      >
+      {/* The resolution dialog closes only through a choice. */}
+      <DialogLayer visible={dialogShown} label={RESOLUTION_DIALOG_NAME}>
         <View testID="resolution-dialog-backdrop" style={styles.backdrop}>
           <View style={styles.dialog}>
             {RESOLUTIONS.map((choice) => (
@@ -233,16 +229,13 @@ export function VideoLessonsScreen({ navigation, route }: Props) {
             ))}
           </View>
         </View>
-      </Modal>
+      </DialogLayer>
     </View>
   );
 }
 
 /** What assistive technology calls the resolution dialog, which shows no title. */
 export const RESOLUTION_DIALOG_NAME = 'Video resolution';
-
-// The resolution dialog closes only through a choice.
-const ignore = () => undefined;
 
 const styles = StyleSheet.create({
   screen: {

@@ -1,0 +1,78 @@
+import React, { useState } from 'react';
+import { Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { DRAG_TO_TURN, Pager, pageAfterDrag } from './Pager';
+
+// Whether the dots are buttons is the platform's to say; each case takes a twin's answer. The
+// mouse drag needs a browser's DOM, which the tests have not.
+const mockPlatform = { dotsAreButtons: false };
+jest.mock('../platform/mousePaging', () => ({
+  useMouseDrag: () => undefined,
+  get DOTS_ARE_BUTTONS() {
+    return mockPlatform.dotsAreButtons;
+  },
+}));
+
+const PHONE = jest.requireActual('../platform/mousePaging').DOTS_ARE_BUTTONS as boolean;
+const WEB = jest.requireActual('../platform/mousePaging.web').DOTS_ARE_BUTTONS as boolean;
+
+describe('pageAfterDrag', () => {
+  const width = 400;
+  const far = width * DRAG_TO_TURN;
+  it.each([
+    {
+      from: 0,
+      dx: -far,
+      count: 3,
+      want: 1,
+      why: 'a fifth of a page to the left turns to the next',
+    },
+    { from: 0, dx: -(far - 1), count: 3, want: 0, why: 'less springs back' },
+    { from: 1, dx: far, count: 3, want: 0, why: 'to the right turns back' },
+    { from: 1, dx: -3 * width, count: 5, want: 2, why: 'a long drag still turns one page' },
+    { from: 2, dx: -width, count: 3, want: 2, why: 'nothing after the last page' },
+    { from: 0, dx: width, count: 3, want: 0, why: 'nothing before the first' },
+    { from: 0, dx: -width, count: 0, want: 0, why: 'no pages at all' },
+  ])('$why', ({ from, dx, count, want }) => {
+    expect(pageAfterDrag(from, dx, width, count)).toBe(want);
+  });
+});
+
+function Harness({ onPageChange }: { onPageChange: (index: number) => void }) {
+  const [page, setPage] = useState(0);
+  return (
+    <Pager
+      pageCount={3}
+      page={page}
+      onPageChange={(index) => {
+        onPageChange(index);
+        setPage(index);
+      }}
+      showDots
+      renderPage={(index) => <Text>{`Content ${index + 1}`}</Text>}
+    />
+  );
+}
+
+describe('Pager dots', () => {
+  it('on a phone are one picture that names the shown page', async () => {
+    mockPlatform.dotsAreButtons = PHONE;
+    await render(<Harness onPageChange={jest.fn()} />);
+    expect(screen.getByLabelText('Page 1 of 3')).toHaveProp('accessibilityRole', 'image');
+    expect(screen.queryByRole('button', { name: /^Page/ })).toBeNull();
+  });
+
+  it('in a browser are buttons named for their pages that move there, the shown one marked', async () => {
+    mockPlatform.dotsAreButtons = WEB;
+    const onPageChange = jest.fn();
+    await render(<Harness onPageChange={onPageChange} />);
+    const dot = (n: number) => screen.getByRole('button', { name: `Page ${n} of 3` });
+    const marked = () => [1, 2, 3].filter((n) => dot(n).props['aria-current'] === 'page');
+    expect(marked()).toEqual([1]);
+
+    await fireEvent.press(dot(3));
+    expect(onPageChange).toHaveBeenCalledWith(2);
+    expect(marked()).toEqual([3]);
+    expect(screen.getByText('Content 3')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,37 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { ColumnProps } from './column';
+import { useLayoutWidth } from './layoutWidth';
+
+/**
+ * The app in a browser: a full-height column of the layout width, centred in the window over
+ * the surround. Nothing is drawn outside it (a closed drawer waits beside the column, unseen).
+ */
+export function AppColumn({ children, surround }: ColumnProps) {
+  const width = useLayoutWidth();
+  return (
+    <View style={[styles.around, { backgroundColor: surround }]}>
+      <View testID="app-column" style={[styles.column, { width }]}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * A dialog's layer in a browser lies over the whole window: its content (backdrop and box)
+ * covers the app's column only, so a dialog sits where it would on a phone.
+ */
+export function DialogColumn({ children }: ColumnProps) {
+  const width = useLayoutWidth();
+  return (
+    <View style={styles.around}>
+      <View style={[styles.column, { width }]}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  around: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, overflow: 'hidden' },
+});
