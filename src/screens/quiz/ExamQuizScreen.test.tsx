@@ -53,6 +53,7 @@ function platform({
   quiz = { value: [{ ID: 11 }] } as unknown,
   questions = QUESTIONS as unknown[],
   answer = { status: 200, body: '' } as FakeAnswer,
+  start = { status: 200, body: '' } as FakeAnswer,
 } = {}) {
   const quizHeld = hold();
   answerQuiz = quizHeld.release;
@@ -60,7 +61,7 @@ function platform({
     const at = path(request);
     if (at.startsWith('odata/Quizz(9)')) return { ...json(quiz), after: quizHeld.released };
     if (at.startsWith('odata/Questions(11)')) return json({ value: questions });
-    if (at === 'odata/PARTNER_QUIZZ(0)') return { status: 200, body: '' };
+    if (at === 'odata/PARTNER_QUIZZ(0)') return start;
     if (at === 'api/saveQuizzItem') return answer;
     if (at === 'api/quizzresults/9') return json(RESULTS);
     if (at.startsWith('odata/PARTNER_QUIZZ(11)')) return json({ value: [] });
@@ -99,6 +100,29 @@ const press = async (name: string) => {
   });
 };
 const choose = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
+
+it.each<[string, FakeAnswer]>([
+  ['answered', { status: 200, body: '' }],
+  ['refused', { status: 500, body: '{"message":"down"}' }],
+])("sends an answer only once the attempt's start is %s", async (_case, startAnswer) => {
+  const startHeld = hold();
+  const { sent } = platform({ start: { ...startAnswer, after: startHeld.released } });
+  await renderQuiz();
+  await waitFor(() => expect(sentTo(sent, 'odata/PARTNER_QUIZZ(0)')).toHaveLength(1));
+  await choose('Paris');
+  // The press settles only once its answer has gone: it waits for the start meanwhile.
+  let sentBeforeStart = -1;
+  await act(async () => {
+    const pressing = fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    for (let tick = 0; tick < 5; tick += 1) await new Promise((next) => setTimeout(next, 0));
+    sentBeforeStart = sentTo(sent, 'api/saveQuizzItem').length;
+    startHeld.release();
+    await pressing;
+  });
+  expect(sentBeforeStart).toBe(0);
+  await waitFor(() => expect(sentTo(sent, 'api/saveQuizzItem')).toHaveLength(1));
+  expect(await screen.findByText('QUESTION 2')).toBeTruthy();
+});
 
 it('takes the quiz, shows the score, reviews every question and retakes it', async () => {
   const { sent } = platform();

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { SignedInParamList } from '../../app/navigation/types';
@@ -56,7 +56,17 @@ export function ExamQuizScreen({ navigation, route }: Props) {
   const questionList = useQuizQuestions(courseID, quizId);
   const results = useQuizResults(itemID, { enabled: resultsRequested });
   useQuizResultItem(itemID, quizId, courseID, itemTitle, { enabled: resultsRequested });
-  const { mutate: sendStart } = useStartQuiz();
+  const { mutateAsync: startAttempt } = useStartQuiz();
+  // The latest start: an answer goes out only once it has been answered, so that it lands in
+  // the attempt it belongs to. Its outcome is not awaited otherwise, and a failed start holds
+  // nothing back.
+  const started = useRef<Promise<unknown>>(Promise.resolve());
+  const sendStart = useCallback(
+    (body: ReturnType<typeof startBody>) => {
+      started.current = startAttempt(body).catch(() => undefined);
+    },
+    [startAttempt],
+  );
   const { mutateAsync: sendAnswer } = usePostQuestion();
   // Above the Next bar, which stays in reach.
   const message = useMessageBar(NEXT_BAR_HEIGHT + 20);
@@ -97,6 +107,7 @@ export function ExamQuizScreen({ navigation, route }: Props) {
     if (selection === null || selection === 0 || quizId === undefined) return;
     const at = index;
     try {
+      await started.current;
       await sendAnswer({
         ID: courseID,
         QuizzID: quizId,
