@@ -10,7 +10,7 @@ import {
   type PageFetch,
 } from '../support/pageFetches';
 import { expect, test } from '../support/fixtures';
-import { button } from '../support/walk';
+import { button, reloadAtStart } from '../support/walk';
 
 /** One bad answer the platform gives in place of the real one. */
 export interface Fault {
@@ -320,7 +320,7 @@ export function faultJourneys(targets: Target[], faults: Fault[] = FAULTS): void
           failed.push(`${fault.name}: ${reason} (screen: ${screen})`);
           await control.clearFaults();
           // Start the next cell from a fresh page on the same sign-in (or the login screen).
-          await app.reload();
+          await reloadAtStart(app);
         }
       }
       expect(failed, `faults the app did not survive on ${target.request}`).toEqual([]);

@@ -3,7 +3,7 @@ import { control, platformUrls } from '../support/control';
 import { expect } from '../support/fixtures';
 import { PAST_CACHE_TIME_MS, type Match } from './runner';
 import { COURSE } from '../support/courses';
-import { back, button, card, picture } from '../support/walk';
+import { back, button, card, picture, reloadAtStart } from '../support/walk';
 import { PAST_SPLASH_MS, heading, onDashboard, openSection, signedOut, submitLogin } from './walk';
 
 export { COURSE, back, button, card, picture };
@@ -79,7 +79,7 @@ export async function signedInStored(page: Page): Promise<void> {
  * are asked for as it is created, and a failing one holds it back behind the spinner.
  */
 export async function startApp(page: Page): Promise<void> {
-  await page.reload();
+  await reloadAtStart(page);
   await page.clock.fastForward(PAST_SPLASH_MS);
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { LEARNER, expect } from '../support/fixtures';
-import { button, heading } from '../support/walk';
+import { button, heading, reloadAtStart } from '../support/walk';
 
 export { button, heading };
 
@@ -15,7 +15,7 @@ const welcome = (page: Page) => page.getByText('Welcome!');
  * anew, on the stored sign-in if there is one.
  */
 export async function restart(page: Page): Promise<void> {
-  await page.reload();
+  await reloadAtStart(page);
   await page.clock.fastForward(PAST_SPLASH_MS);
   await expect(loginShown(page).or(welcome(page))).toBeVisible();
 }

@@ -36,11 +36,20 @@ export async function openDrawerEntry(page: Page, entry: string, title: string):
 }
 
 /**
+ * Reloads the page at the app's first address ("/"): a reload shows the screen its address
+ * names, so a start afresh on the dashboard (or the login screen) is a reload at "/".
+ */
+export async function reloadAtStart(page: Page): Promise<void> {
+  await page.evaluate(() => window.history.replaceState(null, '', '/'));
+  await page.reload();
+}
+
+/**
  * Loads the app afresh with the stored sign-in: an empty query cache, so every screen asks the
  * platform again, and the dashboard first.
  */
 export async function restart(page: Page): Promise<void> {
-  await page.reload();
+  await reloadAtStart(page);
   await expect(page.getByText('Welcome!')).toBeVisible();
 }
 

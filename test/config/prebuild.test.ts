@@ -63,8 +63,12 @@ function generatedManifest(): string {
   }
 }
 
+let manifestText: string | undefined;
+/** Prebuild runs once for the file's tests. */
+const manifestOnce = () => (manifestText ??= generatedManifest());
+
 it('generates an Android app that allows no backup and drops the permissions it never uses', () => {
-  const manifest = generatedManifest();
+  const manifest = manifestOnce();
   expect(manifest).toMatch(/<application [^>]*android:allowBackup="false"/);
   for (const permission of [
     'SYSTEM_ALERT_WINDOW',
@@ -76,4 +80,12 @@ it('generates an Android app that allows no backup and drops the permissions it 
       `<uses-permission android:name="android.permission.${permission}" tools:node="remove"/>`,
     );
   }
+});
+
+it('opens the app for orvi:// links (deep links to its screens)', () => {
+  const manifest = manifestOnce();
+  expect(manifest).toMatch(
+    /<intent-filter[^>]*>(?:(?!<\/intent-filter>)[\s\S])*<data android:scheme="orvi"\/>/,
+  );
+  expect(manifest).toContain('<action android:name="android.intent.action.VIEW"/>');
 });

@@ -5,6 +5,7 @@ import type { DrawerParamList } from './types';
 import { DrawerPanel } from './DrawerPanel';
 import { sectionHeader } from './headerStyles';
 import { offlineLayout } from './offlineLayout';
+import { SECTION_BACK_BEHAVIOR } from '../../platform/address';
 import { colors, fonts, normalize } from '../../components';
 import { images } from '../../assets/images';
 import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
@@ -70,6 +71,7 @@ export function SectionDrawer() {
   return (
     <Drawer.Navigator
       initialRouteName="Dashboard"
+      backBehavior={SECTION_BACK_BEHAVIOR}
       drawerContent={(props) => <DrawerPanel {...props} />}
       screenLayout={offlineLayout}
       screenOptions={{

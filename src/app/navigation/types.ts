@@ -24,19 +24,26 @@ export type DrawerParamList = {
   About: undefined;
 };
 
+/**
+ * The signed-in routes' parameters. What an address cannot hold (a whole course row, a course
+ * name, an item title) is passed by the lists that push the route and is missing when the route
+ * comes from an address (`linking.ts`): the screen then reads it by id from the lists' queries.
+ */
 export type SignedInParamList = {
   ' ': NavigatorScreenParams<DrawerParamList> | undefined;
-  TrainingCourseFiles: { course: TrainingCourse };
+  /** The course row from the list, or only its id from an address. */
+  TrainingCourseFiles: { course: TrainingCourse | TrainingCourse['id'] };
   ViewClassRoomSlides: {
     courseID: number;
     courseDay: number;
-    courseName: string;
+    courseName?: string;
     courseSlide?: number;
   };
   ViewELearningVideos: { courseID?: number } | undefined;
-  ExamQuiz: { courseID: number; itemID: number; itemTitle: string };
+  ExamQuiz: { courseID: number; itemID: number; itemTitle?: string };
 };
 
 export type SignedOutParamList = {
-  Login: undefined;
+  /** `to`: the signed-in address asked for, opened once the learner has signed in. */
+  Login: { to?: string } | undefined;
 };

@@ -56,6 +56,38 @@ it('lists the days before the uploads, requested once', async () => {
   expect(labels).toEqual(['Safety', 'Day 1', 'Day 2', 'Plan', 'Elsewhere']);
 });
 
+describe('opened from an address, which names only the course id', () => {
+  const platform = (courses: unknown) =>
+    installFakeFetch((request) => ({
+      status: 200,
+      body: JSON.stringify(request.url.includes('/api/classroom/') ? courses : UPLOADS),
+    }));
+  const openById = () =>
+    renderWithProviders(
+      <CourseFilesScreen navigation={{} as never} route={{ params: { course: 42 } } as never} />,
+    );
+
+  it('reads the course row from the classroom list: its name and days, then the uploads', async () => {
+    const { sent } = platform([{ id: 7, ceresname: 'Other', status: 1, days: 5 }, COURSE]);
+    await openById();
+    await screen.findByText('Safety');
+    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(labels).toEqual(['Safety', 'Day 1', 'Day 2', 'Plan', 'Elsewhere']);
+    expect(sent.map((r) => new URL(r.url).pathname).sort()).toEqual([
+      '/api/classroom/DEVICE0123456789abcdefghijklmnop/2000/0',
+      '/odata/Projects(42)/PROJECT_UPLOADS',
+    ]);
+  });
+
+  it('shows the uploads alone when the list holds no such course', async () => {
+    platform([{ id: 7, ceresname: 'Other', status: 1, days: 5 }]);
+    await openById();
+    await screen.findByText('Plan');
+    expect(screen.queryByText('Day 1')).toBeNull();
+    expect(screen.queryByText('Other')).toBeNull();
+  });
+});
+
 it.each<[string, string, string, string]>([
   ['a day', 'Day 2', 'http://127.0.0.1:4100/api/LoadFiles/42-2', 'Day 2.pdf'],
   ['an upload', 'Plan', 'http://127.0.0.1:4101/Uploads/Plan.final.docx', 'Plan.docx'],

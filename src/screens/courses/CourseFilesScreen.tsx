@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { SignedInParamList } from '../../app/navigation/types';
+import type { SignedInParamList, TrainingCourse } from '../../app/navigation/types';
 import { getToken } from '../../api/auth';
 import { Button, ListCard, StateView, colors, fonts } from '../../components';
 import { stateViewFor } from '../../app/screenState';
@@ -18,17 +18,30 @@ import {
   useCourseFiles,
   type CourseFile,
 } from './courseFiles';
+import { useClassroomCourse } from './courseQueries';
 
 type Props = StackScreenProps<SignedInParamList, 'TrainingCourseFiles'>;
 
 export const ALERT_TITLE = 'Alert';
 export const ALERT_TEXT = 'You need to have a doc file viewer installed in your phone!';
 
-/** A course's day slides as PDFs and its uploaded documents, each opened in the document viewer. */
+/** The course row a route was pushed with, else (an address names only the id) none. */
+const rowOf = (course: unknown): TrainingCourse | null =>
+  typeof course === 'object' && course !== null ? (course as TrainingCourse) : null;
+
+/**
+ * A course's day slides as PDFs and its uploaded documents, each opened in the document viewer.
+ * Pushed from the course list it has the course's row; opened from an address
+ * (`/courses/12/files`) only its id, and it reads the row from the classroom list.
+ */
 export function CourseFilesScreen({ navigation, route }: Props) {
-  const { course } = route.params;
+  const given = rowOf(route.params.course);
+  const id = given ? given.id : route.params.course;
+  const listed = useClassroomCourse(id, given === null);
+  const course: Pick<TrainingCourse, 'id' | 'ceresname' | 'days'> = given ??
+    listed.row ?? { id: id as TrainingCourse['id'], ceresname: '' };
   const files = useCourseFiles(course.id);
-  const refresh = useRefresh([files]);
+  const refresh = useRefresh(given ? [files] : [files, listed.list]);
   useHeaderRight(navigation, refresh.headerControl);
   const [downloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState<number | null>(null);
@@ -76,7 +89,7 @@ export function CourseFilesScreen({ navigation, route }: Props) {
     );
   }
   const days = courseDays(course.days);
-  const state = stateViewFor([files]);
+  const state = stateViewFor(given ? [files] : [files, listed.list]);
   if (state) return <View style={styles.page}>{state}</View>;
   const none = days.length === 0 && files.data.value.length === 0;
 

@@ -9,7 +9,7 @@ import {
 import { invalidateKeys, writeQuery } from '../../api/queryClient';
 import { COURSE_QUERY_KEYS, type AppQueryKey } from '../../api/queryKeys';
 import { objectRows } from '../../api/shapes';
-import { useAppQuery, type AppQueryResult } from '../../api/useAppQuery';
+import { useAppQuery, type AppQueryOptions, type AppQueryResult } from '../../api/useAppQuery';
 
 /** The body of the link request; the members are sent in this order. */
 export interface CourseLinkRecord {
@@ -64,17 +64,50 @@ export function trainingsOf(course: TrainingCourse): CourseTraining[] {
 const courseRows = (answer: unknown): TrainingCourse[] => objectRows<TrainingCourse>(answer);
 
 /** A course list: the answer, or an empty list while none is cached, with the cache's flags. */
-export function useCourseList(path: string, key: AppQueryKey): AppQueryResult<TrainingCourse[]> {
+export function useCourseList(
+  path: string,
+  key: AppQueryKey,
+  options?: AppQueryOptions,
+): AppQueryResult<TrainingCourse[]> {
   const request = useClient();
   // One list per answer (the shape runs as the query's select), so a list screen redraws its
   // rows only when the courses change.
-  return useAppQuery<unknown, TrainingCourse[]>(key, () => request(path, null, 'json'), courseRows);
+  return useAppQuery<unknown, TrainingCourse[]>(
+    key,
+    () => request(path, null, 'json'),
+    courseRows,
+    options,
+  );
 }
 
 /** The learner's classroom courses for this device, fetched again each time a screen starts. */
-export function useClassroomCourses(): AppQueryResult<TrainingCourse[]> {
+export function useClassroomCourses(options?: AppQueryOptions): AppQueryResult<TrainingCourse[]> {
   const { device } = useAuth();
-  return useCourseList(classroomCoursesEndpoint(device, 2000), COURSE_QUERY_KEYS.classroom);
+  return useCourseList(
+    classroomCoursesEndpoint(device, 2000),
+    COURSE_QUERY_KEYS.classroom,
+    options,
+  );
+}
+
+/** What a route opened from an address knows of its classroom course: the row, once found. */
+export interface ClassroomCourse {
+  /** The list's row for the course; null while the list is loading or when it holds none. */
+  row: TrainingCourse | null;
+  /** The classroom list, for the screen's loading and failed states. */
+  list: AppQueryResult<TrainingCourse[]>;
+}
+
+/**
+ * A classroom course by its id, from the classroom list (the query the course list screen
+ * uses), for a route opened from an address that names only the id. Only when `needed`: a route
+ * pushed from the list has what it needs and asks for nothing. A list already held is used as
+ * it is; one on its way is waited for, not asked for again.
+ */
+export function useClassroomCourse(id: unknown, needed: boolean): ClassroomCourse {
+  const list = useClassroomCourses({ enabled: needed, refetchOnMount: false });
+  const row = needed ? (list.data.find((course) => sameId(course.id, id)) ?? null) : null;
+  return { row, list };
 }
 
 /** The learner's eLearning courses for this device, fetched again each time a screen starts. */

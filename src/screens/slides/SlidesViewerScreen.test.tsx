@@ -48,13 +48,27 @@ function platform(
   });
 }
 
-/** The viewer under a stand-in header that shows what the screen sets as its right-hand area. */
-function Harness({ params }: { params: Params }) {
+/** Each `setParams` the viewer makes, in order (the slide shown goes into its address). */
+const paramChanges: Partial<Params>[] = [];
+beforeEach(() => {
+  paramChanges.length = 0;
+});
+
+/**
+ * The viewer under a stand-in header that shows what the screen sets as its right-hand area;
+ * `setParams` merges into the route's params, as a navigator does.
+ */
+function Harness({ params: given }: { params: Params }) {
   const [headerRight, setHeaderRight] = useState<(() => React.ReactNode) | undefined>();
+  const [params, setParams] = useState(given);
   const navigation = useMemo(
     () => ({
       setOptions: (options: { headerRight?: () => React.ReactNode }) => {
         if ('headerRight' in options) setHeaderRight(() => options.headerRight);
+      },
+      setParams: (change: Partial<Params>) => {
+        paramChanges.push(change);
+        setParams((current) => ({ ...current, ...change }));
       },
     }),
     [],
@@ -63,7 +77,7 @@ function Harness({ params }: { params: Params }) {
     <>
       <View testID="header">{headerRight?.()}</View>
       <SlidesViewerScreen
-        // The screen reads only setOptions and the params.
+        // The screen reads only setOptions, setParams and the params.
         navigation={navigation as never}
         route={{ key: 'viewer', name: 'ViewClassRoomSlides', params }}
       />
@@ -124,6 +138,56 @@ it('shows the badges of the current slide and moves with Next and Previous', asy
 
   await page('Previous', 1);
   expect(header().queryAllByText('1')).toHaveLength(0);
+});
+
+it('keeps the slide shown in the route, so that its address names it; opening names nothing', async () => {
+  platform(days(3));
+  await openViewer();
+  expect(paramChanges).toEqual([]);
+  await page('Next', 2);
+  await page('Next', 3);
+  await page('Previous', 2);
+  expect(paramChanges).toEqual([{ courseSlide: 2 }, { courseSlide: 3 }, { courseSlide: 2 }]);
+});
+
+describe('opened from an address, which names no course name', () => {
+  const COURSES = '/api/classroom/';
+  const withCourses = (courses: unknown) =>
+    installFakeFetch((request: SentRequest) => {
+      if (request.url.includes(COURSES)) return json(courses);
+      if (request.url.includes('/api/v2slides/')) return json(days(2));
+      return json(EMPTY);
+    });
+
+  it('reads the name from the classroom list: "<course> - Day <n>" once it is there', async () => {
+    const { sent } = withCourses([{ id: 12, ceresname: 'Safety', status: 1 }]);
+    await openViewer({ courseID: 12, courseDay: 2, courseSlide: 2 });
+    expect(await screen.findByText('Safety - Day 2')).toBeTruthy();
+    expect(screen.getByText('Notes of slide 2')).toBeTruthy();
+    expect(sent.filter((r) => r.url.includes(COURSES))).toHaveLength(1);
+  });
+
+  it('shows "Day <n>" when the list holds no such course', async () => {
+    withCourses([{ id: 99, ceresname: 'Other', status: 1 }]);
+    await openViewer({ courseID: 12, courseDay: 2 });
+    await waitFor(() => expect(screen.getByText('Day 2')).toBeTruthy());
+    expect(screen.queryByText(/Other/)).toBeNull();
+  });
+
+  it('asks nothing more when the list is held already, as when the course list lies under it', async () => {
+    const { sent } = withCourses([]);
+    const client = createTestClient();
+    client.setQueryData(['courses/classroom'], [{ id: 12, ceresname: 'Safety', status: 1 }]);
+    await openViewer({ courseID: 12, courseDay: 2 }, client);
+    expect(screen.getByText('Safety - Day 2')).toBeTruthy();
+    expect(sent.filter((r) => r.url.includes(COURSES))).toEqual([]);
+  });
+});
+
+it('pushed from a list with the course name, asks for no course list', async () => {
+  const { sent } = platform(days(2));
+  await openViewer();
+  expect(sent.filter((r) => r.url.includes('/api/classroom/'))).toEqual([]);
 });
 
 it('shows pictures only in full screen and comes back on the same slide', async () => {

@@ -36,6 +36,7 @@ import {
 } from './composerQueries';
 import { useFeedbacks, useNotes } from './notesQueries';
 import { currentRow, namedIndex, useSlides, type SlideRow } from './slideQueries';
+import { useClassroomCourse } from '../courses/courseQueries';
 
 type Props = StackScreenProps<SignedInParamList, 'ViewClassRoomSlides'>;
 
@@ -149,9 +150,26 @@ function numericParams(params: Props['route']['params']): Props['route']['params
   };
 }
 
-/** One day of a classroom course, slide by slide, with notes and the two composers. */
+/**
+ * The course's name: the one the route was pushed with, else (an address names only the course's
+ * id) the classroom list's, once it is there; none while it is not.
+ */
+function useCourseName(courseID: unknown, given: unknown): string | null {
+  const known = typeof given === 'string';
+  const { row } = useClassroomCourse(courseID, !known);
+  if (known) return given;
+  return typeof row?.ceresname === 'string' ? row.ceresname : null;
+}
+
+/**
+ * One day of a classroom course, slide by slide, with notes and the two composers. The slide
+ * shown is kept in the route's `courseSlide`, so that its address names it (a reload opens it
+ * again) without a history entry per slide.
+ */
 export function SlidesViewerScreen({ navigation, route }: Props) {
-  const { courseID, courseDay, courseName, courseSlide } = numericParams(route.params);
+  const { courseID, courseDay, courseSlide } = numericParams(route.params);
+  const courseName = useCourseName(courseID, route.params.courseName);
+  const dayTitle = courseName === null ? `Day ${courseDay}` : `${courseName} - Day ${courseDay}`;
   const width = useLayoutWidth();
   const slides = useSlides(courseID, courseDay, 'low');
   const notes = useNotes();
@@ -222,6 +240,15 @@ export function SlidesViewerScreen({ navigation, route }: Props) {
     });
   }, [navigation, headerRow]);
 
+  // The address follows the slide shown, in place: moving between slides adds no history entry.
+  const showPage = useCallback(
+    (page: number) => {
+      setIndex(page);
+      if (page + 1 !== courseSlide) navigation.setParams({ courseSlide: page + 1 });
+    },
+    [navigation, courseSlide],
+  );
+
   const save = (kind: ComposerKind) => {
     if (!selected) return;
     const text = kind === 'note' ? noteText : feedbackText;
@@ -250,7 +277,7 @@ export function SlidesViewerScreen({ navigation, route }: Props) {
         <ScrollView contentContainerStyle={styles.pageContent}>
           <SlidePicture row={slide} />
           <View style={styles.titleBar}>
-            <Text style={styles.titleText}>{`${courseName} - Day ${courseDay}`}</Text>
+            <Text style={styles.titleText}>{dayTitle}</Text>
           </View>
           <View style={styles.notesHeading}>
             <Text style={styles.notesHeadingText} accessibilityRole="header">
@@ -268,7 +295,7 @@ export function SlidesViewerScreen({ navigation, route }: Props) {
         </ScrollView>
       );
     },
-    [rows, fullScreen, index, courseName, courseDay, width],
+    [rows, fullScreen, index, dayTitle, width],
   );
 
   const state = stateViewFor([slides], {
@@ -283,7 +310,7 @@ export function SlidesViewerScreen({ navigation, route }: Props) {
         accessibilityLabel="Slides"
         pageCount={rows.length}
         page={index}
-        onPageChange={setIndex}
+        onPageChange={showPage}
         renderPage={renderPage}
         showButtons
         pagesAround={PAGES_AROUND}

@@ -1,0 +1,249 @@
+import type { Page } from '@playwright/test';
+import { checkA11y } from '../support/a11y';
+import { control, platformUrls } from '../support/control';
+import { expect, signIn, test } from '../support/fixtures';
+import { COURSE, openCourseList } from '../support/courses';
+import { back, button, card, heading, linkCourse, openDrawerEntry, picture } from '../support/walk';
+
+/**
+ * Every screen has an address: Back and Forward move between screens, a reload shows the same
+ * screen, an address opened while signed out leads there after the sign-in. Moving between
+ * slides changes the address in place (`…/slide/3`): a reload shows the slide shown, and Back
+ * leaves the day rather than stepping back through its slides.
+ */
+
+const E_COURSE = {
+  id: 21,
+  name: 'Secure Coding eLearning',
+  firstVideo: 'Introduction to secure coding',
+};
+const QUIZ = { id: 213 };
+const DAY2 = `/courses/${COURSE.id}/day/2`;
+const VIEWER = 'View training course';
+const LIST = 'Training Courses';
+
+/** The page's address within the app: path and query. */
+const address = (page: Page) => {
+  const url = new URL(page.url());
+  return url.origin === new URL(platformUrls().app).origin ? url.pathname + url.search : url.href;
+};
+const at = (page: Page, expected: string) => expect.poll(() => address(page)).toBe(expected);
+
+/** Opens an address of the app as if typed or followed: a fresh visit, not a reload. */
+const open = (page: Page, path: string) => page.goto(new URL(path, platformUrls().app).href);
+
+/** The slide fully in view: the pager has come to rest on it. */
+const shows = (page: Page, n: number) =>
+  expect(picture(page, `Slide ${n}`)).toBeInViewport({ ratio: 1 });
+
+const classroomRequests = async () =>
+  (await control.requests({ site: 'api', method: 'GET', path: '/api/classroom/**' })).length;
+
+async function shoot(page: Page, name: string): Promise<void> {
+  expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+test('Back and Forward move between the section, the day and its slides; each has its address, and the list keeps its state', async ({
+  app,
+}) => {
+  await at(app, '/login');
+  await signIn(app);
+  await at(app, '/');
+
+  await openDrawerEntry(app, 'My Training Courses', LIST);
+  await at(app, '/courses');
+  await linkCourse(app, COURSE.name);
+  await card(app, COURSE.name).click();
+  await button(card(app, COURSE.name), 'DAY 2').click();
+  await expect(heading(app, VIEWER)).toBeVisible();
+  await shows(app, 1);
+  await at(app, `${DAY2}/slide/1`);
+  // The next slide: the address names it, in place of the first.
+  await button(app, 'Next').click();
+  await shows(app, 2);
+  await at(app, `${DAY2}/slide/2`);
+  const listed = await classroomRequests();
+
+  // Back leaves the day for the list, as it was: the card open, nothing asked again.
+  await app.goBack();
+  await at(app, '/courses');
+  await expect(heading(app, LIST)).toBeVisible();
+  await expect(button(card(app, COURSE.name), 'DAY 2')).toBeVisible();
+  await expect(picture(card(app, COURSE.name), 'Linked')).toBeVisible();
+
+  // Forward comes back to the day on the slide it was left on.
+  await app.goForward();
+  await at(app, `${DAY2}/slide/2`);
+  await expect(heading(app, VIEWER)).toBeVisible();
+  await shows(app, 2);
+  await expect(app.getByText(`${COURSE.name} - Day 2`, { exact: true })).toBeVisible();
+
+  // The app's own back control and the browser's Back agree.
+  await back(app).click();
+  await at(app, '/courses');
+  await app.goBack();
+  await at(app, '/');
+  await expect(app.getByText('Welcome!')).toBeVisible();
+  await app.goForward();
+  await at(app, '/courses');
+  await expect(button(card(app, COURSE.name), 'DAY 2')).toBeVisible();
+  expect(await classroomRequests()).toBe(listed);
+
+  // The other sections too, each an entry of its own.
+  await openDrawerEntry(app, 'Personal Notes', 'Personal Notes');
+  await at(app, '/notes');
+  await openDrawerEntry(app, 'About', 'About');
+  await at(app, '/about');
+  await app.goBack();
+  await at(app, '/notes');
+  await expect(heading(app, 'Personal Notes')).toBeVisible();
+  await app.goBack();
+  await at(app, '/courses');
+  await expect(heading(app, LIST)).toBeVisible();
+});
+
+test('a reload on a slide shows that slide, under its course name, with the list under it', async ({
+  app,
+}) => {
+  await openCourseList(app);
+  await linkCourse(app, COURSE.name);
+  await card(app, COURSE.name).click();
+  await button(card(app, COURSE.name), 'DAY 2').click();
+  await shows(app, 1);
+  await button(app, 'Next').click();
+  await shows(app, 2);
+  await button(app, 'Next').click();
+  await shows(app, 3);
+  await at(app, `${DAY2}/slide/3`);
+
+  await app.reload();
+  await expect(heading(app, VIEWER)).toBeVisible();
+  await shows(app, 3);
+  await at(app, `${DAY2}/slide/3`);
+  await expect(app.getByText(`${COURSE.name} - Day 2`, { exact: true })).toBeVisible();
+  await button(app, 'Previous').click();
+  await shows(app, 2);
+  await at(app, `${DAY2}/slide/2`);
+
+  await back(app).click();
+  await expect(heading(app, LIST)).toBeVisible();
+  await at(app, '/courses');
+});
+
+test('an address opened while signed out shows the login screen, which keeps it; after the sign-in, the screen it named', async ({
+  app,
+}) => {
+  await open(app, `${DAY2}/slide/3`);
+  await expect(app.getByPlaceholder('Email')).toBeVisible();
+  await at(app, `/login?to=${encodeURIComponent(`${DAY2}/slide/3`)}`);
+  await shoot(app, 'login-from-address');
+  await checkA11y(app, 'login screen from an address');
+  // A reload keeps the address asked for.
+  await app.reload();
+  await expect(app.getByPlaceholder('Email')).toBeVisible();
+  await at(app, `/login?to=${encodeURIComponent(`${DAY2}/slide/3`)}`);
+
+  await app.getByPlaceholder('Email').fill('alex.morgan@zelq.example');
+  await app.getByPlaceholder('Password').fill('orvi-demo-1');
+  await app.getByRole('button', { name: 'LOG IN' }).click();
+  await expect(heading(app, VIEWER)).toBeVisible();
+  await shows(app, 3);
+  await at(app, `${DAY2}/slide/3`);
+  await expect(app.getByText(`${COURSE.name} - Day 2`, { exact: true })).toBeVisible();
+  await shoot(app, 'deep-linked-slide');
+  await checkA11y(app, 'slides viewer from an address', {
+    designColours: 'button[aria-label="Previous"], button[aria-label="Next"]',
+  });
+  // The course list under the day and the day's name share one list request; one for the day.
+  expect(await classroomRequests()).toBe(1);
+  expect(
+    await control.requests({
+      site: 'api',
+      method: 'GET',
+      path: `/api/v2slides/detail/${COURSE.id}/2/**`,
+    }),
+  ).toHaveLength(1);
+
+  // The first screen of the session has the list under it: Back stays in the app.
+  await app.goBack();
+  await at(app, '/courses');
+  await expect(heading(app, LIST)).toBeVisible();
+  await expect(card(app, COURSE.name)).toBeVisible();
+  await app.goForward();
+  await at(app, `${DAY2}/slide/3`);
+  await shows(app, 3);
+});
+
+test('Back never leaves the app for a blank page from the first screen of a session, whichever screen that is', async ({
+  app,
+}) => {
+  await signIn(app);
+  const firsts = [
+    {
+      path: `${DAY2}/slide/3`,
+      shown: () => shows(app, 3),
+      under: '/courses',
+      underShown: () => expect(heading(app, LIST)).toBeVisible(),
+    },
+    {
+      path: `/courses/${COURSE.id}/files`,
+      shown: () => expect(button(app, 'Day 2')).toBeVisible(),
+      under: '/courses',
+      underShown: () => expect(heading(app, LIST)).toBeVisible(),
+    },
+    {
+      path: `/elearning/${E_COURSE.id}`,
+      shown: () => expect(app.getByTestId('video-title')).toHaveText(E_COURSE.firstVideo),
+      under: '/elearning',
+      underShown: () => expect(heading(app, 'eLearning Training Courses')).toBeVisible(),
+    },
+    {
+      path: `/elearning/${E_COURSE.id}/quiz/${QUIZ.id}`,
+      shown: () => expect(app.getByText('Which practice prevents SQL injection?')).toBeVisible(),
+      under: `/elearning/${E_COURSE.id}`,
+      underShown: () => expect(app.getByTestId('video-title')).toHaveText(E_COURSE.firstVideo),
+    },
+  ];
+  for (const first of firsts) {
+    await test.step(first.path, async () => {
+      await open(app, first.path);
+      await first.shown();
+      await at(app, first.path);
+      // The browser's Back: the screen it lies over, in the app.
+      await app.goBack();
+      await at(app, first.under);
+      await first.underShown();
+      await app.goForward();
+      await at(app, first.path);
+      await first.shown();
+      // The app's back control from the same first screen: the same screen, in the app.
+      await back(app).click();
+      await at(app, first.under);
+      await first.underShown();
+    });
+  }
+  await shoot(app, 'back-from-first-screen');
+
+  // A reload in the middle of a session is no new session: the entries before it stay.
+  await open(app, `${DAY2}/slide/2`);
+  await shows(app, 2);
+  await app.reload();
+  await shows(app, 2);
+  await app.goBack();
+  await at(app, '/courses');
+  await expect(heading(app, LIST)).toBeVisible();
+});
+
+test('an address that names no screen opens the dashboard, and a mistyped number no screen', async ({
+  app,
+}) => {
+  await signIn(app);
+  for (const path of ['/nowhere', `/courses/twelve/day/2`, `${DAY2}/slide/x`]) {
+    await open(app, path);
+    await expect(app.getByText('Welcome!')).toBeVisible();
+    await at(app, '/');
+  }
+  await open(app, '/dashboard');
+  await expect(app.getByText('Welcome!')).toBeVisible();
+});

@@ -1,0 +1,41 @@
+/** The browser's own address is read and written (React Navigation's history integration). */
+export const LINK_PREFIXES: string[] = [];
+
+/** In the browser a link is the page's address. */
+export const linkFor = (path: string) => path;
+
+/**
+ * The browser keeps a history: a screen named by the address the page was opened at comes with
+ * an entry for the screen it lies over beneath it, so that Back stays in the app.
+ */
+export const KEEPS_HISTORY = true;
+
+/**
+ * Back through the drawer sections as a web site's pages: every section shown is an entry, the
+ * same one twice included.
+ */
+export const SECTION_BACK_BEHAVIOR = 'fullHistory' as const;
+
+/** The page's address: path and query. */
+export function pageAddress(): string | null {
+  return window.location.pathname + window.location.search;
+}
+
+/** Shows a path in the address bar in place of the current one, adding no history entry. */
+export function showAddress(path: string): void {
+  window.history.replaceState(window.history.state, '', path);
+}
+
+/**
+ * Whether the page was opened at its address (typed, followed, opened in a new tab), rather than
+ * reloaded or come back to through the history, whose entries are already there.
+ */
+export function freshVisit(): boolean {
+  const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  return entry === undefined || entry.type === 'navigate';
+}
+
+/** The browser's address is read by the navigation itself. */
+export function launchLink(): Promise<string | null> {
+  return Promise.resolve(null);
+}
