@@ -38,6 +38,26 @@ export default tseslint.config(
     },
   },
   {
+    // Platform differences live behind src/platform/ (modules and their .web/.android/.ios
+    // twins): screens, components and the app read what those modules give.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Platform'],
+              message: 'Read platform differences from a module of src/platform/ instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'jest.setup.ts', 'test/**'],
     languageOptions: { globals: { ...globals.jest } },
   },
