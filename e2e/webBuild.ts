@@ -12,7 +12,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { join, relative } from 'node:path';
-import { FINISH_STEP_FILES, finishWebExport } from '../tools/finishWebExport';
+import { WEB_BUILD_FILES, finishWebExport } from '../tools/finishWebExport';
 
 const ROOT = join(__dirname, '..');
 const ARTIFACTS = join(__dirname, 'artifacts');
@@ -63,15 +63,7 @@ function* filesUnder(dir: string): Generator<string> {
 /** A key of everything that goes into the web build: sources, config and settings. */
 function buildKey(settings: Record<string, string>): string {
   const hash = createHash('sha256');
-  const inputs = [
-    'index.ts',
-    'app.json',
-    'babel.config.js',
-    'metro.config.js',
-    'package-lock.json',
-    ...FINISH_STEP_FILES,
-    'tools/releaseSettings.js',
-  ].map((f) => join(ROOT, f));
+  const inputs = WEB_BUILD_FILES.map((f) => join(ROOT, f));
   for (const file of [...inputs, ...[...filesUnder(join(ROOT, 'src'))].sort()]) {
     if (/\.test\.tsx?$/.test(file) || !existsSync(file)) continue;
     hash.update(relative(ROOT, file));

@@ -10,8 +10,19 @@ import { addContentPolicy } from './webPolicy';
 export const FINISH_STEP_FILES = [
   'tools/finishWebExport.ts',
   'tools/webPolicy.ts',
+  'tools/releaseSettings.js',
   'tools/webFonts.ts',
   'tools/fonts/faces.ts',
+];
+
+/** The project's files a web build is made from besides src/, for those same keys. */
+export const WEB_BUILD_FILES = [
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  ...FINISH_STEP_FILES,
 ];
 
 /** Writes the page's content security policy for the build's sites, and its fonts. */

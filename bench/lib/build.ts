@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { buildSettings, type SiteUrls } from '../../e2e/webBuild';
-import { FINISH_STEP_FILES, finishWebExport } from '../../tools/finishWebExport';
+import { WEB_BUILD_FILES, finishWebExport } from '../../tools/finishWebExport';
 
 export const ROOT = join(__dirname, '..', '..');
 export const RESULTS_DIR = join(ROOT, 'bench', 'results');
@@ -30,14 +30,7 @@ export const ORVI: Project = {
   name: 'orvi',
   dir: ROOT,
   inputs: () => [
-    ...[
-      'index.ts',
-      'app.json',
-      'babel.config.js',
-      'metro.config.js',
-      'package-lock.json',
-      ...FINISH_STEP_FILES,
-    ].map((f) => join(ROOT, f)),
+    ...WEB_BUILD_FILES.map((f) => join(ROOT, f)),
     ...[...filesUnder(join(ROOT, 'src'))].filter((f) => !/\.test\.tsx?$/.test(f)).sort(),
   ],
 };

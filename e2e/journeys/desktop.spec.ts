@@ -18,6 +18,7 @@ import {
   linkCourse,
   openDrawerEntry,
   picture,
+  DRAWER_SECTIONS,
 } from '../support/walk';
 
 /** The journeys' own page is a desktop browser's window. */
@@ -34,14 +35,6 @@ const VIEWER = {
   designColours:
     'button[aria-label="Previous"], button[aria-label="Next"], [data-testid="composer-counter"]',
 };
-const SECTIONS = [
-  'Dashboard',
-  'My Training Courses',
-  'My eLearning Training Courses',
-  'Feedback to ZELQ',
-  'Personal Notes',
-  'About',
-];
 
 /** The phone the configuration emulates (its viewport as given, unless told). */
 function phone(viewport?: { width: number; height: number }): BrowserContextOptions {
@@ -273,7 +266,7 @@ test('the dashboard: the column is centred and at most 480 wide; the tile pager 
 
   // Open, the drawer's entries take the focus again.
   await app.getByRole('button', { name: 'Show navigation menu' }).click();
-  const entry = entries.getByRole('button', { name: SECTIONS[1], exact: true });
+  const entry = entries.getByRole('button', { name: DRAWER_SECTIONS[1], exact: true });
   await expect(entry).toBeInViewport();
   await entry.focus();
   await expect(entry).toBeFocused();
@@ -292,7 +285,7 @@ test('the slides screen: a mouse drag moves to the next slide; the link and note
   browser,
 }) => {
   await signIn(app);
-  await openDrawerEntry(app, SECTIONS[1], 'Training Courses');
+  await openDrawerEntry(app, DRAWER_SECTIONS[1], 'Training Courses');
   const course = card(app, COURSE);
   const opener = button(course, COURSE);
 
@@ -349,7 +342,7 @@ test('the slides screen: a mouse drag moves to the next slide; the link and note
   );
   const other = phonePage.page;
   await expect(other.getByText('Welcome!')).toBeVisible();
-  await openDrawerEntry(other, SECTIONS[1], 'Training Courses');
+  await openDrawerEntry(other, DRAWER_SECTIONS[1], 'Training Courses');
   await card(other, COURSE).click();
   await button(card(other, COURSE), 'DAY 1').click();
   await shoot(other, 'slides-phone', picture(other, 'Slide 1'));
@@ -360,7 +353,7 @@ test('the resolution dialog takes the focus, keeps it from Escape, and gives it 
   app,
 }) => {
   await signIn(app);
-  await openDrawerEntry(app, SECTIONS[2], 'eLearning Training Courses');
+  await openDrawerEntry(app, DRAWER_SECTIONS[2], 'eLearning Training Courses');
   await linkCourse(app, E_COURSE);
   await card(app, E_COURSE).click();
   await button(app, 'VIEW TRAINING COURSE').click();

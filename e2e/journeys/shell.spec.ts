@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { checkA11y } from '../support/a11y';
 import { control } from '../support/control';
 import { LEARNER, expect, signIn, test } from '../support/fixtures';
-import { atRest, back, button, card, picture } from '../support/walk';
+import { DRAWER_SECTIONS, atRest, back, button, card, picture } from '../support/walk';
 
 const LOGIN_ERROR = 'Your email or password is incorrect!';
 const TOO_MANY_ATTEMPTS = 'Too many attempts. Try again in a minute.';
@@ -10,14 +10,6 @@ const REAUTHENTICATE = 'You need to re-authenticate';
 const REGISTRATION_FAILED = 'This phone could not be registered. Please try again.';
 // The unselected tabs' grey is the design's own colour for them.
 const DASHBOARD = { designColours: '[role="tab"]:not([aria-selected="true"])' };
-const SECTIONS = [
-  'Dashboard',
-  'My Training Courses',
-  'My eLearning Training Courses',
-  'Feedback to ZELQ',
-  'Personal Notes',
-  'About',
-];
 
 // The figures so far in this run (the worker's parent is the runner).
 
@@ -125,7 +117,7 @@ test('sign-in shows the dashboard, its feeds and the drawer; the request log hol
 
   await app.getByRole('button', { name: 'Show navigation menu' }).click();
   await expect(app.getByText(LEARNER.email).first()).toBeVisible();
-  for (const entry of SECTIONS) {
+  for (const entry of DRAWER_SECTIONS) {
     await expect(app.getByRole('button', { name: entry, exact: true }).first()).toBeVisible();
   }
   await app.screenshot({ path: test.info().outputPath('drawer.png') });

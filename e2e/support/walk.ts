@@ -1,5 +1,15 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+/** The drawer's entries, in order. */
+export const DRAWER_SECTIONS = [
+  'Dashboard',
+  'My Training Courses',
+  'My eLearning Training Courses',
+  'Feedback to ZELQ',
+  'Personal Notes',
+  'About',
+];
+
 /** A button by its exact name. */
 export const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
