@@ -76,3 +76,58 @@ describe('Pager dots', () => {
     expect(screen.getByText('Content 3')).toBeOnTheScreen();
   });
 });
+
+describe('a pager that starts on a later page', () => {
+  const scrollTo = (x: number) =>
+    fireEvent.scroll(screen.getByLabelText('Slides'), {
+      nativeEvent: {
+        contentOffset: { x, y: 0 },
+        contentSize: { width: 1200, height: 100 },
+        layoutMeasurement: { width: 400, height: 100 },
+      },
+    });
+
+  it('takes the offsets it passes on the way there for no page change', async () => {
+    const onPageChange = jest.fn();
+    await render(
+      <Pager
+        accessibilityLabel="Slides"
+        pageCount={3}
+        page={2}
+        onPageChange={onPageChange}
+        renderPage={(index) => <Text>{`Content ${index + 1}`}</Text>}
+      />,
+    );
+    const list = screen.getByLabelText('Slides');
+    await fireEvent(list.parent!, 'layout', {
+      nativeEvent: { layout: { width: 400, height: 100 } },
+    });
+    // The list's first offset, before it reaches its starting page.
+    await scrollTo(0);
+    expect(onPageChange).not.toHaveBeenCalled();
+    // Once there, the learner's own moves count.
+    await scrollTo(800);
+    await scrollTo(400);
+    expect(onPageChange).toHaveBeenCalledWith(1);
+  });
+
+  it("counts the learner's swipe even where the list never said it reached its page", async () => {
+    const onPageChange = jest.fn();
+    await render(
+      <Pager
+        accessibilityLabel="Slides"
+        pageCount={3}
+        page={2}
+        onPageChange={onPageChange}
+        renderPage={(index) => <Text>{`Content ${index + 1}`}</Text>}
+      />,
+    );
+    const list = screen.getByLabelText('Slides');
+    await fireEvent(list.parent!, 'layout', {
+      nativeEvent: { layout: { width: 400, height: 100 } },
+    });
+    await fireEvent(list, 'scrollBeginDrag');
+    await scrollTo(400);
+    expect(onPageChange).toHaveBeenCalledWith(1);
+  });
+});

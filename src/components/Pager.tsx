@@ -88,7 +88,9 @@ export const Pager = React.memo(function Pager({
   // The page the list stands on; it follows `page` whenever that names a page.
   const [position, setPosition] = useState(() => (isPage(page, pageCount) ? page : 0));
   const positionRef = useRef(position);
-  const move = useRef<Move | null>(null);
+  // A list that starts on a later page passes its first page on the way there: until it stands
+  // on the page it starts on, those positions are not the learner's choice.
+  const move = useRef<Move | null>(position > 0 ? { from: 0, to: position } : null);
   const laidOutWidth = useRef(width);
   const initialIndex = useRef(position);
   const pages = useMemo(
@@ -156,8 +158,13 @@ export const Pager = React.memo(function Pager({
 
   useMouseDrag(area, {
     scrollNode: () => list.current?.getScrollableNode(),
-    restingOffset: (startOffset, dx) =>
-      width > 0 ? pageAfterDrag(Math.round(startOffset / width), dx, width, pageCount) * width : 0,
+    restingOffset: (startOffset, dx) => {
+      // The learner's drag: where the list glides to from here is theirs.
+      move.current = null;
+      return width > 0
+        ? pageAfterDrag(Math.round(startOffset / width), dx, width, pageCount) * width
+        : 0;
+    },
   });
 
   const renderItem = useCallback(
@@ -200,6 +207,10 @@ export const Pager = React.memo(function Pager({
           maxToRenderPerBatch={pagesAround + 1}
           removeClippedSubviews
           onScroll={onScroll}
+          // The learner takes over: what the list passes from here on is theirs.
+          onScrollBeginDrag={() => {
+            move.current = null;
+          }}
           scrollEventThrottle={32}
         />
       ) : null}
