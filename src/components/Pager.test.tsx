@@ -87,7 +87,8 @@ describe('a pager that starts on a later page', () => {
       },
     });
 
-  it('takes the offsets it passes on the way there for no page change', async () => {
+  /** A three-page pager that starts on its last page, laid out 400 wide. */
+  async function startOnLastPage() {
     const onPageChange = jest.fn();
     await render(
       <Pager
@@ -102,6 +103,11 @@ describe('a pager that starts on a later page', () => {
     await fireEvent(list.parent!, 'layout', {
       nativeEvent: { layout: { width: 400, height: 100 } },
     });
+    return { onPageChange, list };
+  }
+
+  it('takes the offsets it passes on the way there for no page change', async () => {
+    const { onPageChange } = await startOnLastPage();
     // The list's first offset, before it reaches its starting page.
     await scrollTo(0);
     expect(onPageChange).not.toHaveBeenCalled();
@@ -112,20 +118,7 @@ describe('a pager that starts on a later page', () => {
   });
 
   it("counts the learner's swipe even where the list never said it reached its page", async () => {
-    const onPageChange = jest.fn();
-    await render(
-      <Pager
-        accessibilityLabel="Slides"
-        pageCount={3}
-        page={2}
-        onPageChange={onPageChange}
-        renderPage={(index) => <Text>{`Content ${index + 1}`}</Text>}
-      />,
-    );
-    const list = screen.getByLabelText('Slides');
-    await fireEvent(list.parent!, 'layout', {
-      nativeEvent: { layout: { width: 400, height: 100 } },
-    });
+    const { onPageChange, list } = await startOnLastPage();
     await fireEvent(list, 'scrollBeginDrag');
     await scrollTo(400);
     expect(onPageChange).toHaveBeenCalledWith(1);
