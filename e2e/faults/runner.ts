@@ -11,6 +11,7 @@ import {
 } from '../support/pageFetches';
 import { expect, test } from '../support/fixtures';
 import { button, reloadAtStart } from '../support/walk';
+import { EMPTY_TEXTS, LOAD_FAILED, REAUTHENTICATE, TRY_AGAIN } from '../support/texts';
 
 /** One bad answer the platform gives in place of the real one. */
 export interface Fault {
@@ -23,22 +24,6 @@ export interface Fault {
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
-/** What the login screen says when the platform has ended the sign-in. */
-const REAUTHENTICATE = 'You need to re-authenticate';
-/** What a screen shows in place of data it could not load, and the way to fetch it again. */
-const LOAD_FAILED = 'Could not load this page.';
-const TRY_AGAIN = 'TRY AGAIN';
-/** What the screens say of a list that came back empty: never what tells of a failure. */
-const EMPTY_TEXTS = [
-  'No classroom training courses for this account yet.',
-  'No eLearning training courses for this account yet.',
-  'No files for this course yet.',
-  'No personal notes yet.',
-  'No feedback sent yet.',
-  'No slides for this day yet.',
-  'No lessons in this course yet.',
-  'Nothing to show here yet.',
-];
 
 export const FAULTS: Fault[] = [
   { name: '500 JSON', answer: { status: 500, body: { message: 'An error has occurred.' } } },

@@ -35,9 +35,9 @@ import {
   stored,
 } from '../faults/walk-sections';
 import { expect } from '../support/fixtures';
+import { REGISTRATION_FAILED } from '../support/texts';
 
 const WELCOME = 'Welcome!';
-const REGISTRATION_FAILED = 'This phone could not be registered. Please try again.';
 /** One item of each of the platform's feeds. */
 const INSIGHT = 'Five habits of resilient security teams';
 const TALK = 'ZELQ Summit 2027: call for speakers';

@@ -3,11 +3,10 @@ import { checkA11y } from '../support/a11y';
 import { control } from '../support/control';
 import { LEARNER, expect, signIn, test } from '../support/fixtures';
 import { DRAWER_SECTIONS, atRest, back, button, card, picture } from '../support/walk';
+import { REAUTHENTICATE, REGISTRATION_FAILED } from '../support/texts';
 
 const LOGIN_ERROR = 'Your email or password is incorrect!';
 const TOO_MANY_ATTEMPTS = 'Too many attempts. Try again in a minute.';
-const REAUTHENTICATE = 'You need to re-authenticate';
-const REGISTRATION_FAILED = 'This phone could not be registered. Please try again.';
 // The unselected tabs' grey is the design's own colour for them.
 const DASHBOARD = { designColours: '[role="tab"]:not([aria-selected="true"])' };
 

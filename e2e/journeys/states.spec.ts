@@ -22,14 +22,13 @@ import {
   picture,
   restart,
 } from '../support/walk';
+import { LOAD_FAILED, NOTHING_HERE } from '../support/texts';
 
-const LOAD_FAILED = 'Could not load this page.';
 const OFFLINE = 'You are offline';
 const NOTE_NOT_SAVED = 'Your note was not saved. Check your connection and try again.';
 const FEEDBACK_NOT_SAVED = 'Your feedback was not saved. Check your connection and try again.';
 const LINK_FAILED = 'The course could not be linked. Try again.';
 const ANSWER_NOT_SENT = 'Your answer was not sent. Try again.';
-const NOTHING_HERE = 'Nothing to show here yet.';
 
 const COURSE = 'Security Fundamentals';
 const E_COURSE = 'Secure Coding eLearning';
