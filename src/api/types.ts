@@ -61,3 +61,19 @@ export type AuthorizedRequest = <T = unknown>(
   kind?: ResponseKind,
   options?: Omit<RequestOptions, 'token'> & { token?: string | null },
 ) => Promise<T>;
+
+/** A day of a classroom course row. */
+export interface CourseTraining {
+  id: number;
+  day: number;
+}
+
+/** A course row as the course lists receive it; passed whole to the course files route. */
+export interface TrainingCourse {
+  id: number;
+  ceresname: string;
+  status: unknown;
+  trainings?: CourseTraining[] | null;
+  days?: number;
+  [field: string]: unknown;
+}

@@ -1,19 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-
-/** A course row as the course lists receive it; passed whole to the course files route. */
-export interface CourseTraining {
-  id: number;
-  day: number;
-}
-
-export interface TrainingCourse {
-  id: number;
-  ceresname: string;
-  status: unknown;
-  trainings?: CourseTraining[] | null;
-  days?: number;
-  [field: string]: unknown;
-}
+import type { TrainingCourse } from '../../api/types';
 
 export type DrawerParamList = {
   Dashboard: undefined;

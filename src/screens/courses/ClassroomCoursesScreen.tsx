@@ -4,11 +4,8 @@ import type { ListRenderItem } from '@shopify/flash-list';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { StackScreenProps } from '@react-navigation/stack';
-import type {
-  DrawerParamList,
-  SignedInParamList,
-  TrainingCourse,
-} from '../../app/navigation/types';
+import type { DrawerParamList, SignedInParamList } from '../../app/navigation/types';
+import type { TrainingCourse } from '../../api/types';
 import { COURSE_QUERY_KEYS } from '../../api/queryKeys';
 import { Button, useMessageBar } from '../../components';
 import { useHeaderRight, useRefresh } from '../../app/useRefresh';

@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { renderWithProviders } from '../../test/render';
 import { installFakeFetch } from '../../test/fakeFetch';
 import { downloadDocument, openDocument, showAlert } from '../../platform/files';
-import type { TrainingCourse } from '../../app/navigation/types';
+import type { TrainingCourse } from '../../api/types';
 import { ALERT_TEXT, ALERT_TITLE, CourseFilesScreen } from './CourseFilesScreen';
 
 jest.mock('../../platform/files', () => ({

@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { SignedInParamList, TrainingCourse } from '../../app/navigation/types';
+import type { SignedInParamList } from '../../app/navigation/types';
+import type { TrainingCourse } from '../../api/types';
 import { getToken } from '../../api/auth';
 import { Button, ListCard, StateView, colors, fonts } from '../../components';
 import { stateViewFor } from '../../app/screenState';

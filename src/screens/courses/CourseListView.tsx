@@ -3,7 +3,7 @@ import { StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { ConfirmDialog, ListCard, colors } from '../../components';
 import { images } from '../../assets/images';
-import type { TrainingCourse } from '../../app/navigation/types';
+import type { TrainingCourse } from '../../api/types';
 import { HeldWhileHidden, useScrollKeptOnShow } from '../../app/navigation/HeldWhileHidden';
 import { stateViewFor } from '../../app/screenState';
 import type { AppQueryResult } from '../../api/useAppQuery';

@@ -1,5 +1,5 @@
 import { useClient } from '../../app/AuthProvider';
-import type { TrainingCourse } from '../../app/navigation/types';
+import type { TrainingCourse } from '../../api/types';
 import { API_BASE_URL, WEB_BASE_URL } from '../../api/config';
 import { courseFiles, downloadSlidesInPDF } from '../../api/endpoints';
 import { asCollection, displayText } from '../../api/shapes';

@@ -1,5 +1,5 @@
 import { isLinked, sameId, trainingsOf, updateCourseStatus } from './courseQueries';
-import type { TrainingCourse } from '../../app/navigation/types';
+import type { TrainingCourse } from '../../api/types';
 
 it.each<[unknown, boolean]>([
   [1, true],

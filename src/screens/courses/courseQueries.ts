@@ -1,6 +1,6 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useAuth, useClient } from '../../app/AuthProvider';
-import type { CourseTraining, TrainingCourse } from '../../app/navigation/types';
+import type { CourseTraining, TrainingCourse } from '../../api/types';
 import {
   classroomCoursesEndpoint,
   eLearningCoursesEndpoint,

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import type { TrainingCourse } from '../../app/navigation/types';
+import type { TrainingCourse } from '../../api/types';
 import { isLinked } from './courseQueries';
 
 type CourseId = TrainingCourse['id'];

@@ -5,7 +5,7 @@ import { installFakeFetch, type FakeAnswer } from '../../test/fakeFetch';
 import { PersonalNotesScreen } from './PersonalNotesScreen';
 import { FeedbackScreen } from './FeedbackScreen';
 import { slideTargetFor, type RequestRecord } from './notesQueries';
-import type { TrainingCourse } from '../../app/navigation/types';
+import type { TrainingCourse } from '../../api/types';
 
 const API = 'http://127.0.0.1:4100/';
 const SELECT = 'odata/Requests?$select=ID,Date,TrainingID,%20ProjectID,%20Message,%20Slide';

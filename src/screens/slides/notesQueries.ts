@@ -1,5 +1,6 @@
 import { useClient } from '../../app/AuthProvider';
-import type { SignedInParamList, TrainingCourse } from '../../app/navigation/types';
+import type { SignedInParamList } from '../../app/navigation/types';
+import type { TrainingCourse } from '../../api/types';
 import { QUERY_KEYS } from '../../api/queryKeys';
 import { asCollection, objectRows } from '../../api/shapes';
 import type { ODataCollection } from '../../api/types';
