@@ -4,12 +4,20 @@ import { useQueryClient } from '@tanstack/react-query';
 import * as auth from '../api/auth';
 import * as deviceApi from '../api/device';
 import { REAUTHENTICATE_MESSAGE, client } from '../api/client';
+import { TooManyRequestsError } from '../api/transport';
 import { beginSession, onSessionExpired } from '../api/session';
 import { buildUrl } from '../api/url';
 import type { AuthUser, AuthorizedRequest, ODataCollection, PartnerUser } from '../api/types';
 import { useAsync } from './useAsync';
 import { removeDocuments } from '../platform/files';
 import { log } from '../platform/log';
+
+/**
+ * How a press on "LOG IN" ended: signed in (the phone registered), the sign-in refused, the
+ * platform's limit on attempts reached, or signed in and ended again because the phone could not
+ * be registered (the login screen then shows `notice`).
+ */
+export type SignInOutcome = 'signed-in' | 'refused' | 'too-many-attempts' | 'not-registered';
 
 export interface AuthState {
   user: AuthUser | null;
@@ -23,6 +31,11 @@ export interface AuthState {
   notice: string | null;
   /** Ends the sign-in as `logout` does, with a notice for the login screen. */
   endSignIn: (notice: string) => void;
+  /**
+   * Signs in, fetches the partner user, makes a new device identifier and registers it. The
+   * signed-in tree shows as soon as the token arrives.
+   */
+  signIn: (email: string, password: string) => Promise<SignInOutcome>;
 }
 
 /** The notice of a sign-in whose phone could not be registered. */
@@ -139,6 +152,31 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     },
     [queryClient, setUser, setPartnerUser],
   );
+  const signIn = useCallback(
+    async (email: string, password: string): Promise<SignInOutcome> => {
+      let user: AuthUser;
+      try {
+        user = await login(email, password);
+      } catch (failure) {
+        return failure instanceof TooManyRequestsError ? 'too-many-attempts' : 'refused';
+      }
+      try {
+        const partners = await getUserData(user.access_token);
+        const deviceId = deviceApi.generateDeviceId();
+        setDevice(deviceId);
+        const row = Array.isArray(partners?.value) ? partners.value[0] : undefined;
+        if (!row) throw new Error('No partner user');
+        await deviceApi.addDevice(row.ID, deviceApi.deviceRecord(row, deviceId), user.access_token);
+        return 'signed-in';
+      } catch {
+        // Signed in, but the phone is not registered: every list would ask for no device.
+        signOut(REGISTRATION_FAILED);
+        return 'not-registered';
+      }
+    },
+    [login, getUserData, signOut],
+  );
+
   // Unlinking the account also takes its downloaded documents off the phone.
   const logout = useCallback(() => {
     removeDocuments().catch(() => log.debug('files: could not remove the documents'));
@@ -156,8 +194,19 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       setDevice,
       notice,
       endSignIn: signOut,
+      signIn,
     }),
-    [userTracker.data, partnerTracker.data, login, getUserData, logout, device, notice, signOut],
+    [
+      userTracker.data,
+      partnerTracker.data,
+      login,
+      getUserData,
+      logout,
+      device,
+      notice,
+      signOut,
+      signIn,
+    ],
   );
 
   if (partnerTracker.isIdle || partnerTracker.isLoading) return <Text>Loading...</Text>;

@@ -34,6 +34,7 @@ export function fakeAuth(overrides: Partial<AuthState> = {}): AuthState {
     setDevice: jest.fn(),
     notice: null,
     endSignIn: jest.fn(),
+    signIn: jest.fn(),
     ...overrides,
   };
 }

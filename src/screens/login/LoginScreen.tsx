@@ -9,10 +9,8 @@ import {
   Text,
   View,
 } from 'react-native';
-import { REGISTRATION_FAILED, useAuth } from '../../app/AuthProvider';
-import { addDevice, deviceRecord, generateDeviceId } from '../../api/device';
+import { useAuth } from '../../app/AuthProvider';
 import { MAKER_URL } from '../../api/config';
-import { TooManyRequestsError } from '../../api/transport';
 // By module, not through the components' index: the first screen's bundle takes only these.
 import { Button } from '../../components/Button';
 import { TextField } from '../../components/TextField';
@@ -27,9 +25,9 @@ export const LOGIN_ERROR = 'Your email or password is incorrect!';
 export const TOO_MANY_ATTEMPTS = 'Too many attempts. Try again in a minute.';
 export const FORGOT_PASSWORD_URL = `${MAKER_URL}/en/forgotpassword`;
 
-/** Sign-in, then the partner user, a new device identifier and its registration. */
+/** Sign-in (the context's `signIn` registers the phone too); says why an attempt failed. */
 export function LoginScreen() {
-  const { login, getUserData, setDevice, notice, endSignIn } = useAuth();
+  const { signIn, notice } = useAuth();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
@@ -40,24 +38,10 @@ export function LoginScreen() {
   const onLogin = async () => {
     if (!email) return;
     setLoading(true);
-    let user;
-    try {
-      user = await login(email, password);
-    } catch (failure) {
+    const outcome = await signIn(email, password);
+    if (outcome === 'refused' || outcome === 'too-many-attempts') {
       setLoading(false);
-      setError(failure instanceof TooManyRequestsError ? TOO_MANY_ATTEMPTS : LOGIN_ERROR);
-      return;
-    }
-    try {
-      const partners = await getUserData(user.access_token);
-      const deviceId = generateDeviceId();
-      setDevice(deviceId);
-      const row = Array.isArray(partners?.value) ? partners.value[0] : undefined;
-      if (!row) throw new Error('No partner user');
-      await addDevice(row.ID, deviceRecord(row, deviceId), user.access_token);
-    } catch {
-      // Signed in, but the phone is not registered: every list would ask for no device.
-      endSignIn(REGISTRATION_FAILED);
+      setError(outcome === 'refused' ? LOGIN_ERROR : TOO_MANY_ATTEMPTS);
     }
   };
 
