@@ -1,5 +1,5 @@
 import React from 'react';
-import { render } from '@testing-library/react-native';
+import { render, renderHook } from '@testing-library/react-native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { createQueryClient } from '../api/queryClient';
 import { AuthContext, type AuthState } from '../app/AuthProvider';
@@ -39,19 +39,38 @@ export function fakeAuth(overrides: Partial<AuthState> = {}): AuthState {
   };
 }
 
+interface ProviderOptions {
+  client?: QueryClient;
+  auth?: AuthState;
+}
+
+/** The cache and a sign-in around whatever a test renders. */
+function providersFor(client: QueryClient, auth: AuthState) {
+  const Cache = wrapperFor(client);
+  return function Providers({ children }: { children: React.ReactNode }) {
+    return (
+      <Cache>
+        <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>
+      </Cache>
+    );
+  };
+}
+
 /** Renders a screen inside the cache and a given sign-in. */
 export async function renderWithProviders(
   ui: React.ReactElement,
-  {
-    client = createTestClient(),
-    auth = fakeAuth(),
-  }: { client?: QueryClient; auth?: AuthState } = {},
+  { client = createTestClient(), auth = fakeAuth() }: ProviderOptions = {},
 ) {
-  const Wrapper = wrapperFor(client);
-  const utils = await render(
-    <Wrapper>
-      <AuthContext.Provider value={auth}>{ui}</AuthContext.Provider>
-    </Wrapper>,
-  );
+  const Providers = providersFor(client, auth);
+  const utils = await render(<Providers>{ui}</Providers>);
+  return { ...utils, client, auth };
+}
+
+/** Runs a hook inside the cache and a given sign-in, as `renderWithProviders` renders a screen. */
+export async function renderHookWithProviders<Result>(
+  hook: () => Result,
+  { client = createTestClient(), auth = fakeAuth() }: ProviderOptions = {},
+) {
+  const utils = await renderHook(hook, { wrapper: providersFor(client, auth) });
   return { ...utils, client, auth };
 }

@@ -1,8 +1,5 @@
-import React from 'react';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { QueryClient } from '@tanstack/react-query';
-import { AuthContext } from '../../app/AuthProvider';
-import { createTestClient, fakeAuth, wrapperFor } from '../../test/render';
+import { act, waitFor } from '@testing-library/react-native';
+import { createTestClient, renderHookWithProviders } from '../../test/render';
 import { hold, installFakeFetch } from '../../test/fakeFetch';
 import {
   usePostQuestion,
@@ -18,18 +15,6 @@ const path = (url: string) => url.replace(/^https?:\/\/[^/]+\//, '');
 /** The cache tells its observers of a settled write on a later tick. */
 const settled = () => new Promise((next) => setTimeout(next, 0));
 const EMPTY = { 'odata.metadata': '', value: [] };
-
-function hookWrapper(client: QueryClient) {
-  const Cache = wrapperFor(client);
-  const auth = fakeAuth();
-  return function Wrapper({ children }: { children: React.ReactNode }) {
-    return (
-      <Cache>
-        <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>
-      </Cache>
-    );
-  };
-}
 
 type Hook = () => { data: unknown; isFetching: boolean };
 
@@ -63,7 +48,7 @@ describe('the quiz queries', () => {
       const answered = hold();
       const { sent } = installFakeFetch({ status: 200, body: '"odd"', after: answered.released });
       const client = createTestClient();
-      const { result } = await renderHook(hook, { wrapper: hookWrapper(client) });
+      const { result } = await renderHookWithProviders(hook, { client });
       expect(result.current.data).toEqual(empty);
       answered.release();
       await waitFor(() => expect(client.getQueryData(key)).toBe('odd'));
@@ -81,7 +66,7 @@ describe('the quiz queries', () => {
     ['the results when the caller switches them off', () => useQuizResults(9, { enabled: false })],
   ])('%s send nothing', async (_name, hook) => {
     const { fetchMock } = installFakeFetch({ status: 200, body: '[]' });
-    const { result } = await renderHook(hook, { wrapper: hookWrapper(createTestClient()) });
+    const { result } = await renderHookWithProviders(hook);
     await act(async () => undefined);
     expect(result.current.isFetching).toBe(false);
     expect(fetchMock).not.toHaveBeenCalled();
@@ -92,9 +77,9 @@ describe('the quiz queries', () => {
     const client = createTestClient();
     client.setQueryData(['quiz-results', 9], [{ score: 1 }]);
     client.setQueryData(['quiz-result', 9, 11], EMPTY);
-    const { result } = await renderHook(
+    const { result } = await renderHookWithProviders(
       () => [useQuizResults(9), useQuizResultItem(9, 11, 42, 'Quiz one')] as const,
-      { wrapper: hookWrapper(client) },
+      { client },
     );
     expect(result.current[0].data).toEqual([{ score: 1 }]);
     await waitFor(() => expect(result.current[1].isFetching).toBe(false));
@@ -108,9 +93,10 @@ describe('the quiz queries', () => {
     const client = createTestClient();
     client.setQueryData(['videos', 42], []);
     client.setQueryData(['videos', 43], []);
-    const { result } = await renderHook(() => useQuizResultItem(9, 11, 42, 'Quiz one'), {
-      wrapper: hookWrapper(client),
-    });
+    const { result } = await renderHookWithProviders(
+      () => useQuizResultItem(9, 11, 42, 'Quiz one'),
+      { client },
+    );
     await waitFor(() => expect(client.getQueryState(['videos', 42])?.isInvalidated).toBe(true));
     await waitFor(() => expect(result.current.isFetching).toBe(false));
     expect(client.getQueryState(['videos', 43])?.isInvalidated).toBe(false);
@@ -120,9 +106,7 @@ describe('the quiz queries', () => {
 describe('the attempt writes', () => {
   it('starts an attempt with PUT and the start body in field order', async () => {
     const { sent } = installFakeFetch({ status: 200, body: 'ok' });
-    const { result } = await renderHook(() => useStartQuiz(), {
-      wrapper: hookWrapper(createTestClient()),
-    });
+    const { result } = await renderHookWithProviders(() => useStartQuiz());
     const shuffled = { QuizzID: 11, PartnerID: 1, ID: 0 } as QuizStart;
     await act(async () => {
       await result.current.mutateAsync(shuffled);
@@ -141,9 +125,7 @@ describe('the attempt writes', () => {
     async (_name, status, body, outcome) => {
       const { sent } = installFakeFetch({ status, body });
       const client = createTestClient();
-      const { result } = await renderHook(() => usePostQuestion(), {
-        wrapper: hookWrapper(client),
-      });
+      const { result } = await renderHookWithProviders(() => usePostQuestion(), { client });
       const settled = await act(() =>
         result.current
           .mutateAsync({ ID: 42, QuizzID: 11, QuestionID: 3, QuestionOptionID: 5, Answered: '' })

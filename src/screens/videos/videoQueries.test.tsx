@@ -1,23 +1,9 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { AuthContext } from '../../app/AuthProvider';
-import { createTestClient, fakeAuth, wrapperFor } from '../../test/render';
+import { act, waitFor } from '@testing-library/react-native';
+import { createTestClient, renderHookWithProviders } from '../../test/render';
 import { hold, installFakeFetch, type FakeAnswer } from '../../test/fakeFetch';
 import { updateVideoStatus, useCourseVideos, useWatchVideo } from './videoQueries';
 
 const path = (url: string) => url.replace(/^https?:\/\/[^/]+\//, '');
-
-function hookWrapper(client = createTestClient()) {
-  const Cache = wrapperFor(client);
-  const auth = fakeAuth();
-  return function Wrapper({ children }: { children: React.ReactNode }) {
-    return (
-      <Cache>
-        <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>
-      </Cache>
-    );
-  };
-}
 
 describe('updateVideoStatus', () => {
   const a = { ID: 7, videoWatched: false };
@@ -48,9 +34,7 @@ describe('useCourseVideos', () => {
       after: answered.released,
     });
     const client = createTestClient();
-    const { result } = await renderHook(() => useCourseVideos(42), {
-      wrapper: hookWrapper(client),
-    });
+    const { result } = await renderHookWithProviders(() => useCourseVideos(42), { client });
     expect(result.current.data).toEqual([]);
     answered.release();
     await waitFor(() => expect(result.current.isFetching).toBe(false));
@@ -76,9 +60,7 @@ describe('useWatchVideo', () => {
     const client = createTestClient();
     if (cached) client.setQueryData(['videos', 42], cached);
     client.setQueryData(['videos', 43], LIST);
-    const { result } = await renderHook(() => useWatchVideo(42, 7), {
-      wrapper: hookWrapper(client),
-    });
+    const { result } = await renderHookWithProviders(() => useWatchVideo(42, 7), { client });
 
     const outcome = await act(() =>
       result.current.report().then(
@@ -99,7 +81,7 @@ describe('useWatchVideo', () => {
     global.fetch = jest.fn(
       () => new Promise<Response>((resolve) => (answer = resolve)),
     ) as unknown as typeof fetch;
-    const { result } = await renderHook(() => useWatchVideo(42, 7), { wrapper: hookWrapper() });
+    const { result } = await renderHookWithProviders(() => useWatchVideo(42, 7));
 
     let settled!: Promise<void>;
     await act(() => {
