@@ -29,7 +29,7 @@ const rest = args.filter((arg) => arg !== jsonArg);
 const artifacts = join(__dirname, 'artifacts');
 mkdirSync(artifacts, { recursive: true });
 
-/** The cores one group keeps busy, measured on an idle machine (see the README). */
+/** The cores one group keeps busy, measured on an idle machine (see docs/testing.md). */
 const CORES_PER_GROUP = 2;
 
 /** How many groups run at once: E2E_GROUPS, or what the machine's cores allow. */
