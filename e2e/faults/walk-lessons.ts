@@ -3,10 +3,10 @@ import { control } from '../support/control';
 import { pageFetches } from '../support/pageFetches';
 import { expect } from '../support/fixtures';
 import { PAST_CACHE_TIME_MS } from './runner';
-import { back, card, picture } from '../support/walk';
+import { back, badge, card, picture, row, rowIcon } from '../support/walk';
 import { button, heading, onDashboard, openSection, signedOut, submitLogin } from './walk';
 
-export { back, picture };
+export { back, badge, picture, row, rowIcon };
 
 export const CLASSROOM = { id: 12, name: 'Security Fundamentals' };
 export const ELEARNING = { id: 21, name: 'Secure Coding eLearning' };
@@ -32,12 +32,6 @@ const CLOCK_LEAD_MS = 1_000;
 const menu = (page: Page) => page.getByRole('button', { name: 'Show navigation menu' });
 /** The classroom course's list card. */
 const classroomCard = (page: Page) => card(page, CLASSROOM.name);
-/** A row of the video list, or an eLearning course card: a button named by its title. */
-export const row = (page: Page, title: string) => button(page, title);
-export const rowIcon = (page: Page, title: string, mark: string) => picture(row(page, title), mark);
-/** The "1" badge over a header button of the slides viewer, which it describes. */
-export const badge = (page: Page, headerButton: string) =>
-  button(page, headerButton).locator('..').getByLabel('1', { exact: true });
 /** The one slide picture of the viewer's normal mode: the shown slide. */
 const shownSlide = (page: Page) => page.locator('[role="img"][aria-label^="Slide "]');
 

@@ -3,7 +3,16 @@ import { checkA11y } from '../support/a11y';
 import { control, platformUrls } from '../support/control';
 import { expect, signIn, test } from '../support/fixtures';
 import { COURSE, openCourseList } from '../support/courses';
-import { back, button, card, heading, linkCourse, openDrawerEntry, picture } from '../support/walk';
+import {
+  back,
+  button,
+  card,
+  heading,
+  linkCourse,
+  openDrawerEntry,
+  picture,
+  showsSlide as shows,
+} from '../support/walk';
 
 /**
  * Every screen has an address: Back and Forward move between screens, a reload shows the same
@@ -31,10 +40,6 @@ const at = (page: Page, expected: string) => expect.poll(() => address(page)).to
 
 /** Opens an address of the app as if typed or followed: a fresh visit, not a reload. */
 const open = (page: Page, path: string) => page.goto(new URL(path, platformUrls().app).href);
-
-/** The slide fully in view: the pager has come to rest on it. */
-const shows = (page: Page, n: number) =>
-  expect(picture(page, `Slide ${n}`)).toBeInViewport({ ratio: 1 });
 
 const classroomRequests = async () =>
   (await control.requests({ site: 'api', method: 'GET', path: '/api/classroom/**' })).length;

@@ -9,13 +9,21 @@ import {
 } from '../support/control';
 import { LEARNER, expect, test } from '../support/fixtures';
 import { COURSE, openCourseButton, openCourseList } from '../support/courses';
-import { atRest, back, button, card, heading, openDrawerEntry, picture } from '../support/walk';
+import {
+  COLOURS,
+  atRest,
+  back,
+  badge,
+  button,
+  card,
+  heading,
+  openDrawerEntry,
+  picture,
+  showsSlide as shows,
+} from '../support/walk';
+import { LINK_TEXT, LINK_TITLE } from '../support/texts';
 
 const OTHER_COURSE = 'Network Defence Essentials';
-const LINK_TITLE = 'Link Training Course';
-const LINK_TEXT =
-  'Are you sure you want to link the training course with this device? Note that the ' +
-  'training course will be unlinked from other devices, if previously linked.';
 const FILE_ALERT = 'Alert\n\nYou need to have a doc file viewer installed in your phone!';
 const LIST_SELECT = 'ID,Date,TrainingID, ProjectID, Message, Slide';
 const NOTES_QUERY = { $select: LIST_SELECT, $filter: 'Type eq 2' };
@@ -26,8 +34,7 @@ const FEEDBACK_WIRE = NOTES_WIRE.replace(/2$/, '1');
 const DAY1_SLIDES = `/api/v2slides/detail/${COURSE.id}/1/300/0`;
 const UPLOADS = `/odata/Projects(${COURSE.id})/PROJECT_UPLOADS`;
 
-const RED = 'rgb(161, 30, 41)';
-const WHITE = 'rgb(255, 255, 255)';
+const { red: RED, white: WHITE } = COLOURS;
 const BAR_GREY = 'rgb(228, 231, 233)';
 /** "#0000008A" and "#00000061", as the browser writes them. */
 const SECONDARY = /^rgba\(0, 0, 0, 0\.54\d*\)$/;
@@ -74,11 +81,6 @@ function wire(page: Page): WireRequest[] {
 const tapCard = (page: Page, label: string) =>
   card(page, label).getByText(label, { exact: true }).click();
 const slide = (page: Page, n: number) => picture(page, `Slide ${n}`);
-/** The slide fully in view: the pager has come to rest on it. */
-const shows = (page: Page, n: number) => expect(slide(page, n)).toBeInViewport({ ratio: 1 });
-/** The "1" badge over a header button, which it describes. */
-const badge = (page: Page, headerButton: string) =>
-  button(page, headerButton).locator('..').getByLabel('1', { exact: true });
 
 async function openDay(page: Page, day: number): Promise<void> {
   await openCourseButton(page, `DAY ${day}`);

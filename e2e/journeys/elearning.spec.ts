@@ -2,20 +2,26 @@ import type { Page } from '@playwright/test';
 import { checkA11y } from '../support/a11y';
 import { control, deviceId, type LoggedRequest } from '../support/control';
 import { expect, signIn, test } from '../support/fixtures';
-import { atRest, picture } from '../support/walk';
+import {
+  COLOURS,
+  atRest,
+  button,
+  heading,
+  linkCourse,
+  openDrawerEntry,
+  picture,
+  row,
+  rowIcon,
+} from '../support/walk';
+import { LINK_TEXT, LINK_TITLE } from '../support/texts';
 
 const COURSE = { id: 21, name: 'Secure Coding eLearning' };
 const OTHER_COURSE = 'Privacy Essentials eLearning';
-const LINK_TITLE = 'Link Training Course';
-const LINK_TEXT =
-  'Are you sure you want to link the training course with this device? Note that the ' +
-  'training course will be unlinked from other devices, if previously linked.';
 const FIRST_VIDEO = { id: 211, title: 'Introduction to secure coding' };
 const QUIZ_ROW = { id: 213, title: 'Secure coding check', quizId: 31 };
-const RED = 'rgb(161, 30, 41)';
+const { red: RED, green: GREEN, white: WHITE } = COLOURS;
 // White on the green button is the design's own pairing.
 const QUIZ_END = { designColours: 'button[aria-label="CONTINUE LEARNING"]' };
-const GREEN = 'rgb(72, 160, 89)';
 
 /** "METHOD path" of the API requests the app sent, in order. */
 async function apiLines(): Promise<string[]> {
@@ -56,29 +62,23 @@ function videoState(page: Page) {
   });
 }
 
-const card = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
-const cardIcon = (page: Page, label: string, mark: string) => picture(card(page, label), mark);
+/** An eLearning course card is one button, named by the course. */
+const card = row;
+const cardIcon = rowIcon;
 
 async function openELearningList(page: Page): Promise<void> {
   await signIn(page);
-  await page.getByRole('button', { name: 'Show navigation menu' }).click();
-  await page
-    .getByRole('button', { name: 'My eLearning Training Courses', exact: true })
-    .first()
-    .click();
-  await expect(page.getByRole('heading', { name: 'eLearning Training Courses' })).toBeVisible();
+  await openDrawerEntry(page, 'My eLearning Training Courses', 'eLearning Training Courses');
   await expect(card(page, COURSE.name)).toBeVisible();
 }
 
 /** Signs in, links the course through its dialog and opens its video lessons. */
 async function openCourseVideos(page: Page): Promise<void> {
   await openELearningList(page);
+  await linkCourse(page, COURSE.name);
   await card(page, COURSE.name).click();
-  await page.getByRole('button', { name: 'YES' }).click();
-  await expect(cardIcon(page, COURSE.name, 'Linked')).toBeVisible();
-  await card(page, COURSE.name).click();
-  await page.getByRole('button', { name: 'VIEW TRAINING COURSE' }).click();
-  await expect(page.getByRole('heading', { name: 'View training course' })).toBeVisible();
+  await button(page, 'VIEW TRAINING COURSE').click();
+  await expect(heading(page, 'View training course')).toBeVisible();
   await expect(cardIcon(page, FIRST_VIDEO.title, 'Playing')).toBeVisible();
 }
 
@@ -170,7 +170,7 @@ test.describe('eLearning', () => {
     // The title band under the player comes before the list's card of the same name.
     const band = app.getByText(FIRST_VIDEO.title, { exact: true }).first();
     await expect(band).toBeVisible();
-    await expect(band).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(band).toHaveCSS('color', WHITE);
     await expect(band.locator('..')).toHaveCSS('background-color', RED);
     await expect(app.locator('video').locator('..')).toHaveCSS('height', '230px');
     await expect(app.getByRole('button', { name: '480HD' })).toBeVisible();

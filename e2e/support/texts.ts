@@ -20,3 +20,8 @@ export const EMPTY_TEXTS = [
   'No lessons in this course yet.',
   NOTHING_HERE,
 ];
+/** The dialog that links a course to this device, on both course lists. */
+export const LINK_TITLE = 'Link Training Course';
+export const LINK_TEXT =
+  'Are you sure you want to link the training course with this device? Note that the ' +
+  'training course will be unlinked from other devices, if previously linked.';

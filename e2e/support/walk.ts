@@ -22,6 +22,27 @@ export const card = (scope: Page | Locator, name: string) =>
 export const picture = (scope: Page | Locator, name: string) =>
   scope.locator(`[role="img"][aria-label="${name}"]`);
 
+/** A row of the video list, or an eLearning course card: a button named by its title. */
+export const row = (scope: Page | Locator, title: string) => button(scope, title);
+/** The mark (linked, playing, watched...) that a row shows. */
+export const rowIcon = (scope: Page | Locator, title: string, mark: string) =>
+  picture(row(scope, title), mark);
+
+/** The "1" badge over a header button of the slides viewer, which it describes. */
+export const badge = (page: Page, headerButton: string) =>
+  button(page, headerButton).locator('..').getByLabel('1', { exact: true });
+
+/** The slide fully in view: the pager has come to rest on it. */
+export const showsSlide = (page: Page, n: number) =>
+  expect(picture(page, `Slide ${n}`)).toBeInViewport({ ratio: 1 });
+
+/** The design's colours as the browser computes them. */
+export const COLOURS = {
+  red: 'rgb(161, 30, 41)',
+  green: 'rgb(72, 160, 89)',
+  white: 'rgb(255, 255, 255)',
+} as const;
+
 /** A screen's header title. */
 export const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true });
