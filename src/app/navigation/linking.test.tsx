@@ -8,12 +8,12 @@ import { createTestClient, fakeAuth } from '../../test/render';
 import { LINK_PREFIXES, linkFor } from '../../platform/address';
 import {
   SIGNED_IN_CONFIG,
-  resetAddresses,
   signedInPathFromState,
   signedInStateFromPath,
   signedOutPathFromState,
   signedOutStateFromPath,
-} from './linking';
+} from './addressStates';
+import { resetAddresses } from './linking';
 import { RootNavigator } from './RootNavigator';
 
 // Each screen stands in as its route's name and params, as numbers stay numbers in JSON.
