@@ -78,6 +78,51 @@ async function loadPartnerUser(): Promise<ODataCollection<PartnerUser> | null> {
   return token ? deviceApi.getUserData(token) : null;
 }
 
+/** The three start-up loads: the stored user, the partner user and the device identifier. */
+function startUp(into: {
+  runUser: (load: Promise<AuthUser>) => Promise<unknown>;
+  runPartner: (load: Promise<ODataCollection<PartnerUser>>) => Promise<unknown>;
+  setDevice: (device: string | null) => void;
+  setNotice: (notice: string) => void;
+}): void {
+  // What an earlier install left is gone before the stored sign-in is read.
+  const clean = auth.forgetEarlierInstall();
+  const storedDevice = clean.then(deviceApi.getDevice);
+  const restored = clean
+    .then(() => restoreSession(storedDevice))
+    .then(({ user, unregistered }) => {
+      if (unregistered) into.setNotice(REGISTRATION_FAILED);
+      return user;
+    });
+  into.runUser(restored as Promise<AuthUser>).catch(() => undefined);
+  into
+    .runPartner(clean.then(loadPartnerUser) as Promise<ODataCollection<PartnerUser>>)
+    .catch(() => undefined);
+  storedDevice
+    .then((stored) => {
+      log.debug('device at start-up', stored);
+      into.setDevice(stored);
+    })
+    .catch(() => undefined);
+}
+
+/**
+ * Registers this phone for a new sign-in: the partner user, a new device identifier (held at
+ * once, stored once the platform has taken it) and its registration. Fails if any step does.
+ */
+async function registerPhone(
+  token: string,
+  getUserData: (token: string) => Promise<ODataCollection<PartnerUser>>,
+  setDevice: (device: string) => void,
+): Promise<void> {
+  const partners = await getUserData(token);
+  const deviceId = deviceApi.generateDeviceId();
+  setDevice(deviceId);
+  const row = Array.isArray(partners?.value) ? partners.value[0] : undefined;
+  if (!row) throw new Error('No partner user');
+  await deviceApi.addDevice(row.ID, deviceApi.deviceRecord(row, deviceId), token);
+}
+
 export function AuthProvider({ children }: { children: React.ReactNode }) {
   const queryClient = useQueryClient();
   const userTracker = useAsync<AuthUser>();
@@ -87,27 +132,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const { run: runUser, setData: setUser } = userTracker;
   const { run: runPartner, setData: setPartnerUser } = partnerTracker;
 
-  useEffect(() => {
-    // What an earlier install left is gone before the stored sign-in is read.
-    const clean = auth.forgetEarlierInstall();
-    const storedDevice = clean.then(deviceApi.getDevice);
-    const restored = clean
-      .then(() => restoreSession(storedDevice))
-      .then(({ user, unregistered }) => {
-        if (unregistered) setNotice(REGISTRATION_FAILED);
-        return user;
-      });
-    runUser(restored as Promise<AuthUser>).catch(() => undefined);
-    runPartner(clean.then(loadPartnerUser) as Promise<ODataCollection<PartnerUser>>).catch(
-      () => undefined,
-    );
-    storedDevice
-      .then((stored) => {
-        log.debug('device at start-up', stored);
-        setDevice(stored);
-      })
-      .catch(() => undefined);
-  }, [runUser, runPartner]);
+  useEffect(() => startUp({ runUser, runPartner, setDevice, setNotice }), [runUser, runPartner]);
 
   // The platform ended the sign-in (a 401): the login screen comes back and says why.
   useEffect(
@@ -161,12 +186,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
         return failure instanceof TooManyRequestsError ? 'too-many-attempts' : 'refused';
       }
       try {
-        const partners = await getUserData(user.access_token);
-        const deviceId = deviceApi.generateDeviceId();
-        setDevice(deviceId);
-        const row = Array.isArray(partners?.value) ? partners.value[0] : undefined;
-        if (!row) throw new Error('No partner user');
-        await deviceApi.addDevice(row.ID, deviceApi.deviceRecord(row, deviceId), user.access_token);
+        await registerPhone(user.access_token, getUserData, setDevice);
         return 'signed-in';
       } catch {
         // Signed in, but the phone is not registered: every list would ask for no device.
