@@ -6,7 +6,7 @@ import type { Loadable } from './screenState';
 
 export const REFRESH_LABEL = 'Refresh';
 
-type HeaderRight = (props: { tintColor?: string }) => React.ReactNode;
+export type HeaderRight = (props: { tintColor?: string }) => React.ReactNode;
 
 export interface Refresh {
   /** A learner's refresh is under way. */

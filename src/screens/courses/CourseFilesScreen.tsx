@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { SignedInParamList } from '../../app/navigation/types';
 import type { TrainingCourse } from '../../api/types';
+import { displayText } from '../../api/shapes';
 import { getToken } from '../../api/auth';
 import { Button, ListCard, StateView, colors, fonts } from '../../components';
 import { stateViewFor } from '../../app/screenState';
@@ -100,7 +101,7 @@ export function CourseFilesScreen({ navigation, route }: Props) {
       contentContainerStyle={styles.content}
       refreshControl={refresh.refreshControl}
     >
-      <ListCard label={typeof course.ceresname === 'string' ? course.ceresname : ''} fullScreen>
+      <ListCard label={displayText(course.ceresname)} fullScreen>
         <View style={styles.entries}>
           {none ? (
             <StateView state="empty" text="No files for this course yet." fill={false} />

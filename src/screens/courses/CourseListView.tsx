@@ -4,6 +4,7 @@ import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flas
 import { ConfirmDialog, ListCard, colors } from '../../components';
 import { images } from '../../assets/images';
 import type { TrainingCourse } from '../../api/types';
+import { displayText } from '../../api/shapes';
 import { HeldWhileHidden, useScrollKeptOnShow } from '../../app/navigation/HeldWhileHidden';
 import { stateViewFor } from '../../app/screenState';
 import type { AppQueryResult } from '../../api/useAppQuery';
@@ -100,7 +101,7 @@ export function CourseCard({
 }) {
   return (
     <ListCard
-      label={typeof course.ceresname === 'string' ? course.ceresname : ''}
+      label={displayText(course.ceresname)}
       icon={linked ? images.linked : images.unlinked}
       iconLabel={linked ? 'Linked' : 'Not linked'}
       fullScreen={open}
