@@ -3,7 +3,6 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -11,8 +10,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { colors, fonts } from './theme';
-import { normalize } from './normalize';
+import { Text } from './Text';
+import { colors, spacing } from './theme';
 import { layoutWidth } from '../platform/layoutWidth';
 import { DOTS_ARE_BUTTONS, useMouseDrag } from '../platform/mousePaging';
 
@@ -225,7 +224,9 @@ export const Pager = React.memo(function Pager({
             aria-disabled={firstPage}
             style={firstPage && styles.disabled}
           >
-            <Text style={styles.buttonText}>Previous</Text>
+            <Text preset="body" style={styles.buttonText}>
+              Previous
+            </Text>
           </Pressable>
           <Pressable
             onPress={() => go(page + 1)}
@@ -235,7 +236,9 @@ export const Pager = React.memo(function Pager({
             aria-disabled={lastPage}
             style={lastPage && styles.disabled}
           >
-            <Text style={styles.buttonText}>Next</Text>
+            <Text preset="body" style={styles.buttonText}>
+              Next
+            </Text>
           </Pressable>
         </View>
       ) : null}
@@ -287,7 +290,7 @@ function Dots({
 const styles = StyleSheet.create({
   pager: { flex: 1 },
   list: { flex: 1 },
-  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 },
+  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: spacing.xs },
   dot: {
     width: 16,
     height: 16,
@@ -308,8 +311,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
   },
-  buttonText: { color: colors.textSecondary, fontFamily: fonts.regular, fontSize: normalize(16) },
+  buttonText: { color: colors.textSecondary },
   disabled: { opacity: 0.4 },
 });
