@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from '../components/Button';
-import { colors, fonts } from '../components/theme';
+import { Text } from '../components/Text';
+import { colors, spacing } from '../components/theme';
 import { log } from '../platform/log';
 
 export const CRASH_TITLE = 'Something went wrong';
@@ -36,7 +37,7 @@ export class ErrorBoundary extends React.Component<Props, State> {
     }
     return (
       <View style={styles.page}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text preset="notice" accessibilityRole="header" style={styles.title}>
           {CRASH_TITLE}
         </Text>
         <View style={styles.buttonRow}>
@@ -52,14 +53,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 30,
+    padding: spacing.xxl,
     backgroundColor: colors.page,
   },
-  title: {
-    color: colors.textDark,
-    fontFamily: fonts.regular,
-    fontSize: 20,
-    textAlign: 'center',
-  },
-  buttonRow: { flexDirection: 'row', width: 200, marginTop: 30 },
+  title: { color: colors.textDark, textAlign: 'center' },
+  buttonRow: { flexDirection: 'row', width: 200, marginTop: spacing.xxl },
 });

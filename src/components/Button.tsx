@@ -1,8 +1,8 @@
 import React from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { LoadingIndicator } from './LoadingIndicator';
-import { normalize } from './normalize';
-import { colors, fonts } from './theme';
+import { Text } from './Text';
+import { colors, radii, spacing } from './theme';
 
 export type ButtonProps = {
   label?: string;
@@ -39,7 +39,9 @@ export function Button({ label, onPress, theme, loading = false, align, icon }: 
           // Named like the button, so the busy button still reads as its label.
           <LoadingIndicator size="small" color={colors.textDark} accessibilityLabel={label} />
         ) : (
-          <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
+          <Text preset="button" style={[styles.label, { color: labelColor }]}>
+            {label}
+          </Text>
         )}
         {icon !== undefined && <Image testID="button-icon" source={icon} style={styles.icon} />}
       </View>
@@ -51,7 +53,7 @@ const styles = StyleSheet.create({
   button: {
     flexGrow: 1,
     height: 44,
-    borderRadius: 5,
+    borderRadius: radii.md,
     justifyContent: 'center',
     overflow: 'hidden',
   },
@@ -59,7 +61,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.lg,
   },
   stack: {
     flexDirection: 'column',
@@ -67,9 +69,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: {
-    fontFamily: fonts.medium,
     fontWeight: '500',
-    fontSize: normalize(17),
   },
   icon: {
     width: 20,

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { normalize } from './normalize';
-import { colors, fonts } from './theme';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from './Text';
+import { colors, spacing } from './theme';
 
 export interface HeaderTextButtonProps {
   label: string;
@@ -28,13 +28,14 @@ export function HeaderTextButton({
       onPress={onPress}
       style={styles.control}
     >
-      <Text style={[styles.label, { color }, busy && styles.busy]}>{label}</Text>
+      <Text preset="label" style={[{ color }, busy && styles.busy]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  control: { paddingHorizontal: 15, paddingVertical: 8 },
-  label: { fontFamily: fonts.medium, fontSize: normalize(16) },
+  control: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
   busy: { opacity: 0.5 },
 });

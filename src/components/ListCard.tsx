@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from './theme';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './Text';
+import { cardShadow, colors, radii, spacing } from './theme';
 
 export type ListCardProps = {
   label?: string;
@@ -39,6 +40,7 @@ export function ListCard({
         style={[styles.row, !fullScreen && styles.fill]}
       >
         <Text
+          preset="lead"
           numberOfLines={3}
           allowFontScaling={false}
           style={[styles.label, bold ? styles.bold : styles.light]}
@@ -69,21 +71,17 @@ export function ListCard({
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
-    marginBottom: 12,
-    paddingHorizontal: 15,
-    borderRadius: 2,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    elevation: 2,
+    marginBottom: spacing.md,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radii.xs,
+    ...cardShadow,
   },
   collapsed: {
     height: 73,
     justifyContent: 'center',
   },
   expanded: {
-    paddingVertical: 15,
+    paddingVertical: spacing.lg,
   },
   fill: { flex: 1 },
   row: {
@@ -93,8 +91,6 @@ const styles = StyleSheet.create({
   },
   label: {
     flex: 1,
-    fontFamily: fonts.regular,
-    fontSize: 18,
     color: colors.textDark,
   },
   bold: {
@@ -106,11 +102,11 @@ const styles = StyleSheet.create({
   icon: {
     width: 41,
     height: 41,
-    marginLeft: 10,
+    marginLeft: spacing.sm,
   },
   divider: {
     height: 1,
     backgroundColor: colors.divider,
-    marginVertical: 10,
+    marginVertical: spacing.sm,
   },
 });

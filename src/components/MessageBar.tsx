@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { normalize } from './normalize';
-import { colors, fonts } from './theme';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from './Text';
+import { colors, radii } from './theme';
 
 /** How long a message stays unless it is tapped away. */
 export const MESSAGE_MS = 6000;
@@ -32,7 +32,7 @@ export function MessageBar({
       accessibilityLabel={text}
       accessibilityHint="Dismisses the message"
     >
-      <Text style={styles.text} role="alert">
+      <Text preset="message" style={styles.text} role="alert">
         {text}
       </Text>
     </Pressable>
@@ -63,12 +63,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 15,
     right: 15,
-    borderRadius: 5,
+    borderRadius: radii.md,
     backgroundColor: colors.messageBar,
     paddingVertical: 14,
     paddingHorizontal: 16,
     zIndex: 10,
     elevation: 6,
   },
-  text: { color: colors.white, fontFamily: fonts.regular, fontSize: normalize(15) },
+  text: { color: colors.white },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useOnline } from '../api/online';
-import { normalize } from './normalize';
-import { colors, fonts } from './theme';
+import { Text } from './Text';
+import { colors, spacing } from './theme';
 
 export const OFFLINE_TEXT = 'You are offline';
 
@@ -11,8 +11,8 @@ export function OfflineBanner({ topInset = 0 }: { topInset?: number }) {
   const online = useOnline();
   if (online) return null;
   return (
-    <View style={[styles.band, { paddingTop: topInset + 4 }]}>
-      <Text style={styles.text} role="status">
+    <View style={[styles.band, { paddingTop: topInset + spacing.xxxs }]}>
+      <Text preset="small" style={styles.text} role="status">
         {OFFLINE_TEXT}
       </Text>
     </View>
@@ -20,6 +20,6 @@ export function OfflineBanner({ topInset = 0 }: { topInset?: number }) {
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: colors.messageBar, paddingBottom: 4, alignItems: 'center' },
-  text: { color: colors.white, fontFamily: fonts.regular, fontSize: normalize(13) },
+  band: { backgroundColor: colors.messageBar, paddingBottom: spacing.xxxs, alignItems: 'center' },
+  text: { color: colors.white },
 });

@@ -1,9 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Pressable,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -11,13 +9,11 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { colors, fonts } from './theme';
-import { normalize } from './normalize';
+import { PagerButtons, PagerDots } from './PagerControls';
 import { layoutWidth } from '../platform/layoutWidth';
-import { DOTS_ARE_BUTTONS, useMouseDrag } from '../platform/mousePaging';
+import { useMouseDrag } from '../platform/mousePaging';
 
-/** The height of the pager's Previous/Next bar at its foot. */
-export const PAGER_BAR_HEIGHT = 47;
+export { PAGER_BAR_HEIGHT } from './PagerControls';
 
 export interface PagerProps {
   pageCount: number;
@@ -180,9 +176,6 @@ export const Pager = React.memo(function Pager({
     [width],
   );
 
-  const firstPage = page <= 0;
-  const lastPage = page >= pageCount - 1;
-
   return (
     <View ref={area} style={[styles.pager, style]} onLayout={onLayout}>
       {width > 0 ? (
@@ -214,102 +207,19 @@ export const Pager = React.memo(function Pager({
           scrollEventThrottle={32}
         />
       ) : null}
-      {showDots ? <Dots page={page} count={pageCount} onPress={go} /> : null}
+      {showDots ? <PagerDots page={page} count={pageCount} onPress={go} /> : null}
       {showButtons ? (
-        <View style={styles.buttonBar}>
-          <Pressable
-            onPress={() => go(page - 1)}
-            disabled={firstPage}
-            accessibilityRole="button"
-            accessibilityLabel="Previous"
-            aria-disabled={firstPage}
-            style={firstPage && styles.disabled}
-          >
-            <Text style={styles.buttonText}>Previous</Text>
-          </Pressable>
-          <Pressable
-            onPress={() => go(page + 1)}
-            disabled={lastPage}
-            accessibilityRole="button"
-            accessibilityLabel="Next"
-            aria-disabled={lastPage}
-            style={lastPage && styles.disabled}
-          >
-            <Text style={styles.buttonText}>Next</Text>
-          </Pressable>
-        </View>
+        <PagerButtons
+          atFirst={page <= 0}
+          atLast={page >= pageCount - 1}
+          onStep={(step) => go(page + step)}
+        />
       ) : null}
     </View>
   );
 });
 
-/**
- * The page dots, the shown page's filled. Where a pointer can click them each is a button to
- * its page; elsewhere they are one picture that says which page is shown.
- */
-function Dots({
-  page,
-  count,
-  onPress,
-}: {
-  page: number;
-  count: number;
-  onPress: (index: number) => void;
-}) {
-  const indexes = Array.from({ length: Math.max(0, count) }, (_, i) => i);
-  const name = (index: number) => `Page ${index + 1} of ${count}`;
-  if (!DOTS_ARE_BUTTONS) {
-    return (
-      <View style={styles.dots} accessibilityRole="image" accessibilityLabel={name(page)}>
-        {indexes.map((index) => (
-          <View key={index} style={[styles.dot, index === page && styles.dotCurrent]} />
-        ))}
-      </View>
-    );
-  }
-  return (
-    <View style={styles.dots}>
-      {indexes.map((index) => (
-        <Pressable
-          key={index}
-          onPress={() => onPress(index)}
-          accessibilityRole="button"
-          accessibilityLabel={name(index)}
-          // react-native-web hands aria-current to the page; React Native's types leave it out.
-          {...({ 'aria-current': index === page ? 'page' : undefined } as object)}
-          style={[styles.dot, index === page && styles.dotCurrent]}
-        />
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   pager: { flex: 1 },
   list: { flex: 1 },
-  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 },
-  dot: {
-    width: 16,
-    height: 16,
-    borderRadius: 8,
-    marginHorizontal: 5,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-  },
-  dotCurrent: { backgroundColor: colors.makerRed, borderColor: colors.makerRed },
-  buttonBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: PAGER_BAR_HEIGHT,
-    backgroundColor: colors.barGrey,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-  },
-  buttonText: { color: colors.textSecondary, fontFamily: fonts.regular, fontSize: normalize(16) },
-  disabled: { opacity: 0.4 },
 });

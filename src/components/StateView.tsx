@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from './Button';
 import { LoadingIndicator } from './LoadingIndicator';
-import { normalize } from './normalize';
-import { colors, fonts } from './theme';
+import { Text } from './Text';
+import { colors, spacing } from './theme';
 
 export const LOAD_FAILED_TEXT = 'Could not load this page.';
 export const TRY_AGAIN_LABEL = 'TRY AGAIN';
@@ -36,13 +36,15 @@ export function StateView(props: StateViewProps) {
   if (props.state === 'empty') {
     return (
       <View testID={testID} style={frame}>
-        <Text style={styles.text}>{props.text}</Text>
+        <Text preset="body" style={styles.text}>
+          {props.text}
+        </Text>
       </View>
     );
   }
   return (
     <View testID={testID} style={frame}>
-      <Text style={styles.text} role="alert">
+      <Text preset="body" style={styles.text} role="alert">
         {LOAD_FAILED_TEXT}
       </Text>
       <View style={styles.action}>
@@ -53,13 +55,8 @@ export function StateView(props: StateViewProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  band: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 30 },
-  text: {
-    color: colors.textSecondary,
-    fontFamily: fonts.regular,
-    fontSize: normalize(16),
-    textAlign: 'center',
-  },
-  action: { flexDirection: 'row', minWidth: 200, marginTop: 20 },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  band: { alignItems: 'center', paddingVertical: spacing.xxxl, paddingHorizontal: spacing.xxl },
+  text: { color: colors.textSecondary, textAlign: 'center' },
+  action: { flexDirection: 'row', minWidth: 200, marginTop: spacing.xl },
 });

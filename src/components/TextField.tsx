@@ -1,6 +1,7 @@
 import React from 'react';
-import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
-import { colors, fonts } from './theme';
+import { type KeyboardTypeOptions, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from './Text';
+import { colors, spacing, textPresets } from './theme';
 
 export type TextFieldProps = {
   label?: string;
@@ -31,7 +32,11 @@ export function TextField({
 }: TextFieldProps) {
   return (
     <View style={styles.field}>
-      {label !== undefined && <Text style={styles.label}>{label}</Text>}
+      {label !== undefined && (
+        <Text preset="formLabel" style={styles.label}>
+          {label}
+        </Text>
+      )}
       <TextInput
         accessibilityLabel={label ?? placeholder}
         value={value}
@@ -46,7 +51,7 @@ export function TextField({
         onSubmitEditing={submit?.onSubmit}
         autoFocus={false}
         multiline={false}
-        style={styles.input}
+        style={[textPresets.lead, styles.input]}
       />
       <View style={styles.underline} />
     </View>
@@ -59,13 +64,10 @@ const styles = StyleSheet.create({
   },
   label: {
     color: colors.white,
-    fontSize: 16,
   },
   input: {
     color: colors.white,
-    fontFamily: fonts.regular,
-    fontSize: 18,
-    paddingVertical: 8,
+    paddingVertical: spacing.xs,
   },
   underline: {
     height: StyleSheet.hairlineWidth,

@@ -5,7 +5,20 @@ export { ListCard, type ListCardProps } from './ListCard';
 export { LoadingIndicator, type LoadingIndicatorProps } from './LoadingIndicator';
 export { normalize } from './normalize';
 export { TextField, type TextFieldProps } from './TextField';
-export { colors, fonts, videoPlayerColors, type ColorName, type FontName } from './theme';
+export {
+  cardShadow,
+  colors,
+  fonts,
+  radii,
+  spacing,
+  textPresets,
+  videoPlayerColors,
+  type ColorName,
+  type FontName,
+  type Spacing,
+  type TextPreset,
+} from './theme';
+export { Text, type TextProps } from './Text';
 export { PAGER_BAR_HEIGHT, Pager, type PagerProps } from './Pager';
 export { RemoteImage, type RemoteImageProps } from './RemoteImage';
 export { LOAD_FAILED_TEXT, StateView, TRY_AGAIN_LABEL, type StateViewProps } from './StateView';

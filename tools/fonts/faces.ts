@@ -1,7 +1,8 @@
 // The faces of the web build: which phone font file each is cut from, the file it becomes and
 // the characters it keeps. Read by the cutting script (tools/fonts/subset.ts) and by the export
 // step that serves the files (tools/webFonts.ts).
-import { fontFaces } from '../../src/components/theme';
+// The module itself: the theme's index also holds the text presets, which need React Native.
+import { fontFaces } from '../../src/components/theme/faces';
 
 export interface WebFace {
   /** The family name the styles use for this face (`fontFaces` of the theme). */

@@ -1,12 +1,12 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   DrawerItemList,
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { useAuth } from '../AuthProvider';
-import { colors, fonts } from '../../components';
+import { Text, colors } from '../../components';
 import { closedPanelProps } from '../../platform/closedDrawer';
 import { DRAWER_HEADROOM } from '../../platform/drawerHeadroom';
 
@@ -21,7 +21,9 @@ export function DrawerPanel(props: DrawerContentComponentProps) {
       {...closedPanelProps(closed)}
     >
       <View style={styles.nameBlock}>
-        <Text style={styles.name}>{typeof user?.userName === 'string' ? user.userName : ''}</Text>
+        <Text preset="account" style={styles.name}>
+          {typeof user?.userName === 'string' ? user.userName : ''}
+        </Text>
       </View>
       <DrawerItemList {...props} />
     </ScrollView>
@@ -36,5 +38,5 @@ const styles = StyleSheet.create({
     paddingBottom: 50,
     paddingHorizontal: 16,
   },
-  name: { color: colors.white, fontFamily: fonts.regular, fontSize: 15 },
+  name: { color: colors.white },
 });

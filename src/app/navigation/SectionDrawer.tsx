@@ -6,7 +6,7 @@ import { DrawerPanel } from './DrawerPanel';
 import { sectionHeader } from './headerStyles';
 import { offlineLayout } from './offlineLayout';
 import { SECTION_BACK_BEHAVIOR } from '../../platform/address';
-import { colors, fonts, normalize } from '../../components';
+import { colors, textPresets } from '../../components';
 import { images } from '../../assets/images';
 import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
 import { ClassroomCoursesScreen } from '../../screens/courses/ClassroomCoursesScreen';
@@ -100,5 +100,5 @@ export function SectionDrawer() {
 
 const styles = StyleSheet.create({
   icon: { width: 20, height: 20 },
-  label: { fontFamily: fonts.medium, fontSize: normalize(13), color: colors.textDark },
+  label: { ...textPresets.menu, color: colors.textDark },
 });

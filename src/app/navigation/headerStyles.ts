@@ -1,16 +1,16 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { DrawerNavigationOptions } from '@react-navigation/drawer';
-import { colors, fonts, normalize } from '../../components';
+import { colors, fonts, textPresets } from '../../components';
 
 /** The shared header of the four course routes: grey title and arrow, no back label. */
 export const courseHeader: StackNavigationOptions = {
-  headerTitleStyle: { fontFamily: fonts.medium, fontSize: normalize(18), color: colors.grey },
+  headerTitleStyle: { ...textPresets.title, color: colors.grey },
   headerTintColor: colors.grey,
   headerBackTitle: ' ',
   headerBackButtonDisplayMode: 'minimal',
 };
 
-/** The drawer sections' header: red band, white title and buttons. */
+/** The drawer sections' header: red band, white title (at the navigator's own size) and buttons. */
 export const sectionHeader: DrawerNavigationOptions = {
   headerShown: true,
   headerStyle: { backgroundColor: colors.makerRed },

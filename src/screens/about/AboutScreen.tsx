@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAuth } from '../../app/AuthProvider';
-import { Button, ConfirmDialog, colors, fonts, normalize } from '../../components';
+import { Button, ConfirmDialog, Text, cardShadow, colors, radii, spacing } from '../../components';
 import { images } from '../../assets/images';
 
 function InfoCard({ caption, value }: { caption: string; value: string }) {
@@ -12,8 +12,10 @@ function InfoCard({ caption, value }: { caption: string; value: string }) {
       accessible={false}
       focusable={false}
     >
-      <Text style={styles.caption}>{caption}</Text>
-      <Text style={styles.value} selectable>
+      <Text preset="label" style={styles.caption}>
+        {caption}
+      </Text>
+      <Text preset="message" style={styles.value} selectable>
         {value}
       </Text>
     </Pressable>
@@ -26,7 +28,7 @@ export function AboutScreen() {
   const [confirming, setConfirming] = useState(false);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text preset="heading" style={styles.heading} accessibilityRole="header">
         About ORVI
       </Text>
       <Image
@@ -35,16 +37,16 @@ export function AboutScreen() {
         resizeMode="contain"
         accessibilityLabel="ORVI"
       />
-      <Text style={styles.body}>
+      <Text preset="body" style={styles.body}>
         ORVI is a free application developed by ZELQ. This app allows you to access ZELQ training
         courses assigned to you, send feedback on the training course content, and take personal
         notes.{'\n\n'}You need to log in with your ZELQ Account details.
       </Text>
       <View style={styles.divider} />
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text preset="heading" style={styles.heading} accessibilityRole="header">
         Unlink your account
       </Text>
-      <Text style={styles.body}>
+      <Text preset="body" style={styles.body}>
         This account will appear in the list of devices in your ZELQ dashboard.
       </Text>
       <InfoCard caption="Your UUID:" value={device ?? ''} />
@@ -69,48 +71,33 @@ export function AboutScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  content: { padding: 20, paddingBottom: 40 },
-  heading: {
-    fontFamily: fonts.medium,
-    fontSize: normalize(20),
-    color: colors.textDark,
-    marginTop: 10,
-    marginBottom: 12,
-  },
+  content: { padding: spacing.xl, paddingBottom: spacing.xxxl },
+  heading: { color: colors.textDark, marginTop: spacing.sm, marginBottom: spacing.md },
   logo: { width: 154, height: 59.5, alignSelf: 'center', marginVertical: 16 },
-  body: {
-    fontFamily: fonts.regular,
-    fontSize: normalize(16),
-    color: colors.textDark,
-    lineHeight: 22,
-  },
+  body: { color: colors.textDark, lineHeight: 22 },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.divider,
-    marginVertical: 20,
+    marginVertical: spacing.xl,
   },
   card: {
     height: 96,
     backgroundColor: colors.white,
-    borderRadius: 4,
+    borderRadius: radii.sm,
     marginTop: 16,
     paddingHorizontal: 16,
     justifyContent: 'center',
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...cardShadow,
   },
   cardPressed: { opacity: 0.7 },
   // The card does nothing when pressed: no pointer for it.
   cardCursor: { cursor: 'auto' },
-  caption: { fontFamily: fonts.medium, fontSize: normalize(16), color: colors.textDark },
-  value: { fontFamily: fonts.regular, fontSize: normalize(15), color: colors.grey, marginTop: 6 },
+  caption: { color: colors.textDark },
+  value: { color: colors.grey, marginTop: spacing.xxs },
   buttonRow: {
     flexDirection: 'row',
     justifyContent: 'center',
-    marginTop: 30,
-    paddingHorizontal: 40,
+    marginTop: spacing.xxl,
+    paddingHorizontal: spacing.xxxl,
   },
 });

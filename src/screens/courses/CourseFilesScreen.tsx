@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { SignedInParamList } from '../../app/navigation/types';
 import type { TrainingCourse } from '../../api/types';
 import { displayText } from '../../api/shapes';
 import { getToken } from '../../api/auth';
-import { Button, ListCard, StateView, colors, fonts } from '../../components';
+import { Button, ListCard, StateView, Text, colors, spacing } from '../../components';
 import { stateViewFor } from '../../app/screenState';
 import { useHeaderRight, useRefresh } from '../../app/useRefresh';
 import { images } from '../../assets/images';
@@ -83,7 +83,7 @@ export function CourseFilesScreen({ navigation, route }: Props) {
     return (
       <StateView state="loading">
         {progress !== null ? (
-          <Text style={styles.progress} accessibilityLiveRegion="polite">
+          <Text preset="body" style={styles.progress} accessibilityLiveRegion="polite">
             {`${Math.round(progress * 100)} %`}
           </Text>
         ) : null}
@@ -135,8 +135,8 @@ export function CourseFilesScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  progress: { marginTop: 12, fontFamily: fonts.regular, fontSize: 16, color: colors.textDark },
+  progress: { marginTop: spacing.md, color: colors.textDark },
   page: { flex: 1, backgroundColor: colors.page },
-  content: { padding: 15 },
-  entries: { gap: 10 },
+  content: { padding: spacing.lg },
+  entries: { gap: spacing.sm },
 });

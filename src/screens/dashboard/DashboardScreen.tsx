@@ -1,9 +1,9 @@
 import React, { useMemo, useState } from 'react';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { DrawerParamList } from '../../app/navigation/types';
-import { Pager, StateView, colors, fonts, normalize } from '../../components';
+import { Pager, StateView, Text, colors, spacing } from '../../components';
 import { stateViewFor } from '../../app/screenState';
 import { useHeaderRight, useRefresh } from '../../app/useRefresh';
 import { openInBrowser } from '../../platform/browser';
@@ -57,7 +57,9 @@ function DashboardHeader({
   const [tilePage, setTilePage] = useState(0);
   return (
     <View>
-      <Text style={styles.greeting}>Welcome!</Text>
+      <Text preset="lead" style={styles.greeting}>
+        Welcome!
+      </Text>
       <Pager
         style={styles.tilePager}
         pageCount={TILE_PAGES.length}
@@ -97,10 +99,8 @@ function DashboardHeader({
             aria-selected={tab === entry.tab}
           >
             <Text
-              style={[
-                styles.tabText,
-                { color: tab === entry.tab ? colors.makerRed : colors.tabInactive },
-              ]}
+              preset="title"
+              style={{ color: tab === entry.tab ? colors.makerRed : colors.tabInactive }}
             >
               {entry.text}
             </Text>
@@ -175,17 +175,16 @@ export function DashboardScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  content: { paddingBottom: 30 },
-  greeting: {
-    fontFamily: fonts.regular,
-    fontSize: 18,
-    color: colors.textDark,
-    margin: 20,
-    marginBottom: 10,
-  },
+  content: { paddingBottom: spacing.xxl },
+  greeting: { color: colors.textDark, margin: spacing.xl, marginBottom: spacing.sm },
   tilePager: { height: 260, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
-  tilePage: { flex: 1, paddingHorizontal: 20, paddingTop: 6 },
-  tileRow: { flexDirection: 'row', justifyContent: 'center', gap: 20, marginBottom: 20 },
+  tilePage: { flex: 1, paddingHorizontal: spacing.xl, paddingTop: spacing.xxs },
+  tileRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: spacing.xl,
+    marginBottom: spacing.xl,
+  },
   halfTile: { flex: 1 },
   singleTile: { width: 187 },
   badge: {
@@ -205,8 +204,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rule,
-    marginTop: 20,
+    marginTop: spacing.xl,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontFamily: fonts.medium, fontSize: normalize(18) },
 });

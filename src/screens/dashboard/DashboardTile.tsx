@@ -3,12 +3,11 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   type ImageSourcePropType,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { colors, fonts, normalize } from '../../components';
+import { Text, cardShadow, colors, radii, spacing } from '../../components';
 
 export interface DashboardTileProps {
   picture: ImageSourcePropType;
@@ -26,7 +25,7 @@ export function DashboardTile({ picture, label, onPress, style }: DashboardTileP
       accessibilityLabel={label}
     >
       <Image source={picture} style={styles.picture} resizeMode="contain" />
-      <Text style={styles.label} numberOfLines={2}>
+      <Text preset="tile" style={styles.label} numberOfLines={2}>
         {label}
       </Text>
     </Pressable>
@@ -36,22 +35,13 @@ export function DashboardTile({ picture, label, onPress, style }: DashboardTileP
 const styles = StyleSheet.create({
   tile: {
     height: 98,
-    borderRadius: 12,
+    borderRadius: radii.xl,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    paddingHorizontal: spacing.xxs,
+    ...cardShadow,
   },
-  picture: { width: 38, height: 38, marginBottom: 8 },
-  label: {
-    fontFamily: fonts.medium,
-    fontSize: normalize(14),
-    color: colors.textDark,
-    textAlign: 'center',
-  },
+  picture: { width: 38, height: 38, marginBottom: spacing.xs },
+  label: { color: colors.textDark, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { RemoteImage, colors, fonts, normalize } from '../../components';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { RemoteImage, Text, colors, spacing } from '../../components';
 
 export interface FeedItemCardProps {
   picture?: string;
@@ -33,10 +33,14 @@ export function FeedItemCard({
             <View style={styles.picture} />
           )}
           <View style={styles.texts}>
-            <Text style={styles.title} numberOfLines={3}>
+            <Text preset="cardTitle" style={styles.title} numberOfLines={3}>
               {title}
             </Text>
-            {subtitle !== undefined ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+            {subtitle !== undefined ? (
+              <Text preset="detail" style={styles.subtitle}>
+                {subtitle}
+              </Text>
+            ) : null}
           </View>
         </Pressable>
         <Pressable
@@ -46,7 +50,9 @@ export function FeedItemCard({
           accessibilityLabel={`${linkText} ${title}`}
           hitSlop={8}
         >
-          <Text style={styles.linkText}>{linkText}</Text>
+          <Text preset="caption" style={styles.linkText}>
+            {linkText}
+          </Text>
         </Pressable>
       </View>
       <View style={styles.rule} />
@@ -56,17 +62,17 @@ export function FeedItemCard({
 
 const styles = StyleSheet.create({
   row: { height: 112, backgroundColor: colors.white },
-  main: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xxs },
   picture: { width: 100, height: 100, backgroundColor: colors.page },
-  texts: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 10, paddingVertical: 8 },
-  title: { fontFamily: fonts.bold, fontSize: normalize(17), color: colors.textDark },
-  subtitle: {
-    fontFamily: fonts.regular,
-    fontSize: normalize(14),
-    color: colors.textDark,
-    marginTop: 4,
+  texts: {
+    flex: 1,
+    alignSelf: 'stretch',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
   },
+  title: { color: colors.textDark },
+  subtitle: { color: colors.textDark, marginTop: spacing.xxxs },
   link: { position: 'absolute', right: 16, bottom: 8 },
-  linkText: { color: colors.makerRed, fontSize: normalize(10), fontFamily: fonts.regular },
+  linkText: { color: colors.makerRed },
   rule: { height: 1, backgroundColor: colors.lightGrey },
 });

@@ -6,15 +6,15 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { useAuth } from '../../app/AuthProvider';
 import { MAKER_URL } from '../../api/config';
 // By module, not through the components' index: the first screen's bundle takes only these.
 import { Button } from '../../components/Button';
+import { Text } from '../../components/Text';
 import { TextField } from '../../components/TextField';
-import { colors, fonts } from '../../components/theme';
+import { colors, spacing } from '../../components/theme';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { openInBrowser } from '../../platform/browser';
 import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../platform/keyboardAvoiding';
@@ -71,7 +71,11 @@ export function LoginScreen() {
               secureTextEntry
               submit={{ key: 'go', onSubmit: () => void onLogin() }}
             />
-            {message ? <Text style={styles.error}>{message}</Text> : null}
+            {message ? (
+              <Text preset="formError" style={styles.error}>
+                {message}
+              </Text>
+            ) : null}
             <View style={styles.buttonRow}>
               <Button label="LOG IN" theme="gray" loading={loading} onPress={onLogin} />
             </View>
@@ -80,10 +84,14 @@ export function LoginScreen() {
               accessibilityLabel="Forgot your password?"
               onPress={() => openInBrowser(FORGOT_PASSWORD_URL)}
             >
-              <Text style={styles.link}>Forgot your password?</Text>
+              <Text preset="formLabel" style={styles.link}>
+                Forgot your password?
+              </Text>
             </Pressable>
             <View style={styles.footer}>
-              <Text style={styles.footerText}>Powered By</Text>
+              <Text preset="footnote" style={styles.footerText}>
+                Powered By
+              </Text>
               <Image
                 source={images.zelq}
                 style={styles.makerLogo}
@@ -102,19 +110,27 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.loginBackdrop },
   background: { flex: 1 },
   flex: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 30, paddingVertical: 40 },
-  logo: { width: 230, height: 130, alignSelf: 'center', marginBottom: 30 },
-  error: { color: colors.errorRed, fontSize: 17, fontFamily: fonts.regular, marginTop: 10 },
-  buttonRow: { flexDirection: 'row', marginTop: 30 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.xxxl,
+  },
+  logo: { width: 230, height: 130, alignSelf: 'center', marginBottom: spacing.xxl },
+  error: { color: colors.errorRed, marginTop: spacing.sm },
+  buttonRow: { flexDirection: 'row', marginTop: spacing.xxl },
   link: {
     color: colors.white,
-    fontFamily: fonts.regular,
-    fontSize: 16,
     textAlign: 'center',
-    marginTop: 20,
+    marginTop: spacing.xl,
     textDecorationLine: 'underline',
   },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 40 },
-  footerText: { color: colors.white, fontFamily: fonts.regular, fontSize: 12, marginRight: 6 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: spacing.xxxl,
+  },
+  footerText: { color: colors.white, marginRight: spacing.xxs },
   makerLogo: { width: 62, height: 17.5 },
 });

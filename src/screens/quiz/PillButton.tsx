@@ -1,6 +1,6 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, normalize } from '../../components';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text, colors, spacing } from '../../components';
 import { images } from '../../assets/images';
 
 export type PillButtonProps = {
@@ -21,10 +21,16 @@ export const pillColor = (theme: string | undefined) =>
 /** A small rounded label or button: question numbers, the result heading, the way back. */
 export function PillButton({ label, onPress, size, theme, showArrow = false }: PillButtonProps) {
   const style = [styles.pill, { backgroundColor: pillColor(theme) }];
+  const medium = size === 'medium';
   const content = (
     <>
       {showArrow && <Image testID="pill-arrow" source={images.leftArrow} style={styles.arrow} />}
-      <Text style={[styles.label, size === 'medium' ? styles.medium : styles.large]}>{label}</Text>
+      <Text
+        preset={medium ? 'detail' : 'option'}
+        style={[styles.label, medium ? styles.medium : styles.large]}
+      >
+        {label}
+      </Text>
     </>
   );
   // The accessible name leaves out the blanks that pad a label.
@@ -59,19 +65,16 @@ const styles = StyleSheet.create({
   arrow: {
     width: 8,
     height: 15,
-    marginLeft: 10,
+    marginLeft: spacing.sm,
   },
   label: {
     color: colors.white,
-    fontFamily: fonts.regular,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
   },
   medium: {
-    fontSize: normalize(14),
     fontWeight: '400',
   },
   large: {
-    fontSize: normalize(19),
     fontWeight: 'bold',
   },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, normalize } from '../../components';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text, cardShadow, colors, radii, spacing } from '../../components';
 import { images } from '../../assets/images';
 
 export type QuizOptionRowProps = {
@@ -42,7 +42,9 @@ export function QuizOptionRow(props: QuizOptionRowProps) {
   const content = (
     <>
       <Mark mark={mark} />
-      <Text style={styles.label}>{label}</Text>
+      <Text preset="option" style={styles.label}>
+        {label}
+      </Text>
     </>
   );
   // In review a row only shows: its label and its mark are read one by one.
@@ -100,21 +102,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    borderRadius: 10,
-    padding: 15,
-    marginBottom: 12,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    elevation: 3,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
+    marginBottom: spacing.md,
+    ...cardShadow,
   },
   label: {
     flex: 1,
-    marginLeft: 12,
+    marginLeft: spacing.md,
     color: colors.black,
-    fontFamily: fonts.regular,
-    fontSize: normalize(19),
   },
   tick: {
     width: 24,

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '../../components';
+import { Animated, StyleSheet, View } from 'react-native';
+import { Text, colors } from '../../components';
 import { USE_NATIVE_DRIVER } from '../../platform/animation';
 
 export type ScoreCircleProps = {
@@ -87,7 +87,9 @@ export function ScoreCircle({ progress, size }: ScoreCircleProps) {
           style={[styles.layer, half(color), { transform: [{ rotate: turns.first }] }]}
         />
         <View style={[styles.layer, styles.labelLayer, { width: size, height: size }]}>
-          <Text style={styles.label}>{label}</Text>
+          <Text preset="score" style={styles.label}>
+            {label}
+          </Text>
         </View>
         <View testID="score-arc-cover" style={[styles.layer, half(colors.scoreTrack)]} />
         <Animated.View
@@ -119,8 +121,6 @@ const styles = StyleSheet.create({
   },
   label: {
     color: colors.black,
-    fontFamily: fonts.bold,
     fontWeight: 'bold',
-    fontSize: 37,
   },
 });

@@ -1,10 +1,7 @@
-import { withFallbackFace } from '../platform/fontFamily';
-
 /**
- * Design tokens: every colour and font face the app uses. Screens and components take their
- * colours from here and never write a colour literal of their own.
+ * Every colour the app uses. Screens and components take their colours from here and never
+ * write a colour literal of their own.
  */
-
 export const colors = {
   /** The maker's red: headers, the current drawer entry, badges, dialog actions, "wrong" or "failed". */
   makerRed: '#A11E29',
@@ -75,22 +72,3 @@ export const videoPlayerColors = {
   progress: '#446984',
   loading: '#DBD5C7',
 } as const;
-
-/**
- * The Roboto faces, by the family names that the phones' font loader registers (`useAppFonts`)
- * and that the web page declares (tools/fonts/faces.ts).
- */
-export const fontFaces = {
-  regular: 'Roboto-Regular',
-  medium: 'Roboto-Medium',
-  bold: 'Roboto-Bold',
-} as const;
-
-/** The families that styles use: each face, with a sans-serif stand-in while it loads. */
-export const fonts = {
-  regular: withFallbackFace(fontFaces.regular),
-  medium: withFallbackFace(fontFaces.medium),
-  bold: withFallbackFace(fontFaces.bold),
-};
-
-export type FontName = (typeof fonts)[keyof typeof fonts];

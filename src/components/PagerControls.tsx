@@ -1,0 +1,118 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './Text';
+import { colors, spacing } from './theme';
+import { DOTS_ARE_BUTTONS } from '../platform/mousePaging';
+
+/** The height of the pager's Previous/Next bar at its foot. */
+export const PAGER_BAR_HEIGHT = 47;
+
+/** The pager's bar of "Previous" and "Next"; each is off at its end. */
+export function PagerButtons({
+  atFirst,
+  atLast,
+  onStep,
+}: {
+  atFirst: boolean;
+  atLast: boolean;
+  /** Moves one page back (-1) or on (1). */
+  onStep: (step: -1 | 1) => void;
+}) {
+  return (
+    <View style={styles.buttonBar}>
+      <Pressable
+        onPress={() => onStep(-1)}
+        disabled={atFirst}
+        accessibilityRole="button"
+        accessibilityLabel="Previous"
+        aria-disabled={atFirst}
+        style={atFirst && styles.disabled}
+      >
+        <Text preset="body" style={styles.buttonText}>
+          Previous
+        </Text>
+      </Pressable>
+      <Pressable
+        onPress={() => onStep(1)}
+        disabled={atLast}
+        accessibilityRole="button"
+        accessibilityLabel="Next"
+        aria-disabled={atLast}
+        style={atLast && styles.disabled}
+      >
+        <Text preset="body" style={styles.buttonText}>
+          Next
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The page dots, the shown page's filled. Where a pointer can click them each is a button to
+ * its page; elsewhere they are one picture that says which page is shown.
+ */
+export function PagerDots({
+  page,
+  count,
+  onPress,
+}: {
+  page: number;
+  count: number;
+  onPress: (index: number) => void;
+}) {
+  const indexes = Array.from({ length: Math.max(0, count) }, (_, i) => i);
+  const name = (index: number) => `Page ${index + 1} of ${count}`;
+  if (!DOTS_ARE_BUTTONS) {
+    return (
+      <View style={styles.dots} accessibilityRole="image" accessibilityLabel={name(page)}>
+        {indexes.map((index) => (
+          <View key={index} style={[styles.dot, index === page && styles.dotCurrent]} />
+        ))}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.dots}>
+      {indexes.map((index) => (
+        <Pressable
+          key={index}
+          onPress={() => onPress(index)}
+          accessibilityRole="button"
+          accessibilityLabel={name(index)}
+          // react-native-web hands aria-current to the page; React Native's types leave it out.
+          {...({ 'aria-current': index === page ? 'page' : undefined } as object)}
+          style={[styles.dot, index === page && styles.dotCurrent]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: spacing.xs },
+  dot: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    marginHorizontal: 5,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+  },
+  dotCurrent: { backgroundColor: colors.makerRed, borderColor: colors.makerRed },
+  buttonBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: PAGER_BAR_HEIGHT,
+    backgroundColor: colors.barGrey,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.xl,
+  },
+  buttonText: { color: colors.textSecondary },
+  disabled: { opacity: 0.4 },
+});

@@ -1,0 +1,5 @@
+export { colors, videoPlayerColors, type ColorName } from './colors';
+export { fontFaces, fonts, type FontName } from './faces';
+export { spacing, type Spacing } from './spacing';
+export { cardShadow, radii } from './shape';
+export { textPresets, type TextPreset } from './typography';
