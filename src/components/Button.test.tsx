@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Button } from './Button';
+import { Button, type ButtonTheme } from './Button';
 import { colors } from './theme';
 
 describe('Button', () => {
@@ -11,7 +11,8 @@ describe('Button', () => {
     [undefined, colors.green, colors.textWhite],
     ['blue', colors.green, colors.textWhite],
   ])('theme %s gives background %s and label %s', async (theme, background, text) => {
-    await render(<Button label="GO" theme={theme} />);
+    // "blue" stands for an untyped caller.
+    await render(<Button label="GO" theme={theme as ButtonTheme | undefined} />);
     expect(screen.getByRole('button', { name: 'GO' })).toHaveStyle({ backgroundColor: background });
     expect(screen.getByText('GO')).toHaveStyle({ color: text });
   });

@@ -4,11 +4,13 @@ import { LoadingIndicator } from './LoadingIndicator';
 import { Text } from './Text';
 import { colors, radii, spacing } from './theme';
 
+export type ButtonTheme = 'gray' | 'red' | 'green';
+
 export type ButtonProps = {
   label?: string;
   onPress?: () => void;
-  /** "gray" or "red"; any other value, or none, is green. */
-  theme?: string;
+  /** Green when none is given (or an untyped caller gives another). */
+  theme?: ButtonTheme;
   /** Shows a spinner in place of the label; the button stays pressable. */
   loading?: boolean;
   /** "left" with an icon puts the label at the left edge and the icon at the right. */
@@ -16,7 +18,7 @@ export type ButtonProps = {
   icon?: ImageSourcePropType;
 };
 
-function backgroundFor(theme: string | undefined): string {
+function backgroundFor(theme: ButtonTheme | undefined): string {
   if (theme === 'gray') return colors.lightGrey;
   if (theme === 'red') return colors.makerRed;
   return colors.green;

@@ -3,19 +3,22 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text, colors, spacing } from '../../components';
 import { images } from '../../assets/images';
 
+export type PillSize = 'medium' | 'large';
+export type PillTheme = 'green' | 'red';
+
 export type PillButtonProps = {
   label: string;
   /** Without it a press does nothing and the pill is a plain label. */
   onPress?: () => void;
-  /** "medium" gives the smaller text; anything else the large bold text. */
-  size?: string;
-  /** "green" gives green; anything else, or none, red. */
-  theme?: string;
+  /** "medium" gives the smaller text; "large", or none, the large bold text. */
+  size?: PillSize;
+  /** Red when none is given (or an untyped caller gives another). */
+  theme?: PillTheme;
   /** A left-pointing arrow before the label. */
   showArrow?: boolean;
 };
 
-export const pillColor = (theme: string | undefined) =>
+export const pillColor = (theme: PillTheme | undefined) =>
   theme === 'green' ? colors.green : colors.makerRed;
 
 /** A small rounded label or button: question numbers, the result heading, the way back. */

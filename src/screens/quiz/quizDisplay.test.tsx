@@ -2,7 +2,7 @@ import React from 'react';
 import { Animated } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { colors } from '../../components';
-import { PillButton, pillColor } from './PillButton';
+import { PillButton, pillColor, type PillTheme } from './PillButton';
 import { QuizOptionRow, optionBorder, optionMark, type QuizOptionRowProps } from './QuizOptionRow';
 import { ScoreCircle, arcTurns, scoreColor, scoreLabel } from './ScoreCircle';
 
@@ -58,7 +58,8 @@ describe('PillButton', () => {
     ['gray', colors.makerRed],
     ['purple', colors.makerRed],
   ])('theme %p is drawn %s', (theme, color) => {
-    expect(pillColor(theme)).toBe(color);
+    // Values outside the type stand for an untyped caller.
+    expect(pillColor(theme as PillTheme | undefined)).toBe(color);
   });
 
   it('is a button named without its padding blanks only when it has an action', async () => {
