@@ -37,6 +37,8 @@ function phone(platform) {
 module.exports = {
   // Screen tests walk whole flows: leave room for a loaded machine.
   testTimeout: 30_000,
+  // Ends every run with each project's counts: the phones' runs apart.
+  testResultsProcessor: '<rootDir>/tools/jestProjects.cjs',
   projects: [
     phone('ios'),
     phone('android'),
