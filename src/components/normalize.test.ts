@@ -61,6 +61,7 @@ describe('normalize', () => {
     { width: 1280, ratio: 1, size: 17, column: 420 },
     { width: 1920, ratio: 2, size: 40, column: 420 },
     { width: 440, ratio: 1, size: 40, column: 420 },
+    { width: 360, ratio: 3, size: 17, column: 360 },
     { width: 390, ratio: 2.625, size: 17, column: 390 },
   ])(
     'a browser window $width wide at ratio $ratio sizes $size as a phone $column wide',
