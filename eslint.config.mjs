@@ -41,7 +41,7 @@ export default tseslint.config(
     // Platform differences live behind src/platform/ (modules and their .web/.android/.ios
     // twins): screens, components and the app read what those modules give.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test{,.ios,.android}.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -58,7 +58,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.test.{ts,tsx}', 'jest.setup.ts', 'test/**'],
+    files: ['**/*.test{,.ios,.android}.{ts,tsx}', 'jest.setup.ts', 'test/**'],
     languageOptions: { globals: { ...globals.jest } },
   },
   {

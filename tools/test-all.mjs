@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Runs every test layer in order and ends with one plain "N passed, N failed" line.
 // Checks (lint, format, types, native bundles) count as one test each; jest and the
-// browser journeys count their own tests.
+// browser journeys count their own tests, jest every project's (the app's tests once per phone).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -33,7 +33,15 @@ function readCounts(file, passedKey, failedKey) {
   return () => {
     if (!existsSync(file)) return null;
     const report = JSON.parse(readFileSync(file, 'utf8'));
-    return { passed: report[passedKey] ?? 0, failed: report[failedKey] ?? 0 };
+    // Jest's report also counts each project apart (tools/jestProjects.cjs): both phones' runs.
+    const parts = Object.entries(report.projects ?? {}).map(
+      ([name, counts]) => `${name} ${counts.passed} passed, ${counts.failed} failed`,
+    );
+    return {
+      passed: report[passedKey] ?? 0,
+      failed: report[failedKey] ?? 0,
+      detail: parts.length ? ` (${parts.join('; ')})` : '',
+    };
   };
 }
 
@@ -63,7 +71,7 @@ rmSync(work, { recursive: true, force: true });
 console.log('\n=== summary');
 for (const r of results) {
   console.log(
-    `${r.ok ? 'ok  ' : 'FAIL'} ${r.name} (${r.seconds} s): ${r.passed} passed, ${r.failed} failed`,
+    `${r.ok ? 'ok  ' : 'FAIL'} ${r.name} (${r.seconds} s): ${r.passed} passed, ${r.failed} failed${r.detail ?? ''}`,
   );
 }
 const passed = results.reduce((sum, r) => sum + r.passed, 0);

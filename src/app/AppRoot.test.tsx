@@ -3,11 +3,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StatusBar } from 'expo-status-bar';
+import { Platform } from 'react-native';
 import { AppRoot, SPLASH_MS } from './AppRoot';
 import { hideSplash } from '../platform/splash';
 import { queryClient } from '../api/queryClient';
-import { StatusBarSetting as AndroidStatusBar } from '../platform/StatusBarSetting.android';
-import { StatusBarSetting as OtherStatusBar } from '../platform/StatusBarSetting';
 
 jest.mock('../platform/splash', () => ({ keepSplash: jest.fn(), hideSplash: jest.fn() }));
 // The status bar is set through the native module and draws no element: a stand-in records
@@ -80,8 +79,11 @@ it('shows the login screen without a stored sign-in', async () => {
   expect(global.fetch).not.toHaveBeenCalled();
 });
 
-it('asks for dark status-bar content on Android only', async () => {
-  await render(<AndroidStatusBar />);
-  expect(jest.mocked(StatusBar).mock.lastCall?.[0].style).toBe('dark');
-  expect((await render(<OtherStatusBar />)).toJSON()).toBeNull();
+it('asks for dark status-bar content on Android, and leaves the iPhone its own', async () => {
+  jest.mocked(StatusBar).mockClear();
+  global.fetch = jest.fn() as unknown as typeof fetch;
+  await render(<AppRoot />);
+  expect(await screen.findByPlaceholderText('Email')).toBeTruthy();
+  const styles = new Set(jest.mocked(StatusBar).mock.calls.map(([props]) => props.style));
+  expect([...styles]).toEqual(Platform.select({ android: ['dark'], ios: [] }));
 });

@@ -1,14 +1,18 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case loads its own copy of the module inside jest.isolateModules */
-type Env = { os: 'ios' | 'android' | 'web'; width: number; ratio: number };
+import { Platform } from 'react-native';
+
+/** A window: its width, its pixel ratio, and whether it is a browser's (the app in a column). */
+type Device = { width: number; ratio: number; browser?: boolean };
 
 /**
- * Loads a fresh copy of the module on a faked device and runs `use` with it: the device's
- * window, its pixel ratio, and the platform twins its build would take. The window width is
+ * Loads a fresh copy of the module on a faked device and runs `use` with it. The window width is
  * taken at module load, and react-native's lazy getters resolve inside the isolated registry
- * only, so every call happens inside the isolation.
+ * only, so every call happens inside the isolation. The module's platform twins are the ones
+ * this run resolves, as the phone's build does; a browser's window takes the web build's layout
+ * width, which no phone resolves.
  */
 function onDevice<T>(
-  { os, width, ratio }: Env,
+  { width, ratio, browser = false }: Device,
   use: (normalize: (size: number) => number) => T,
 ): T {
   let out!: T;
@@ -17,12 +21,7 @@ function onDevice<T>(
     const window = { width, height: 800, scale: ratio, fontScale: 1 };
     jest.spyOn(rn.Dimensions, 'get').mockReturnValue(window);
     jest.spyOn(rn.PixelRatio, 'get').mockReturnValue(ratio);
-    if (os === 'android') {
-      jest.doMock('../platform/fontSizeOffset', () =>
-        require('../platform/fontSizeOffset.android'),
-      );
-    }
-    if (os === 'web') {
+    if (browser) {
       jest.doMock('../platform/layoutWidth', () => require('../platform/layoutWidth.web'));
     }
     out = use(require('./normalize').normalize);
@@ -32,41 +31,52 @@ function onDevice<T>(
 
 afterEach(() => {
   jest.restoreAllMocks();
-  jest.dontMock('../platform/fontSizeOffset');
   jest.dontMock('../platform/layoutWidth');
 });
 
 describe('normalize', () => {
+  // Android draws text larger: its sizes are 2 smaller than the iPhone's.
   it.each([
-    { os: 'ios', width: 420, ratio: 2, size: 17, want: 17 },
-    { os: 'android', width: 420, ratio: 2, size: 17, want: 15 },
-    { os: 'ios', width: 360, ratio: 3, size: 17, want: 15 },
-    { os: 'android', width: 360, ratio: 3, size: 17, want: 13 },
-    { os: 'web', width: 360, ratio: 3, size: 17, want: 15 },
+    { width: 420, ratio: 2, size: 17, ios: 17, android: 15 },
+    { width: 360, ratio: 3, size: 17, ios: 15, android: 13 },
+    { width: 390, ratio: 2.625, size: 17, ios: 16, android: 14 },
     // 375/420*14 = 12.5 exactly: the half rounds upward.
-    { os: 'ios', width: 375, ratio: 1, size: 14, want: 13 },
+    { width: 375, ratio: 1, size: 14, ios: 13, android: 11 },
     // 405/420*19 = 18.32…: rounded directly that is 18, but a 2x screen snaps it to 18.5 first.
-    { os: 'ios', width: 405, ratio: 2, size: 19, want: 19 },
-    { os: 'android', width: 405, ratio: 2, size: 19, want: 17 },
+    { width: 405, ratio: 2, size: 19, ios: 19, android: 17 },
     // On a 3x screen the same size snaps to 55/3 = 18.33… and stays 18.
-    { os: 'ios', width: 405, ratio: 3, size: 19, want: 18 },
-    // A browser window wider than a phone lays the app out in a column 420 wide: the design
-    // sizes themselves, whatever the window's width.
-    { os: 'web', width: 1280, ratio: 1, size: 17, want: 17 },
-    { os: 'web', width: 1920, ratio: 2, size: 40, want: 40 },
-    { os: 'web', width: 440, ratio: 1, size: 40, want: 40 },
-    // Narrower than the column, the window's width counts, as on a phone.
-    { os: 'web', width: 390, ratio: 2.625, size: 17, want: 16 },
-  ] as const)('$os, $width wide at ratio $ratio: $size -> $want', ({ size, want, ...env }) => {
-    expect(onDevice(env, (normalize) => normalize(size))).toBe(want);
-  });
+    { width: 405, ratio: 3, size: 19, ios: 18, android: 16 },
+  ])(
+    '$width wide at ratio $ratio: $size -> $ios on iOS, $android on Android',
+    ({ size, ios, android, ...device }) => {
+      const want = Platform.select({ ios, android });
+      expect(onDevice(device, (normalize) => normalize(size))).toBe(want);
+    },
+  );
+
+  // A browser window wider than a phone lays the app out in a column 420 wide: the sizes of a
+  // phone that wide, whatever the window's width. Narrower than the column, the window's width
+  // counts, as on a phone.
+  it.each([
+    { width: 1280, ratio: 1, size: 17, column: 420 },
+    { width: 1920, ratio: 2, size: 40, column: 420 },
+    { width: 440, ratio: 1, size: 40, column: 420 },
+    { width: 360, ratio: 3, size: 17, column: 360 },
+    { width: 390, ratio: 2.625, size: 17, column: 390 },
+  ])(
+    'a browser window $width wide at ratio $ratio sizes $size as a phone $column wide',
+    ({ width, ratio, size, column }) => {
+      const inBrowser = onDevice({ width, ratio, browser: true }, (normalize) => normalize(size));
+      expect(inBrowser).toBe(onDevice({ width: column, ratio }, (normalize) => normalize(size)));
+    },
+  );
 
   it('keeps the width it was loaded with after the window changes', () => {
-    const result = onDevice({ os: 'ios', width: 420, ratio: 1 }, (normalize) => {
+    const result = onDevice({ width: 420, ratio: 1 }, (normalize) => {
       const rn = require('react-native');
       rn.Dimensions.get.mockReturnValue({ width: 210, height: 800, scale: 1, fontScale: 1 });
       return normalize(17);
     });
-    expect(result).toBe(17);
+    expect(result).toBe(Platform.select({ ios: 17, android: 15 }));
   });
 });

@@ -1,13 +1,8 @@
-import * as Sharing from 'expo-sharing';
 import { File } from 'expo-file-system';
-import { downloadDocument, mimeTypeOf, openDocument, removeDocuments } from './files';
+import { downloadDocument, mimeTypeOf, removeDocuments } from './files';
 import * as web from './files.web';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => 'u1' }));
-jest.mock('expo-sharing', () => ({
-  isAvailableAsync: jest.fn(async () => true),
-  shareAsync: jest.fn(async () => undefined),
-}));
 jest.mock('expo-file-system', () => {
   /** A file of the in-memory folders: "cache" and "docs". */
   const uriOf = (folder: string | { uri: string }, name: string) =>
@@ -96,12 +91,6 @@ describe('on the phones', () => {
     });
     await expect(downloadDocument(REQUEST)).rejects.toThrow('500');
     expect([...MockFile.disk]).toEqual([['file:///docs/course-files/Day 2.pdf', 'older']]);
-  });
-
-  it('fails to open where no viewer can be offered', async () => {
-    (Sharing.isAvailableAsync as jest.Mock).mockResolvedValueOnce(false);
-    await expect(openDocument({ uri: 'file:///docs/x.pdf', name: 'x.pdf' })).rejects.toThrow();
-    expect(Sharing.shareAsync).not.toHaveBeenCalled();
   });
 
   it.each<[string, string | undefined]>([

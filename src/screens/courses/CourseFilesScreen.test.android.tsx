@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
 import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -10,14 +9,14 @@ import type { TrainingCourse } from '../../api/types';
 import { ALERT_TEXT, ALERT_TITLE, CourseFilesScreen } from './CourseFilesScreen';
 
 // The files screen as Android opens a document: the download stands in, the opener is the
-// Android one, over the system's intent launcher.
+// phone's own, over the system's intent launcher.
 jest.mock('../../platform/files', () => ({
+  ...jest.requireActual('../../platform/files'),
   downloadDocument: jest.fn(async ({ fileName }: { fileName: string }) => ({
     uri: `file:///data/docs/course-files/${fileName}`,
     name: fileName,
     mimeType: 'application/pdf',
   })),
-  openDocument: require('../../platform/openDocument.android').openDocument,
   showAlert: jest.fn(),
 }));
 jest.mock('expo-file-system/legacy', () => ({

@@ -1,0 +1,60 @@
+import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Sharing from 'expo-sharing';
+import { renderWithProviders } from '../../test/render';
+import { installFakeFetch } from '../../test/fakeFetch';
+import { showAlert } from '../../platform/files';
+import type { TrainingCourse } from '../../app/navigation/types';
+import { ALERT_TEXT, ALERT_TITLE, CourseFilesScreen } from './CourseFilesScreen';
+
+// The files screen as the iPhone opens a document: the download stands in, the opener is the
+// phone's own, over the system's document viewer.
+jest.mock('../../platform/files', () => ({
+  ...jest.requireActual('../../platform/files'),
+  downloadDocument: jest.fn(async ({ fileName }: { fileName: string }) => ({
+    uri: `file:///var/mobile/Documents/course-files/${fileName}`,
+    name: fileName,
+    mimeType: 'application/pdf',
+  })),
+  showAlert: jest.fn(),
+}));
+jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
+
+const available = jest.mocked(Sharing.isAvailableAsync);
+const share = jest.mocked(Sharing.shareAsync);
+const COURSE: TrainingCourse = { id: 42, ceresname: 'Safety', status: 1, days: 2 };
+
+async function openDay2() {
+  installFakeFetch({ status: 200, body: JSON.stringify({ value: [] }) });
+  await renderWithProviders(
+    <CourseFilesScreen navigation={{} as never} route={{ params: { course: COURSE } } as never} />,
+  );
+  await fireEvent.press(await screen.findByRole('button', { name: 'Day 2' }));
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+it('hands a day to the document viewer with its type and name, and the list is back once the viewer is done', async () => {
+  available.mockResolvedValue(true);
+  let done!: () => void;
+  share.mockReturnValue(new Promise<void>((resolve) => (done = resolve)));
+  await openDay2();
+  await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+  expect(share).toHaveBeenCalledWith('file:///var/mobile/Documents/course-files/Day 2.pdf', {
+    mimeType: 'application/pdf',
+    dialogTitle: 'Day 2.pdf',
+  });
+  expect(screen.queryByRole('button', { name: 'Day 2' })).toBeNull();
+
+  await act(async () => done());
+  expect(await screen.findByRole('button', { name: 'Day 2' })).toBeTruthy();
+  expect(showAlert).not.toHaveBeenCalled();
+});
+
+it('shows the viewer alert where no viewer can be offered', async () => {
+  available.mockResolvedValue(false);
+  await openDay2();
+  await waitFor(() => expect(showAlert).toHaveBeenCalledWith(ALERT_TITLE, ALERT_TEXT));
+  expect(share).not.toHaveBeenCalled();
+  expect(screen.getByRole('button', { name: 'Day 2' })).toBeTruthy();
+});
