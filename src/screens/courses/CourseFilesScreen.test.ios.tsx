@@ -4,7 +4,7 @@ import * as Sharing from 'expo-sharing';
 import { renderWithProviders } from '../../test/render';
 import { installFakeFetch } from '../../test/fakeFetch';
 import { showAlert } from '../../platform/files';
-import type { TrainingCourse } from '../../app/navigation/types';
+import type { TrainingCourse } from '../../api/types';
 import { ALERT_TEXT, ALERT_TITLE, CourseFilesScreen } from './CourseFilesScreen';
 
 // The files screen as the iPhone opens a document: the download stands in, the opener is the
