@@ -1,7 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useQueryClient } from '@tanstack/react-query';
 import type { SignedInParamList } from '../../app/navigation/types';
 import { displayText } from '../../api/shapes';
 import { stateViewFor } from '../../app/screenState';
@@ -12,9 +11,9 @@ import { LessonList, rowKey } from './LessonList';
 import { ResolutionDialog } from './ResolutionDialog';
 import { usePlayback } from './usePlayback';
 import { useVideoHeader } from './useVideoHeader';
-import { isSet, useCourseVideos, useWatchVideo, videoRows, videosKey } from './videoQueries';
-import type { CourseVideo } from './videoQueries';
-import { isCurrent, shouldReport, streamUrl, type Resolution } from './videoRules';
+import { useWatchReports } from './useWatchReports';
+import { isSet, useCourseVideos, type CourseVideo } from './videoQueries';
+import { isCurrent, streamUrl, type Resolution } from './videoRules';
 
 export { RESUME_SEEK_DELAY_MS } from './usePlayback';
 
@@ -26,20 +25,19 @@ type Props = StackScreenProps<SignedInParamList, 'ViewELearningVideos'>;
  */
 export function VideoLessonsScreen({ navigation, route }: Props) {
   const courseID = route.params?.courseID;
-  const client = useQueryClient();
   const videos = useCourseVideos(courseID);
   const refresh = useRefresh([videos]);
 
   const [currentSlide, setCurrentSlide] = useState(1);
   const [resolution, setResolution] = useState<Resolution>(480);
   const [dialogShown, setDialogShown] = useState(false);
-  const [watchedIds, setWatchedIds] = useState<number[]>([]);
-  const { resumePosition, duration, eachPlayer, keepPlayer, onLoad } = usePlayback();
+  const playback = usePlayback();
+  const { resumePosition, eachPlayer, keepPlayer, onLoad } = playback;
 
   const busy = videos.isLoading || videos.isFetching;
   const rows = videos.data;
   const currentRows = busy ? [] : rows.filter((row) => isCurrent(row, currentSlide));
-  const { report, isInFlight } = useWatchVideo(courseID, currentRows[0]?.ID);
+  const { watchedIds, onProgress } = useWatchReports(courseID, currentRows[0]?.ID, playback);
 
   const openDialog = useCallback(() => {
     setDialogShown(true);
@@ -59,20 +57,6 @@ export function VideoLessonsScreen({ navigation, route }: Props) {
     setResolution(choice);
     setDialogShown(false);
     eachPlayer((player) => player.play());
-  };
-
-  const onProgress = (row: CourseVideo) => (event: { currentTime: number; duration: number }) => {
-    resumePosition.current = event.currentTime;
-    // A duration that becomes known after the load counts from then on.
-    if (Number.isFinite(event.duration)) duration.current = event.duration;
-    // The cached row is read afresh: a report that has just succeeded has marked it there
-    // before the screen redraws.
-    const cached = videoRows(client.getQueryData(videosKey(courseID))).find(
-      (candidate) => candidate.ID === row.ID,
-    );
-    if (!shouldReport(cached ?? row, duration.current, event.currentTime, isInFlight())) return;
-    setWatchedIds((ids) => (ids.includes(row.ID) ? ids : [...ids, row.ID]));
-    report(row.ID).catch(() => undefined);
   };
 
   const onFullScreen = (isFullScreen: boolean) => {
