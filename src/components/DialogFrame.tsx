@@ -43,7 +43,7 @@ export interface DialogFrameProps extends Omit<DialogLayerProps, 'children'> {
    * "inset" (the default): a box with rounded corners 40 from each side. "wide": a square box
    * of 92 % of the width, centred, for content that runs to its edges.
    */
-  box?: 'inset' | 'wide';
+  boxShape?: 'inset' | 'wide';
   look?: DialogLook;
   /** The backdrop's test id. */
   testID?: string;
@@ -62,7 +62,7 @@ export function DialogFrame({
   actionLayout = 'row',
   lead,
   backdrop = 'dim',
-  box = 'inset',
+  boxShape = 'inset',
   look = {},
   testID,
   overlay,
@@ -85,9 +85,13 @@ export function DialogFrame({
     <DialogLayer {...layer}>
       <View
         testID={testID}
-        style={[styles.backdrop, BACKDROPS[backdrop], box === 'wide' ? styles.wide : styles.inset]}
+        style={[
+          styles.backdrop,
+          BACKDROPS[backdrop],
+          boxShape === 'wide' ? styles.wide : styles.inset,
+        ]}
       >
-        <View style={[box === 'wide' ? styles.wideBox : styles.insetBox, look.box]}>
+        <View style={[boxShape === 'wide' ? styles.wideBox : styles.insetBox, look.box]}>
           {children}
           {actionRow}
         </View>

@@ -37,7 +37,7 @@ export function ComposerDialog({
       // The browser's dialog is named by its title; a phone reads the window's content.
       labelledBy={ARIA_NAMING ? titleId : undefined}
       backdrop="deep"
-      box="wide"
+      boxShape="wide"
       look={look}
       lead={
         <Text testID="composer-counter" style={styles.counter}>
