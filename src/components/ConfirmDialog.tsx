@@ -1,6 +1,6 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { DialogLayer } from './DialogLayer';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { DialogFrame } from './DialogFrame';
 import { normalize } from './normalize';
 import { colors, fonts } from './theme';
 import { images } from '../assets/images';
@@ -24,50 +24,39 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   return (
     // The dialog never closes itself: the back button and taps on the backdrop do nothing.
-    <DialogLayer label={title}>
-      <View testID="confirm-dialog-backdrop" style={styles.backdrop}>
-        <View style={styles.box}>
-          <View style={styles.titleRow}>
-            <Image source={images.alert} style={styles.icon} />
-            <Text style={styles.title}>{title}</Text>
-          </View>
-          <Text style={styles.description}>{description}</Text>
-          <View style={styles.actions}>
-            <DialogAction label="CANCEL" onPress={onCancel} />
-            <DialogAction label="YES" onPress={onYes} />
-          </View>
-        </View>
-      </View>
-      {children}
-    </DialogLayer>
-  );
-}
-
-function DialogAction({ label, onPress }: { label: string; onPress?: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.action}
+    <DialogFrame
+      label={title}
+      testID="confirm-dialog-backdrop"
+      look={look}
+      actions={[
+        { label: 'CANCEL', onPress: onCancel },
+        { label: 'YES', onPress: onYes },
+      ]}
+      overlay={children}
     >
-      <Text style={styles.actionLabel}>{label}</Text>
-    </Pressable>
+      <View style={styles.titleRow}>
+        <Image source={images.alert} style={styles.icon} />
+        <Text style={styles.title}>{title}</Text>
+      </View>
+      <Text style={styles.description}>{description}</Text>
+    </DialogFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.backdrop,
-    justifyContent: 'center',
-    paddingHorizontal: 40,
-  },
+// Over the frame's: the box's padding, the gap between the actions, their text size.
+const look = StyleSheet.create({
   box: {
-    backgroundColor: colors.white,
-    borderRadius: 4,
     padding: 20,
   },
+  action: {
+    marginLeft: 8,
+  },
+  actionText: {
+    fontSize: normalize(16),
+  },
+});
+
+const styles = StyleSheet.create({
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -89,19 +78,5 @@ const styles = StyleSheet.create({
     color: colors.textDark,
     marginTop: 16,
     marginBottom: 8,
-  },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-  },
-  action: {
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-    marginLeft: 8,
-  },
-  actionLabel: {
-    fontFamily: fonts.medium,
-    fontSize: normalize(16),
-    color: colors.makerRed,
   },
 });

@@ -1,6 +1,12 @@
 export { Button, type ButtonProps } from './Button';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { DialogLayer, type DialogLayerProps } from './DialogLayer';
+export {
+  DialogFrame,
+  type DialogAction,
+  type DialogFrameProps,
+  type DialogLook,
+} from './DialogFrame';
 export { ListCard, type ListCardProps } from './ListCard';
 export { LoadingIndicator, type LoadingIndicatorProps } from './LoadingIndicator';
 export { normalize } from './normalize';

@@ -1,14 +1,6 @@
 import React, { useId } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
-import { DialogLayer, colors, fonts } from '../../components';
+import { Image, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
+import { DialogFrame, colors, fonts } from '../../components';
 import { ARIA_NAMING } from '../../platform/ariaNaming';
 import { COMPOSER_LIMIT } from './composerQueries';
 
@@ -40,68 +32,51 @@ export function ComposerDialog({
   const titleId = useId();
 
   return (
-    <DialogLayer
+    <DialogFrame
       onBack={onClose}
       // The browser's dialog is named by its title; a phone reads the window's content.
       labelledBy={ARIA_NAMING ? titleId : undefined}
+      backdrop="deep"
+      boxShape="wide"
+      look={look}
+      lead={
+        <Text testID="composer-counter" style={styles.counter}>
+          {`${value.length} / ${COMPOSER_LIMIT}`}
+        </Text>
+      }
+      actions={[
+        { label: 'CANCEL', onPress: onClose, color: colors.textSecondary },
+        { label: 'SAVE', onPress: onSave },
+      ]}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.window}>
-          <View style={styles.header}>
-            <Image source={icon} style={styles.icon} />
-            <Text style={styles.title} accessibilityRole="header" nativeID={titleId}>
-              {title}
-            </Text>
-          </View>
-          <TextInput
-            style={styles.input}
-            value={value}
-            onChangeText={onChangeText}
-            multiline
-            placeholder="Add text..."
-            placeholderTextColor={colors.textSecondary}
-            accessibilityLabel={title}
-            textAlignVertical="top"
-          />
-          <View style={styles.rule} />
-          <View style={styles.footer}>
-            <Text
-              testID="composer-counter"
-              style={styles.counter}
-            >{`${value.length} / ${COMPOSER_LIMIT}`}</Text>
-            <View style={styles.actions}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="CANCEL"
-                onPress={onClose}
-                style={styles.action}
-              >
-                <Text style={[styles.actionText, styles.cancel]}>CANCEL</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="SAVE"
-                onPress={onSave}
-                style={styles.action}
-              >
-                <Text style={[styles.actionText, styles.save]}>SAVE</Text>
-              </Pressable>
-            </View>
-          </View>
-        </View>
+      <View style={styles.header}>
+        <Image source={icon} style={styles.icon} />
+        <Text style={styles.title} accessibilityRole="header" nativeID={titleId}>
+          {title}
+        </Text>
       </View>
-    </DialogLayer>
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        multiline
+        placeholder="Add text..."
+        placeholderTextColor={colors.textSecondary}
+        accessibilityLabel={title}
+        textAlignVertical="top"
+      />
+      <View style={styles.rule} />
+    </DialogFrame>
   );
 }
 
+// Over the frame's: the bar under the rule, and the actions' text size.
+const look = StyleSheet.create({
+  actionBar: { paddingLeft: 20, paddingRight: 8, paddingVertical: 8 },
+  actionText: { fontSize: 14 },
+});
+
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.backdropDeep,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  window: { width: '92%', backgroundColor: colors.white },
   header: {
     height: 64,
     backgroundColor: colors.makerRed,
@@ -121,18 +96,5 @@ const styles = StyleSheet.create({
     color: colors.textDark,
   },
   rule: { height: 2, backgroundColor: colors.ruleGrey },
-  footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingLeft: 20,
-    paddingRight: 8,
-    paddingVertical: 8,
-  },
   counter: { fontSize: 13, color: colors.textHint },
-  actions: { flexDirection: 'row' },
-  action: { paddingVertical: 8, paddingHorizontal: 12 },
-  actionText: { fontFamily: fonts.medium, fontSize: 14 },
-  cancel: { color: colors.textSecondary },
-  save: { color: colors.makerRed },
 });

@@ -1,0 +1,42 @@
+import React from 'react';
+import { asList, displayText } from '../../api/shapes';
+import { QuestionHeader, QuestionName } from './QuestionHeader';
+import { QuizOptionRow } from './QuizOptionRow';
+import type { QuizOption, QuizQuestion } from './quizQueries';
+import { isRow } from './quizRows';
+
+export interface AnsweringViewProps {
+  index: number;
+  /** The question at the index, as the answer holds it; nothing is shown unless it is a row. */
+  question: unknown;
+  selection: number | null;
+  onChoose: (question: number, option: number) => void;
+  onLeave: () => void;
+}
+
+/** One question with its options, one of which can be chosen. */
+export function AnsweringView({
+  index,
+  question,
+  selection,
+  onChoose,
+  onLeave,
+}: AnsweringViewProps) {
+  if (!isRow<QuizQuestion>(question)) return null;
+  return (
+    <>
+      <QuestionHeader index={index} reviewing={false} onLeave={onLeave} />
+      <QuestionName>{displayText(question.Name)}</QuestionName>
+      {asList<unknown>(question.Options)
+        .filter(isRow<QuizOption>)
+        .map((option, position) => (
+          <QuizOptionRow
+            key={`${String(option.ID)}-${position}`}
+            label={displayText(option.Name)}
+            isChecked={selection !== null && selection === option.ID}
+            onPress={() => onChoose(question.ID, option.ID)}
+          />
+        ))}
+    </>
+  );
+}

@@ -1,0 +1,111 @@
+import React, { useId } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { colors } from '../../components';
+import { images } from '../../assets/images';
+import { ARIA_NAMING } from '../../platform/ariaNaming';
+import type { SlideRow } from './slideQueries';
+
+export interface SlideHeaderButtonsProps {
+  /** The slide the buttons are for; its flags put a badge on feedback and note. */
+  row: SlideRow;
+  onFullScreen: () => void;
+  onFeedback: () => void;
+  onNote: () => void;
+}
+
+/** The header's three buttons for the current slide: full screen, feedback, note. */
+export function SlideHeaderButtons({
+  row,
+  onFullScreen,
+  onFeedback,
+  onNote,
+}: SlideHeaderButtonsProps) {
+  return (
+    <View style={styles.headerButtons}>
+      <HeaderButton
+        label="Full screen"
+        icon={images.fullscreen}
+        badge={false}
+        onPress={onFullScreen}
+      />
+      <HeaderButton
+        label="Feedback"
+        icon={images.message}
+        badge={Boolean(row.hasFeedback)}
+        onPress={onFeedback}
+      />
+      <HeaderButton
+        label="Note"
+        icon={images.plus}
+        badge={Boolean(row.hasPersonalNotes)}
+        onPress={onNote}
+      />
+    </View>
+  );
+}
+
+function HeaderButton({
+  label,
+  icon,
+  badge,
+  onPress,
+}: {
+  label: string;
+  icon: ImageSourcePropType;
+  badge: boolean;
+  onPress: () => void;
+}) {
+  const badgeId = useId();
+  const mark = badge ? (
+    <View
+      style={styles.badge}
+      nativeID={badgeId}
+      role={ARIA_NAMING ? 'img' : undefined}
+      accessibilityLabel="1"
+    >
+      <Text style={styles.badgeText}>1</Text>
+    </View>
+  ) : null;
+  const button = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-describedby={mark && ARIA_NAMING ? badgeId : undefined}
+      onPress={onPress}
+      style={styles.headerButton}
+      hitSlop={6}
+    >
+      <Image source={icon} style={styles.headerIcon} />
+      {ARIA_NAMING ? null : mark}
+    </Pressable>
+  );
+  if (!ARIA_NAMING) return button;
+  // In the browser a button's name must hold the text shown in it, so the badge lies over the
+  // button rather than in it, and describes it.
+  return (
+    <View>
+      {button}
+      {mark}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerButtons: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
+  headerButton: { paddingHorizontal: 10, paddingVertical: 8 },
+  headerIcon: { width: 19.5, height: 19.5, tintColor: colors.grey },
+  badge: {
+    position: 'absolute',
+    top: 1,
+    right: 1,
+    width: 15,
+    height: 15,
+    borderRadius: 7.5,
+    backgroundColor: colors.makerRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // A press on the badge is a press on its button.
+    pointerEvents: 'none',
+  },
+  badgeText: { color: colors.white, fontSize: 9 },
+});

@@ -1,0 +1,86 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import RenderHTML, { isDomElement, type Node, type RenderersProps } from '@native-html/render';
+import { RemoteImage, colors, fonts, normalize } from '../../components';
+import { openInBrowser } from '../../platform/browser';
+import { layoutWidth } from '../../platform/layoutWidth';
+import { isPlatformPicture } from './notePictures';
+import type { SlideRow } from './slideQueries';
+
+/** One height for every slide picture: 9 / 16 of the layout width at start, not followed later. */
+export const PICTURE_HEIGHT = Math.round((layoutWidth() * 9) / 16);
+
+// Links in a slide's notes open in the browser, and only when they are web addresses.
+const RENDERERS_PROPS: Partial<RenderersProps> = {
+  a: { onPress: (_event, href) => void openInBrowser(href) },
+};
+
+/** A picture of the notes from anywhere but the platform is left out before drawing. */
+const ignoredNotesNode = (node: Node) =>
+  isDomElement(node) && node.tagName === 'img' && !isPlatformPicture(node.attribs.src);
+
+function SlidePicture({ row }: { row: SlideRow }) {
+  return (
+    <RemoteImage
+      testID="slide-picture"
+      uri={typeof row.TrainingContent === 'string' ? row.TrainingContent : undefined}
+      fit="contain"
+      style={styles.picture}
+      label={`Slide ${String(row.Slide)}`}
+    />
+  );
+}
+
+/** A slide in full screen: its picture alone, centred. */
+export function FullScreenSlide({ row }: { row: SlideRow }) {
+  return (
+    <View style={styles.fullScreenPage}>
+      <SlidePicture row={row} />
+    </View>
+  );
+}
+
+/** A slide with the day's title bar and its own notes under the picture. */
+export function SlideWithNotes({
+  row,
+  dayTitle,
+  width,
+}: {
+  row: SlideRow;
+  dayTitle: string;
+  /** The layout width, which the notes are laid out by. */
+  width: number;
+}) {
+  return (
+    <ScrollView contentContainerStyle={styles.pageContent}>
+      <SlidePicture row={row} />
+      <View style={styles.titleBar}>
+        <Text style={styles.titleText}>{dayTitle}</Text>
+      </View>
+      <View style={styles.notesHeading}>
+        <Text style={styles.notesHeadingText} accessibilityRole="header">
+          Notes
+        </Text>
+      </View>
+      <View style={styles.notes}>
+        <RenderHTML
+          contentWidth={Math.max(0, width - 20)}
+          source={{ html: typeof row.Notes === 'string' ? row.Notes : '' }}
+          renderersProps={RENDERERS_PROPS}
+          ignoreDomNode={ignoredNotesNode}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: '100%', height: PICTURE_HEIGHT },
+  fullScreenPage: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingBottom: 70 },
+  pageContent: { paddingBottom: 70 },
+  titleBar: { backgroundColor: colors.makerRed, paddingHorizontal: 15, paddingVertical: 12 },
+  titleText: { color: colors.white, fontFamily: fonts.regular, fontSize: normalize(18) },
+  notesHeading: { backgroundColor: colors.barGrey, paddingVertical: 10, alignItems: 'center' },
+  notesHeadingText: { color: colors.notesHeading, fontSize: normalize(18) },
+  notes: { paddingHorizontal: 10, paddingTop: 10 },
+});

@@ -1,0 +1,44 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { DialogFrame, colors, normalize } from '../../components';
+import { RESOLUTIONS, resolutionLabel, type Resolution } from './videoRules';
+
+/** What assistive technology calls the resolution dialog, which shows no title. */
+export const RESOLUTION_DIALOG_NAME = 'Video resolution';
+
+export interface ResolutionDialogProps {
+  visible: boolean;
+  onChoose: (resolution: Resolution) => void;
+}
+
+/** The choice of stream, one resolution under the other; it closes only through a choice. */
+export function ResolutionDialog({ visible, onChoose }: ResolutionDialogProps) {
+  return (
+    <DialogFrame
+      visible={visible}
+      label={RESOLUTION_DIALOG_NAME}
+      testID="resolution-dialog-backdrop"
+      look={look}
+      actionLayout="column"
+      actions={RESOLUTIONS.map((choice) => ({
+        label: resolutionLabel(choice),
+        onPress: () => onChoose(choice),
+      }))}
+    />
+  );
+}
+
+// Over the frame's: the box's padding, and larger choices in dark text.
+const look = StyleSheet.create({
+  box: {
+    paddingVertical: 8,
+  },
+  action: {
+    paddingVertical: 14,
+    paddingHorizontal: 20,
+  },
+  actionText: {
+    color: colors.textDark,
+    fontSize: normalize(18),
+  },
+});
