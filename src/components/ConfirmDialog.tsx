@@ -1,8 +1,8 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { DialogFrame } from './DialogFrame';
-import { normalize } from './normalize';
-import { colors, fonts } from './theme';
+import { Text } from './Text';
+import { colors } from './theme';
 import { images } from '../assets/images';
 
 export type ConfirmDialogProps = {
@@ -36,23 +36,24 @@ export function ConfirmDialog({
     >
       <View style={styles.titleRow}>
         <Image source={images.alert} style={styles.icon} />
-        <Text style={styles.title}>{title}</Text>
+        <Text preset="heading" style={styles.title}>
+          {title}
+        </Text>
       </View>
-      <Text style={styles.description}>{description}</Text>
+      <Text preset="body" style={styles.description}>
+        {description}
+      </Text>
     </DialogFrame>
   );
 }
 
-// Over the frame's: the box's padding, the gap between the actions, their text size.
+// Over the frame's: the box's padding, the gap between the actions.
 const look = StyleSheet.create({
   box: {
     padding: 20,
   },
   action: {
     marginLeft: 8,
-  },
-  actionText: {
-    fontSize: normalize(16),
   },
 });
 
@@ -68,13 +69,9 @@ const styles = StyleSheet.create({
   },
   title: {
     flex: 1,
-    fontFamily: fonts.medium,
-    fontSize: normalize(20),
     color: colors.textDark,
   },
   description: {
-    fontFamily: fonts.regular,
-    fontSize: normalize(16),
     color: colors.textDark,
     marginTop: 16,
     marginBottom: 8,

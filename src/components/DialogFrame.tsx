@@ -2,14 +2,14 @@ import React from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { DialogLayer, type DialogLayerProps } from './DialogLayer';
-import { colors, fonts } from './theme';
+import { Text } from './Text';
+import { colors, radii, type TextPreset } from './theme';
 
 /** One text button of a dialog: a press is its only effect. */
 export interface DialogAction {
@@ -25,6 +25,8 @@ export interface DialogLook {
   /** The bar that holds a `lead` and the action row. */
   actionBar?: StyleProp<ViewStyle>;
   action?: StyleProp<ViewStyle>;
+  /** The actions' face and size: `label` unless told. */
+  actionPreset?: TextPreset;
   actionText?: StyleProp<TextStyle>;
 }
 
@@ -110,7 +112,10 @@ function DialogTextButton({ action, look }: { action: DialogAction; look: Dialog
       onPress={onPress}
       style={[styles.action, look.action]}
     >
-      <Text style={[styles.actionText, look.actionText, color !== undefined && { color }]}>
+      <Text
+        preset={look.actionPreset ?? 'label'}
+        style={[styles.actionText, look.actionText, color !== undefined && { color }]}
+      >
         {label}
       </Text>
     </Pressable>
@@ -121,12 +126,12 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'center' },
   inset: { paddingHorizontal: 40 },
   wide: { alignItems: 'center' },
-  insetBox: { backgroundColor: colors.white, borderRadius: 4 },
+  insetBox: { backgroundColor: colors.white, borderRadius: radii.sm },
   wideBox: { width: '92%', backgroundColor: colors.white },
   row: { flexDirection: 'row', justifyContent: 'flex-end' },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   action: { paddingVertical: 8, paddingHorizontal: 12 },
-  actionText: { fontFamily: fonts.medium, color: colors.makerRed },
+  actionText: { color: colors.makerRed },
 });
 
 const BACKDROPS = StyleSheet.create({

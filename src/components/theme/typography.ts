@@ -64,6 +64,14 @@ export const textPresets = StyleSheet.create({
   notice: fixed('regular', 20),
   /** The score in the quiz's score ring. */
   score: fixed('bold', 37),
+  /** The composer's title on its red bar. */
+  composerTitle: fixed('medium', 22),
+  /** The composer's text and its counter. */
+  composerText: fixed('regular', 13),
+  /** The composer's CANCEL and SAVE. */
+  composerAction: fixed('medium', 14),
+  /** The "1" of a slide's note or feedback badge. */
+  badge: fixed('regular', 9),
 });
 
 export type TextPreset = keyof typeof textPresets;

@@ -1,6 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors, fonts, normalize } from '../../components';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text, colors } from '../../components';
 
 export const NEXT_BAR_HEIGHT = 50;
 
@@ -13,7 +13,9 @@ export function NextBar({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.nextBar}
     >
-      <Text style={styles.nextText}>Next</Text>
+      <Text preset="title" style={styles.nextText}>
+        Next
+      </Text>
     </Pressable>
   );
 }
@@ -29,7 +31,5 @@ const styles = StyleSheet.create({
   },
   nextText: {
     color: colors.textDark,
-    fontFamily: fonts.medium,
-    fontSize: normalize(18),
   },
 });

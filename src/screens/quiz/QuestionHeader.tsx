@@ -1,6 +1,6 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, normalize } from '../../components';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text, colors } from '../../components';
 import { PillButton } from './PillButton';
 
 export const BACK_LABEL = 'Back to my training courses';
@@ -34,7 +34,11 @@ export function QuestionHeader({
 
 /** A question's wording, under its header. */
 export function QuestionName({ children }: { children: string }) {
-  return <Text style={styles.question}>{children}</Text>;
+  return (
+    <Text preset="heading" style={styles.question}>
+      {children}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -47,8 +51,6 @@ const styles = StyleSheet.create({
   },
   question: {
     color: colors.textDark,
-    fontFamily: fonts.medium,
-    fontSize: normalize(20),
     marginBottom: 15,
   },
 });

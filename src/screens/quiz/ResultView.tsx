@@ -1,6 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, normalize } from '../../components';
+import { StyleSheet, View } from 'react-native';
+import { Text, cardShadow, colors, radii } from '../../components';
 import { PillButton } from './PillButton';
 import { QuizActions, type QuizActionsProps } from './QuizActions';
 import { ScoreCircle } from './ScoreCircle';
@@ -18,9 +18,13 @@ export function ResultView({ score, ...actions }: ResultViewProps) {
         <View style={styles.cardPill}>
           <PillButton label="QUIZ RESULT" theme="red" />
         </View>
-        <Text style={styles.yourScore}>YOUR SCORE</Text>
+        <Text preset="title" style={styles.yourScore}>
+          YOUR SCORE
+        </Text>
         <ScoreCircle progress={score} size={200} />
-        <Text style={styles.passing}>Passing score: 80%</Text>
+        <Text preset="body" style={styles.passing}>
+          Passing score: 80%
+        </Text>
       </View>
       <QuizActions {...actions} />
     </>
@@ -30,17 +34,13 @@ export function ResultView({ score, ...actions }: ResultViewProps) {
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
-    borderRadius: 10,
+    borderRadius: radii.lg,
     alignItems: 'center',
     paddingTop: 40,
     paddingBottom: 20,
     marginTop: 20,
     marginBottom: 20,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    elevation: 3,
+    ...cardShadow,
   },
   cardPill: {
     position: 'absolute',
@@ -49,14 +49,10 @@ const styles = StyleSheet.create({
   },
   yourScore: {
     color: colors.textDark,
-    fontFamily: fonts.medium,
-    fontSize: normalize(18),
     marginBottom: 15,
   },
   passing: {
     color: colors.textSecondary,
-    fontFamily: fonts.regular,
-    fontSize: normalize(16),
     marginTop: 15,
   },
 });

@@ -1,6 +1,6 @@
 import React, { useId } from 'react';
-import { Image, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
-import { DialogFrame, colors, fonts } from '../../components';
+import { Image, StyleSheet, TextInput, View, type ImageSourcePropType } from 'react-native';
+import { DialogFrame, Text, colors, textPresets, type DialogLook } from '../../components';
 import { ARIA_NAMING } from '../../platform/ariaNaming';
 import { COMPOSER_LIMIT } from './composerQueries';
 
@@ -40,7 +40,7 @@ export function ComposerDialog({
       boxShape="wide"
       look={look}
       lead={
-        <Text testID="composer-counter" style={styles.counter}>
+        <Text testID="composer-counter" preset="composerText" style={styles.counter}>
           {`${value.length} / ${COMPOSER_LIMIT}`}
         </Text>
       }
@@ -51,7 +51,12 @@ export function ComposerDialog({
     >
       <View style={styles.header}>
         <Image source={icon} style={styles.icon} />
-        <Text style={styles.title} accessibilityRole="header" nativeID={titleId}>
+        <Text
+          preset="composerTitle"
+          style={styles.title}
+          accessibilityRole="header"
+          nativeID={titleId}
+        >
           {title}
         </Text>
       </View>
@@ -71,10 +76,10 @@ export function ComposerDialog({
 }
 
 // Over the frame's: the bar under the rule, and the actions' text size.
-const look = StyleSheet.create({
-  actionBar: { paddingLeft: 20, paddingRight: 8, paddingVertical: 8 },
-  actionText: { fontSize: 14 },
-});
+const look: DialogLook = {
+  ...StyleSheet.create({ actionBar: { paddingLeft: 20, paddingRight: 8, paddingVertical: 8 } }),
+  actionPreset: 'composerAction',
+};
 
 const styles = StyleSheet.create({
   header: {
@@ -85,16 +90,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   icon: { width: 23, height: 23, tintColor: colors.white, marginRight: 15 },
-  title: { fontFamily: fonts.medium, fontSize: 22, color: colors.white },
+  title: { color: colors.white },
   input: {
     minHeight: 140,
     maxHeight: 260,
     paddingHorizontal: 20,
     paddingVertical: 15,
-    fontFamily: fonts.regular,
-    fontSize: 13,
+    ...textPresets.composerText,
     color: colors.textDark,
   },
   rule: { height: 2, backgroundColor: colors.ruleGrey },
-  counter: { fontSize: 13, color: colors.textHint },
+  counter: { color: colors.textHint },
 });

@@ -1,6 +1,6 @@
 import React, { useId } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { colors } from '../../components';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Text, colors } from '../../components';
 import { images } from '../../assets/images';
 import { ARIA_NAMING } from '../../platform/ariaNaming';
 import type { SlideRow } from './slideQueries';
@@ -63,7 +63,9 @@ function HeaderButton({
       role={ARIA_NAMING ? 'img' : undefined}
       accessibilityLabel="1"
     >
-      <Text style={styles.badgeText}>1</Text>
+      <Text preset="badge" style={styles.badgeText}>
+        1
+      </Text>
     </View>
   ) : null;
   const button = (
@@ -107,5 +109,5 @@ const styles = StyleSheet.create({
     // A press on the badge is a press on its button.
     pointerEvents: 'none',
   },
-  badgeText: { color: colors.white, fontSize: 9 },
+  badgeText: { color: colors.white },
 });

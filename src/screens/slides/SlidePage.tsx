@@ -1,7 +1,7 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import RenderHTML, { isDomElement, type Node, type RenderersProps } from '@native-html/render';
-import { RemoteImage, colors, fonts, normalize } from '../../components';
+import { RemoteImage, Text, colors } from '../../components';
 import { openInBrowser } from '../../platform/browser';
 import { layoutWidth } from '../../platform/layoutWidth';
 import { isPlatformPicture } from './notePictures';
@@ -55,10 +55,12 @@ export function SlideWithNotes({
     <ScrollView contentContainerStyle={styles.pageContent}>
       <SlidePicture row={row} />
       <View style={styles.titleBar}>
-        <Text style={styles.titleText}>{dayTitle}</Text>
+        <Text preset="banner" style={styles.titleText}>
+          {dayTitle}
+        </Text>
       </View>
       <View style={styles.notesHeading}>
-        <Text style={styles.notesHeadingText} accessibilityRole="header">
+        <Text preset="banner" style={styles.notesHeadingText} accessibilityRole="header">
           Notes
         </Text>
       </View>
@@ -79,8 +81,8 @@ const styles = StyleSheet.create({
   fullScreenPage: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingBottom: 70 },
   pageContent: { paddingBottom: 70 },
   titleBar: { backgroundColor: colors.makerRed, paddingHorizontal: 15, paddingVertical: 12 },
-  titleText: { color: colors.white, fontFamily: fonts.regular, fontSize: normalize(18) },
+  titleText: { color: colors.white },
   notesHeading: { backgroundColor: colors.barGrey, paddingVertical: 10, alignItems: 'center' },
-  notesHeadingText: { color: colors.notesHeading, fontSize: normalize(18) },
+  notesHeadingText: { color: colors.notesHeading },
   notes: { paddingHorizontal: 10, paddingTop: 10 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { displayText } from '../../api/shapes';
-import { colors, fonts, normalize, videoPlayerColors } from '../../components';
+import { Text, colors, videoPlayerColors } from '../../components';
 import { VideoPlayer, type VideoPlayerHandle, type VideoPlayerProps } from './VideoPlayer';
 import type { CourseVideo } from './videoQueries';
 
@@ -34,7 +34,12 @@ export function CurrentVideo({ row, playerRef, ...player }: CurrentVideoProps) {
       />
       <View style={styles.titleBand}>
         {/* At most three lines, so a long title never pushes the list out of reach. */}
-        <Text testID="video-title" style={styles.titleText} numberOfLines={TITLE_LINES}>
+        <Text
+          testID="video-title"
+          preset="banner"
+          style={styles.titleText}
+          numberOfLines={TITLE_LINES}
+        >
           {displayText(row.Title)}
         </Text>
       </View>
@@ -53,7 +58,5 @@ const styles = StyleSheet.create({
   },
   titleText: {
     color: colors.white,
-    fontFamily: fonts.regular,
-    fontSize: normalize(18),
   },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { DialogFrame, colors, normalize } from '../../components';
+import { DialogFrame, colors, type DialogLook } from '../../components';
 import { RESOLUTIONS, resolutionLabel, type Resolution } from './videoRules';
 
 /** What assistive technology calls the resolution dialog, which shows no title. */
@@ -29,7 +29,7 @@ export function ResolutionDialog({ visible, onChoose }: ResolutionDialogProps) {
 }
 
 // Over the frame's: the box's padding, and larger choices in dark text.
-const look = StyleSheet.create({
+const styles = StyleSheet.create({
   box: {
     paddingVertical: 8,
   },
@@ -39,6 +39,6 @@ const look = StyleSheet.create({
   },
   actionText: {
     color: colors.textDark,
-    fontSize: normalize(18),
   },
 });
+const look: DialogLook = { ...styles, actionPreset: 'title' };
