@@ -1,15 +1,14 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
   View,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { PagerButtons, PagerDots } from './PagerControls';
+import { usePagerPosition } from './usePagerPosition';
 import { layoutWidth } from '../platform/layoutWidth';
 import { useMouseDrag } from '../platform/mousePaging';
 
@@ -36,15 +35,6 @@ export interface PagerProps {
    */
   accessibilityLabel?: string;
 }
-
-/** A programmatic move under way: scroll events between its two ends are its own. */
-interface Move {
-  from: number;
-  to: number;
-}
-
-const isPage = (index: number, count: number) =>
-  Number.isInteger(index) && index >= 0 && index < count;
 
 /** How far, as a share of the page's width, a drag must go to move to the next page. */
 export const DRAG_TO_TURN = 0.2;
@@ -81,36 +71,17 @@ export const Pager = React.memo(function Pager({
   const [width, setWidth] = useState(() => Math.round(layoutWidth()));
   // Each page takes the pager's full height, so a page's own scroll area is bounded by it.
   const [height, setHeight] = useState(0);
-  // The page the list stands on; it follows `page` whenever that names a page.
-  const [position, setPosition] = useState(() => (isPage(page, pageCount) ? page : 0));
-  const positionRef = useRef(position);
-  // A list that starts on a later page passes its first page on the way there: until it stands
-  // on the page it starts on, those positions are not the learner's choice.
-  const move = useRef<Move | null>(position > 0 ? { from: 0, to: position } : null);
-  const laidOutWidth = useRef(width);
-  const initialIndex = useRef(position);
+  const { position, initialIndex, onScroll, go, learnerTakesOver } = usePagerPosition({
+    list,
+    page,
+    pageCount,
+    width,
+    onPageChange,
+  });
   const pages = useMemo(
     () => Array.from({ length: Math.max(0, pageCount) }, (_, i) => i),
     [pageCount],
   );
-
-  const standOn = useCallback((index: number) => {
-    positionRef.current = index;
-    setPosition(index);
-  }, []);
-
-  useEffect(() => {
-    if (width <= 0) return;
-    const resized = laidOutWidth.current !== width;
-    laidOutWidth.current = width;
-    if (isPage(page, pageCount) && page !== positionRef.current) {
-      move.current = null;
-      standOn(page);
-      list.current?.scrollToOffset({ offset: page * width, animated: false });
-    } else if (resized) {
-      list.current?.scrollToOffset({ offset: positionRef.current * width, animated: false });
-    }
-  }, [page, pageCount, width, standOn]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const next = Math.round(event.nativeEvent.layout.width);
@@ -119,44 +90,11 @@ export const Pager = React.memo(function Pager({
     if (nextHeight > 0 && nextHeight !== height) setHeight(nextHeight);
   };
 
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (width <= 0) return;
-      const index = Math.round(event.nativeEvent.contentOffset.x / width);
-      if (!isPage(index, pageCount)) return;
-      const pending = move.current;
-      if (pending) {
-        if (index === pending.to) {
-          move.current = null;
-          return;
-        }
-        const low = Math.min(pending.from, pending.to);
-        const high = Math.max(pending.from, pending.to);
-        // Positions the animation passes through are not the learner's choice.
-        if (index >= low && index <= high) return;
-        move.current = null;
-      }
-      if (index !== positionRef.current) {
-        standOn(index);
-        onPageChange(index);
-      }
-    },
-    [width, pageCount, onPageChange, standOn],
-  );
-
-  const go = (index: number) => {
-    if (!isPage(index, pageCount)) return;
-    move.current = { from: positionRef.current, to: index };
-    standOn(index);
-    list.current?.scrollToOffset({ offset: index * width, animated: true });
-    onPageChange(index);
-  };
-
   useMouseDrag(area, {
     scrollNode: () => list.current?.getScrollableNode(),
     restingOffset: (startOffset, dx) => {
       // The learner's drag: where the list glides to from here is theirs.
-      move.current = null;
+      learnerTakesOver();
       return width > 0
         ? pageAfterDrag(Math.round(startOffset / width), dx, width, pageCount) * width
         : 0;
@@ -194,16 +132,14 @@ export const Pager = React.memo(function Pager({
           keyExtractor={String}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
-          initialScrollIndex={initialIndex.current > 0 ? initialIndex.current : undefined}
+          initialScrollIndex={initialIndex > 0 ? initialIndex : undefined}
           initialNumToRender={pagesAround * 2 + 1}
           windowSize={pagesAround * 2 + 1}
           maxToRenderPerBatch={pagesAround + 1}
           removeClippedSubviews
           onScroll={onScroll}
           // The learner takes over: what the list passes from here on is theirs.
-          onScrollBeginDrag={() => {
-            move.current = null;
-          }}
+          onScrollBeginDrag={learnerTakesOver}
           scrollEventThrottle={32}
         />
       ) : null}
