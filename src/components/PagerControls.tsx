@@ -20,31 +20,26 @@ export function PagerButtons({
 }) {
   return (
     <View style={styles.buttonBar}>
-      <Pressable
-        onPress={() => onStep(-1)}
-        disabled={atFirst}
-        accessibilityRole="button"
-        accessibilityLabel="Previous"
-        aria-disabled={atFirst}
-        style={atFirst && styles.disabled}
-      >
-        <Text preset="body" style={styles.buttonText}>
-          Previous
-        </Text>
-      </Pressable>
-      <Pressable
-        onPress={() => onStep(1)}
-        disabled={atLast}
-        accessibilityRole="button"
-        accessibilityLabel="Next"
-        aria-disabled={atLast}
-        style={atLast && styles.disabled}
-      >
-        <Text preset="body" style={styles.buttonText}>
-          Next
-        </Text>
-      </Pressable>
+      <StepButton label="Previous" off={atFirst} onPress={() => onStep(-1)} />
+      <StepButton label="Next" off={atLast} onPress={() => onStep(1)} />
     </View>
+  );
+}
+
+function StepButton({ label, off, onPress }: { label: string; off: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={off}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={off}
+      style={off && styles.disabled}
+    >
+      <Text preset="body" style={styles.buttonText}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 

@@ -67,23 +67,12 @@ export function QuizOptionRow(props: QuizOptionRowProps) {
 function Mark({ mark }: { mark: OptionMark }) {
   switch (mark) {
     case 'tick':
+    case 'cross': {
+      const { label, source, style } = RESULT_MARKS[mark];
       return (
-        <Image
-          accessibilityRole="image"
-          accessibilityLabel="Correct"
-          source={images.tick}
-          style={[styles.tick, { tintColor: colors.green }]}
-        />
+        <Image accessibilityRole="image" accessibilityLabel={label} source={source} style={style} />
       );
-    case 'cross':
-      return (
-        <Image
-          accessibilityRole="image"
-          accessibilityLabel="Incorrect"
-          source={images.cross}
-          style={[styles.cross, { tintColor: colors.makerRed }]}
-        />
-      );
+    }
     case 'selected':
       return (
         <View testID="radio-selected" style={[styles.radio, styles.radioSelected]}>
@@ -144,3 +133,17 @@ const styles = StyleSheet.create({
     height: 20,
   },
 });
+
+/** The marks of a reviewed answer: right or wrong. */
+const RESULT_MARKS = {
+  tick: {
+    label: 'Correct',
+    source: images.tick,
+    style: [styles.tick, { tintColor: colors.green }],
+  },
+  cross: {
+    label: 'Incorrect',
+    source: images.cross,
+    style: [styles.cross, { tintColor: colors.makerRed }],
+  },
+} as const;
