@@ -1,12 +1,9 @@
-import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import * as IntentLauncher from 'expo-intent-launcher';
-import { renderWithProviders } from '../../test/render';
-import { installFakeFetch } from '../../test/fakeFetch';
+import { openDay2 } from '../../test/courseFiles';
 import { showAlert } from '../../platform/files';
-import type { TrainingCourse } from '../../api/types';
-import { ALERT_TEXT, ALERT_TITLE, CourseFilesScreen } from './CourseFilesScreen';
+import { ALERT_TEXT, ALERT_TITLE } from './CourseFilesScreen';
 
 // The files screen as Android opens a document: the download stands in, the opener is the
 // phone's own, over the system's intent launcher.
@@ -27,7 +24,6 @@ jest.mock('expo-file-system/legacy', () => ({
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
 
 const launch = IntentLauncher.startActivityAsync as jest.Mock;
-const COURSE: TrainingCourse = { id: 42, ceresname: 'Safety', status: 1, days: 2 };
 
 /** The app's state changes as the system reports it. */
 function appStates() {
@@ -37,14 +33,6 @@ function appStates() {
     return { remove: () => listeners.splice(listeners.indexOf(listener as never), 1) } as never;
   });
   return (state: AppStateStatus) => listeners.slice().forEach((listener) => listener(state));
-}
-
-async function openDay2() {
-  installFakeFetch({ status: 200, body: JSON.stringify({ value: [] }) });
-  await renderWithProviders(
-    <CourseFilesScreen navigation={{} as never} route={{ params: { course: COURSE } } as never} />,
-  );
-  await fireEvent.press(await screen.findByRole('button', { name: 'Day 2' }));
 }
 
 beforeEach(() => jest.clearAllMocks());

@@ -1,11 +1,8 @@
-import React from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import * as Sharing from 'expo-sharing';
-import { renderWithProviders } from '../../test/render';
-import { installFakeFetch } from '../../test/fakeFetch';
+import { openDay2 } from '../../test/courseFiles';
 import { showAlert } from '../../platform/files';
-import type { TrainingCourse } from '../../api/types';
-import { ALERT_TEXT, ALERT_TITLE, CourseFilesScreen } from './CourseFilesScreen';
+import { ALERT_TEXT, ALERT_TITLE } from './CourseFilesScreen';
 
 // The files screen as the iPhone opens a document: the download stands in, the opener is the
 // phone's own, over the system's document viewer.
@@ -22,15 +19,6 @@ jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest
 
 const available = jest.mocked(Sharing.isAvailableAsync);
 const share = jest.mocked(Sharing.shareAsync);
-const COURSE: TrainingCourse = { id: 42, ceresname: 'Safety', status: 1, days: 2 };
-
-async function openDay2() {
-  installFakeFetch({ status: 200, body: JSON.stringify({ value: [] }) });
-  await renderWithProviders(
-    <CourseFilesScreen navigation={{} as never} route={{ params: { course: COURSE } } as never} />,
-  );
-  await fireEvent.press(await screen.findByRole('button', { name: 'Day 2' }));
-}
 
 beforeEach(() => jest.clearAllMocks());
 
