@@ -130,6 +130,34 @@ describe('with the test flag', () => {
     expect((await held).status).toBe(200);
   });
 
+  test('a request kept waiting past a reset is dropped without reaching its route', async () => {
+    const token = await signIn(platform, ALEX.email, ALEX.password);
+    const requests = `${platform.urls.api}/odata/Requests`;
+    const feedback = async () =>
+      ((await call(`${requests}?$filter=Type eq 1`, { token })).json as { value: unknown[] }).value
+        .length;
+    const before = await feedback();
+    platform.control!.addFault({ method: 'POST', path: '/odata/Requests', delayMs: 300 });
+    const late = call(requests, {
+      method: 'POST',
+      token,
+      body: JSON.stringify({
+        Message: 'late',
+        Slide: 1,
+        TrainingID: 1201,
+        Subject: 'none',
+        Type: 1,
+        Status: true,
+      }),
+    });
+    while (platform.control!.requests({ method: 'POST', path: '/odata/Requests' }).length === 0) {
+      await new Promise((next) => setTimeout(next, 10));
+    }
+    await control('reset', { method: 'POST', body: '{}' });
+    await expect(late).rejects.toThrow();
+    expect(await feedback()).toBe(before);
+  });
+
   test('expired tokens and a data reset take effect', async () => {
     const token = await signIn(platform, ALEX.email, ALEX.password);
     const partnerUsers = `${platform.urls.api}/odata/PartnerUsers`;

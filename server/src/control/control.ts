@@ -93,6 +93,18 @@ export class Control {
   private issued: string[] = [];
   /** How many of `issued` came before the last reset. */
   private issuedBeforeReset = 0;
+  /** Counts the resets: a request kept waiting by a fault belongs to the span it came in. */
+  private span = 0;
+
+  /** The span of the platform's life since the last reset. */
+  currentSpan(): number {
+    return this.span;
+  }
+
+  /** A reset: what was waiting from before it is the earlier test's, and never goes on. */
+  newSpan(): void {
+    this.span += 1;
+  }
 
   addFault(spec: FaultSpec): Fault {
     const fault: Fault = { ...spec, id: this.nextFaultId++, hits: 0 };

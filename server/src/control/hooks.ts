@@ -66,9 +66,12 @@ export function installControlHooks(app: FastifyInstance, site: SiteName, contro
     const fault = control.takeFault(site, request.method, path, query);
     if (!fault) return;
     entry.fault = fault.id;
+    const span = control.currentSpan();
     if (fault.hold) await control.heldUntilCleared();
     if (fault.delayMs) await sleep(fault.delayMs);
-    if (fault.reset) {
+    // A request that waited past a reset would act on the next test's data (a late start of a
+    // quiz attempt would open an attempt in the middle of it): it is dropped unanswered.
+    if (fault.reset || control.currentSpan() !== span) {
       reply.hijack();
       request.raw.socket.destroy();
       return reply;

@@ -72,6 +72,7 @@ export function createPlatformControl(
     clearRequests: () => control.clearRequests(),
     expireTokens: (userName) => expireTokens(ctx.db, ctx.now(), userName),
     reset: async (options = {}) => {
+      control.newSpan();
       control.clearFaults();
       control.clearRequests();
       control.markTokens();
