@@ -1,5 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { displayText } from '../../api/shapes';
 import {
   DrawerItemList,
   useDrawerStatus,
@@ -22,7 +23,7 @@ export function DrawerPanel(props: DrawerContentComponentProps) {
     >
       <View style={styles.nameBlock}>
         <Text preset="account" style={styles.name}>
-          {typeof user?.userName === 'string' ? user.userName : ''}
+          {displayText(user?.userName)}
         </Text>
       </View>
       <DrawerItemList {...props} />

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { displayText } from '../../api/shapes';
 import { useAuth } from '../../app/AuthProvider';
 import { Button, ConfirmDialog, Text, cardShadow, colors, radii, spacing } from '../../components';
 import { images } from '../../assets/images';
@@ -50,10 +51,7 @@ export function AboutScreen() {
         This account will appear in the list of devices in your ZELQ dashboard.
       </Text>
       <InfoCard caption="Your UUID:" value={device ?? ''} />
-      <InfoCard
-        caption="Your Email:"
-        value={typeof user?.userName === 'string' ? user.userName : ''}
-      />
+      <InfoCard caption="Your Email:" value={displayText(user?.userName)} />
       <View style={styles.buttonRow}>
         <Button label="UNLINK THIS ACCOUNT" theme="gray" onPress={() => setConfirming(true)} />
       </View>
