@@ -11,7 +11,7 @@ import { FLOOR, ORVI, RESULTS_DIR, ROOT } from './lib/build';
 import { launchChromium } from './lib/browser';
 import { measureInitialJs } from './lib/initialJs';
 import { measureLighthouse } from './lib/lighthouse';
-import { measureNativeBundles } from './lib/nativeBundles';
+import { describeStart, measureNativeBundles } from './lib/nativeBundles';
 import { E2E_OUTPUT_FILE, measureRequests } from './lib/requests';
 import { log, startSites } from './lib/sites';
 import { LISTS, LONG_LIST, SHORT_LIST, measureLongList, type ListName } from './lib/longList';
@@ -302,7 +302,8 @@ async function main() {
       report(
         6,
         `Hermes bundles: android ${kb(orvi.android)} (floor ${kb(floor.android)}), ` +
-          `ios ${kb(orvi.ios)} (floor ${kb(floor.ios)})`,
+          `ios ${kb(orvi.ios)} (floor ${kb(floor.ios)}); JS before the login screen on a phone ` +
+          `(android): ${describeStart(orvi.start.android)}; floor ${describeStart(floor.start.android)}`,
         orvi.android / floor.android,
         undefined,
         'android ratio to the floor',

@@ -1,14 +1,65 @@
-import { statSync } from 'node:fs';
-import { basename, join } from 'node:path';
-import { filesUnder, type Project, exportProject } from './build';
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { basename, join, relative } from 'node:path';
+import { BUILD_DIR, ROOT, filesUnder, type Project, exportProject } from './build';
+import { analyseBundle, type StartModules } from './startModules';
 
 export interface NativeBundles {
   android: number;
   ios: number;
   files: Record<string, number>;
+  /** What a phone evaluates before its first screen, per platform (from the plain JS export). */
+  start: { android: StartModules; ios: StartModules };
 }
 
-/** Exports the android and ios bundles (Hermes bytecode) and gives their sizes in bytes. */
+const PLAIN_JS_ARGS = ['--no-bytecode', '--source-maps'];
+
+/**
+ * The same export as the Hermes one, kept as plain JS with source maps, so that its modules can
+ * be read: into bench/results/build/<name>-android-ios-js, unless it was made from the same
+ * inputs.
+ */
+function exportPlainJs(project: Project): string {
+  const outDir = join(BUILD_DIR, `${project.name}-android-ios-js`);
+  const hash = createHash('sha256');
+  for (const file of project.inputs()) {
+    if (!existsSync(file)) continue;
+    hash.update(relative(ROOT, file));
+    hash.update(readFileSync(file));
+  }
+  hash.update(JSON.stringify(PLAIN_JS_ARGS));
+  const key = hash.digest('hex');
+  const keyFile = join(outDir, '.build-key');
+  if (existsSync(keyFile) && readFileSync(keyFile, 'utf8') === key) return outDir;
+  rmSync(outDir, { recursive: true, force: true });
+  const args = ['expo', 'export', '--output-dir', outDir, '--clear', ...PLAIN_JS_ARGS];
+  args.push('--platform', 'android', '--platform', 'ios');
+  const result = spawnSync('npx', args, {
+    cwd: project.dir,
+    env: { ...process.env, ORVI_LOCAL_PLATFORM: '1', CI: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    throw new Error(`${project.name} plain JS export failed:\n${result.stdout}\n${result.stderr}`);
+  }
+  writeFileSync(keyFile, key);
+  return outDir;
+}
+
+function startModules(outDir: string, platform: 'android' | 'ios'): StartModules {
+  const dir = join(outDir, '_expo', 'static', 'js', platform);
+  const bundles = [...filesUnder(dir)].filter((file) => file.endsWith('.js'));
+  if (bundles.length !== 1) throw new Error(`expected one ${platform} bundle in ${dir}`);
+  const js = readFileSync(bundles[0], 'utf8');
+  return analyseBundle(js, readFileSync(`${bundles[0]}.map`, 'utf8'));
+}
+
+/**
+ * Exports the android and ios bundles (Hermes bytecode) and gives their sizes in bytes, with
+ * the modules that each evaluates at start (`startModules.ts`).
+ */
 export function measureNativeBundles(project: Project): NativeBundles {
   const { outDir } = exportProject(project, ['android', 'ios']);
   const files: Record<string, number> = {};
@@ -21,5 +72,21 @@ export function measureNativeBundles(project: Project): NativeBundles {
       sizes[platform] += size;
     }
   }
-  return { ...sizes, files };
+  const plain = exportPlainJs(project);
+  const start = { android: startModules(plain, 'android'), ios: startModules(plain, 'ios') };
+  return { ...sizes, files, start };
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/**
+ * "N modules, X KB of M modules, Y KB (Z %)": every sync require edge followed (an upper bound),
+ * then the lower bound of the requires that run when their factory runs.
+ */
+export function describeStart({ upper, lower, all }: StartModules): string {
+  const share = ((100 * upper.bytes) / all.bytes).toFixed(0);
+  return (
+    `${upper.modules} modules, ${kb(upper.bytes)} of ${all.modules} modules, ` +
+    `${kb(all.bytes)} (${share} %; at least ${lower.modules} modules, ${kb(lower.bytes)})`
+  );
 }

@@ -1,0 +1,290 @@
+/**
+ * Which modules of a phone bundle run at start. Metro keeps one bundle on phones, but a module's
+ * factory runs only when the module is first required: the bundle's `__r(id)` lines start the
+ * run-before-main modules and the entry, and each factory requires its dependencies by
+ * `r(d[k])` (also through `importDefault` and `importAll`). `import()` compiles to
+ * `r(d[a])(d[k], d.paths)`: the async-require module is required, module k only when the
+ * returned function is called. So the start set is what the sync require edges reach from the
+ * `__r` roots, the async edges left out.
+ *
+ * A sync require inside a function runs when that function is called, which may be during the
+ * first render (a getter of `react-native`'s index, a component's lazy require) or never.
+ * Following every sync edge gives an upper bound; following only the requires that run when
+ * their factory runs (at its top level, in a function called at once, or in a function of the
+ * factory's own scope that its top level calls) gives a lower bound.
+ */
+import { parse } from '@babel/parser';
+import traverseModule, { type NodePath } from '@babel/traverse';
+import type * as t from '@babel/types';
+
+// The package is CommonJS with its function on `default`; tsx may hand either shape to us.
+const traverse: typeof traverseModule =
+  (traverseModule as unknown as { default?: typeof traverseModule }).default ?? traverseModule;
+
+export type EdgeKind = 'eager' | 'deferred' | 'async';
+
+export interface BundleModule {
+  id: number;
+  path: string;
+  bytes: number;
+  /** Module id per dependency index, null for an optional dependency left unresolved. */
+  deps: (number | null)[];
+  /** How each dependency index is used: the strongest use wins (eager, then deferred). */
+  edges: Map<number, EdgeKind>;
+}
+
+export interface StartSet {
+  modules: number;
+  bytes: number;
+}
+
+export interface StartModules {
+  /** Every sync require edge followed. */
+  upper: StartSet;
+  /** Only the requires that run when their factory runs. */
+  lower: StartSet;
+  all: StartSet;
+  /** Prelude, module system and polyfills: run first, outside any module. */
+  runtimeBytes: number;
+  asyncEdges: number;
+  deferredEdges: number;
+  /** The upper set's module paths, by size. */
+  paths: { path: string; bytes: number; eager: boolean; via?: string }[];
+}
+
+const RANK: Record<EdgeKind, number> = { eager: 3, deferred: 2, async: 1 };
+
+function unwrap(path: NodePath): NodePath {
+  let up = path;
+  while (up.parentPath && up.parentPath.isParenthesizedExpression()) up = up.parentPath;
+  return up;
+}
+
+/** Whether a function runs while the code around it runs (its caller being eager). */
+function runsAtOnce(fn: NodePath<t.Function>, factory: NodePath, seen: Set<t.Node>): boolean {
+  if (seen.has(fn.node)) return false;
+  seen.add(fn.node);
+  const outer = unwrap(fn);
+  const parent = outer.parentPath;
+  // (function () { … })() and its `!function` and `.call` forms.
+  if (parent?.isCallExpression() && parent.node.callee === outer.node) {
+    return isEager(parent, factory, seen);
+  }
+  if (
+    parent?.isMemberExpression() &&
+    parent.parentPath?.isCallExpression() &&
+    parent.parentPath.node.callee === parent.node
+  ) {
+    return isEager(parent.parentPath, factory, seen);
+  }
+  let name: string | undefined;
+  if (fn.isFunctionDeclaration()) name = fn.node.id?.name;
+  else if (parent?.isVariableDeclarator() && parent.node.id.type === 'Identifier') {
+    name = parent.node.id.name;
+  }
+  if (!name) return false;
+  const binding = fn.parentPath?.scope.getBinding(name);
+  if (!binding || binding.scope.block !== factory.node) return false;
+  return binding.referencePaths.some((ref) => {
+    const call = unwrap(ref).parentPath;
+    return (
+      call?.isCallExpression() &&
+      call.node.callee === unwrap(ref).node &&
+      isEager(call, factory, seen)
+    );
+  });
+}
+
+/** Whether code at `path` runs when the factory runs. */
+function isEager(path: NodePath, factory: NodePath, seen = new Set<t.Node>()): boolean {
+  const fn = path.getFunctionParent();
+  if (!fn || fn.node === factory.node) return true;
+  return runsAtOnce(fn, factory, seen);
+}
+
+/**
+ * `r`, `r.importDefault` and the like (the factory's require parameters), or with `called`, a
+ * call of one of them: `r(d[a])`.
+ */
+function isRequireCall(
+  node: t.Node,
+  requireNames: Set<string | undefined>,
+  called = false,
+): boolean {
+  if (called) {
+    return node.type === 'CallExpression' && isRequireCall(node.callee, requireNames);
+  }
+  if (node.type === 'Identifier') return requireNames.has(node.name);
+  return (
+    node.type === 'MemberExpression' &&
+    node.object.type === 'Identifier' &&
+    requireNames.has(node.object.name)
+  );
+}
+
+function paramName(fn: t.FunctionExpression, index: number): string | undefined {
+  const param = fn.params[index];
+  return param?.type === 'Identifier' ? param.name : undefined;
+}
+
+/** The uses of the dependency map in one factory, by dependency index. */
+function classifyEdges(code: string): {
+  id: number;
+  deps: (number | null)[];
+  edges: Map<number, EdgeKind>;
+} {
+  const file = parse(code, { sourceType: 'script' });
+  const statement = file.program.body[0];
+  const call = statement?.type === 'ExpressionStatement' ? statement.expression : undefined;
+  const [factoryNode, idNode, depsNode] = call?.type === 'CallExpression' ? call.arguments : [];
+  if (factoryNode?.type !== 'FunctionExpression' || idNode?.type !== 'NumericLiteral') {
+    throw new Error(`not a module definition: ${code.slice(0, 80)}`);
+  }
+  const deps =
+    depsNode?.type === 'ArrayExpression'
+      ? depsNode.elements.map((e) => (e?.type === 'NumericLiteral' ? e.value : null))
+      : [];
+  // Metro's factory parameters: global, require, importDefault, importAll, module, exports,
+  // dependencyMap.
+  const requireNames = new Set([1, 2, 3].map((i) => paramName(factoryNode, i)));
+  const mapName = paramName(factoryNode, 6);
+  const edges = new Map<number, EdgeKind>();
+  const mark = (index: number, kind: EdgeKind) => {
+    const was = edges.get(index);
+    if (!was || RANK[kind] > RANK[was]) edges.set(index, kind);
+  };
+  traverse(file, {
+    MemberExpression(path) {
+      const { object, property, computed } = path.node;
+      if (!computed || object.type !== 'Identifier' || object.name !== mapName) return;
+      if (property.type !== 'NumericLiteral') return;
+      const factory = path.findParent((p) => p.node === factoryNode);
+      if (!factory) return;
+      const use = unwrap(path).parentPath;
+      const first = use?.isCallExpression() && use.node.arguments[0] === unwrap(path).node;
+      const callee = first && use?.isCallExpression() ? use.node.callee : undefined;
+      if (callee && isRequireCall(callee, requireNames)) {
+        mark(property.value, isEager(path, factory) ? 'eager' : 'deferred');
+      } else if (
+        callee &&
+        (isRequireCall(callee, requireNames, true) ||
+          (callee.type === 'MemberExpression' && isRequireCall(callee.object, requireNames, true)))
+      ) {
+        // r(d[a])(d[k], d.paths): the module that an `import()` loads when it is called.
+        mark(property.value, 'async');
+      } else {
+        // A use that is no require (a module id kept as a value, a require under another
+        // name): followed for the upper bound only.
+        mark(property.value, 'deferred');
+      }
+    },
+  });
+  return { id: idNode.value, deps, edges };
+}
+
+/** The modules that the edges of some kinds reach from the roots, each with its first requirer. */
+function startFor(
+  modules: Map<number, BundleModule>,
+  roots: number[],
+  follow: (kind: EdgeKind) => boolean,
+): Map<number, number | null> {
+  const via = new Map<number, number | null>();
+  const queue = roots.filter((id) => modules.has(id));
+  for (const id of queue) via.set(id, null);
+  for (let next = 0; next < queue.length; next++) {
+    const mod = modules.get(queue[next]);
+    if (!mod) continue;
+    for (const [index, kind] of mod.edges) {
+      const dep = mod.deps[index];
+      if (dep === null || dep === undefined || !follow(kind) || via.has(dep)) continue;
+      via.set(dep, mod.id);
+      queue.push(dep);
+    }
+  }
+  return via;
+}
+
+/**
+ * The bundle cut into its sections (the prelude, each polyfill, each module, the `__r` lines),
+ * each with its source path, from the bundle's sectioned source map. A module's code is mostly
+ * one line, but a template literal can carry line breaks.
+ */
+function sections(
+  js: string,
+  mapJson: string,
+): { parts: { code: string; path: string }[]; roots: number[] } {
+  const map = JSON.parse(mapJson) as {
+    sections?: { offset: { line: number }; map: { sources: string[] } }[];
+  };
+  const lines = js.split('\n');
+  const starts = (map.sections ?? []).map((section) => ({
+    line: section.offset.line,
+    path: (section.map.sources[0] ?? '')
+      .replace(/^(\.\.\/)*[^/]*\/?(?=node_modules\/)/, '')
+      .replace(/^\//, ''),
+  }));
+  // The tail after the last module: the `__r` lines that start the run, and comments.
+  let tail = lines.length;
+  while (tail > 0 && /^(__r\(\d+\);?|\/\/#.*|)$/.test(lines[tail - 1])) tail--;
+  const roots = lines
+    .slice(tail)
+    .map((line) => /^__r\((\d+)\);?$/.exec(line))
+    .filter((match) => match !== null)
+    .map((match) => Number(match[1]));
+  const parts = starts.map((start, i) => {
+    const end = i + 1 < starts.length ? starts[i + 1].line : tail;
+    return { code: lines.slice(start.line, end).join('\n'), path: start.path };
+  });
+  return { parts, roots };
+}
+
+function sum(modules: Map<number, BundleModule>, ids: Iterable<number>): StartSet {
+  let count = 0;
+  let bytes = 0;
+  for (const id of ids) {
+    count++;
+    bytes += modules.get(id)?.bytes ?? 0;
+  }
+  return { modules: count, bytes };
+}
+
+/** Reads one exported bundle (plain JS, one module a line) with its source map. */
+export function analyseBundle(js: string, mapJson: string): StartModules {
+  const modules = new Map<number, BundleModule>();
+  const { parts, roots } = sections(js, mapJson);
+  let runtimeBytes = 0;
+  for (const { code, path } of parts) {
+    const bytes = Buffer.byteLength(code) + 1;
+    if (code.startsWith('__d(')) {
+      const { id, deps, edges } = classifyEdges(code);
+      modules.set(id, { id, path, bytes, deps, edges });
+    } else runtimeBytes += bytes;
+  }
+  let asyncEdges = 0;
+  let deferredEdges = 0;
+  for (const mod of modules.values()) {
+    for (const kind of mod.edges.values()) {
+      if (kind === 'async') asyncEdges++;
+      if (kind === 'deferred') deferredEdges++;
+    }
+  }
+  const upper = startFor(modules, roots, (kind) => kind !== 'async');
+  const lower = startFor(modules, roots, (kind) => kind === 'eager');
+  return {
+    upper: sum(modules, upper.keys()),
+    lower: sum(modules, lower.keys()),
+    all: sum(modules, modules.keys()),
+    runtimeBytes,
+    asyncEdges,
+    deferredEdges,
+    paths: [...upper.keys()]
+      .map((id) => modules.get(id))
+      .filter((m): m is BundleModule => m !== undefined)
+      .map((m) => {
+        const requirer = lower.get(m.id) ?? upper.get(m.id);
+        const eager = lower.has(m.id);
+        return { path: m.path, bytes: m.bytes, eager, via: modules.get(requirer ?? -1)?.path };
+      })
+      .sort((a, b) => b.bytes - a.bytes),
+  };
+}
