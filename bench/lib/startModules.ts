@@ -10,8 +10,10 @@
  * A sync require inside a function runs when that function is called, which may be during the
  * first render (a getter of `react-native`'s index, a component's lazy require) or never.
  * Following every sync edge gives an upper bound; following only the requires that run when
- * their factory runs (at its top level, in a function called at once, or in a function of the
- * factory's own scope that its top level calls) gives a lower bound.
+ * their factory runs (at its top level, in a function called at once, in a function of the
+ * factory's own scope that its top level calls, or in a getter of a dependency's exports that it
+ * reads there) gives a lower bound. The lower bound covers the evaluation of the bundle only,
+ * not the first render that the phone starts after it.
  */
 import { parse } from '@babel/parser';
 import traverseModule, { type NodePath } from '@babel/traverse';
@@ -31,6 +33,10 @@ export interface BundleModule {
   deps: (number | null)[];
   /** How each dependency index is used: the strongest use wins (eager, then deferred). */
   edges: Map<number, EdgeKind>;
+  /** The getters of `module.exports = { get X() { return r(d[k]) } }`: X to k. */
+  getters: Map<string, number>;
+  /** `o.X` read when the factory runs, `o` being the exports of dependency `index`. */
+  reads: { index: number; name: string }[];
 }
 
 export interface StartSet {
@@ -122,17 +128,33 @@ function isRequireCall(
   );
 }
 
+/** The dependency index that `r(d[k])` requires (with `member`, also `r(d[k]).default`). */
+function requiredIndex(
+  node: t.Node | null | undefined,
+  requireNames: Set<string | undefined>,
+  mapName: string | undefined,
+  member = false,
+): number | undefined {
+  let call = node;
+  while (member && call?.type === 'MemberExpression' && !call.computed) call = call.object;
+  if (call?.type !== 'CallExpression' || !isRequireCall(call.callee, requireNames))
+    return undefined;
+  const arg = call.arguments[0];
+  if (arg?.type !== 'MemberExpression' || !arg.computed || arg.property.type !== 'NumericLiteral') {
+    return undefined;
+  }
+  return arg.object.type === 'Identifier' && arg.object.name === mapName
+    ? arg.property.value
+    : undefined;
+}
+
 function paramName(fn: t.FunctionExpression, index: number): string | undefined {
   const param = fn.params[index];
   return param?.type === 'Identifier' ? param.name : undefined;
 }
 
 /** The uses of the dependency map in one factory, by dependency index. */
-function classifyEdges(code: string): {
-  id: number;
-  deps: (number | null)[];
-  edges: Map<number, EdgeKind>;
-} {
+function classifyEdges(code: string): Omit<BundleModule, 'path' | 'bytes'> {
   const file = parse(code, { sourceType: 'script' });
   const statement = file.program.body[0];
   const call = statement?.type === 'ExpressionStatement' ? statement.expression : undefined;
@@ -148,14 +170,46 @@ function classifyEdges(code: string): {
   // dependencyMap.
   const requireNames = new Set([1, 2, 3].map((i) => paramName(factoryNode, i)));
   const mapName = paramName(factoryNode, 6);
+  const moduleName = paramName(factoryNode, 4);
   const edges = new Map<number, EdgeKind>();
+  const getters = new Map<string, number>();
+  const reads: { index: number; name: string }[] = [];
   const mark = (index: number, kind: EdgeKind) => {
     const was = edges.get(index);
     if (!was || RANK[kind] > RANK[was]) edges.set(index, kind);
   };
   traverse(file, {
+    ObjectMethod(path) {
+      const { kind, key, computed, body } = path.node;
+      if (kind !== 'get' || computed || key.type !== 'Identifier') return;
+      const exportsObject = path.parentPath.parentPath;
+      const left = exportsObject?.isAssignmentExpression() ? exportsObject.node.left : undefined;
+      const isExports =
+        left?.type === 'MemberExpression' &&
+        left.object.type === 'Identifier' &&
+        left.object.name === moduleName &&
+        left.property.type === 'Identifier' &&
+        left.property.name === 'exports';
+      const only = body.body.length === 1 ? body.body[0] : undefined;
+      if (!isExports || only?.type !== 'ReturnStatement') return;
+      const index = requiredIndex(only.argument, requireNames, mapName, true);
+      if (index !== undefined) getters.set(key.name, index);
+    },
     MemberExpression(path) {
       const { object, property, computed } = path.node;
+      if (!computed && object.type === 'Identifier' && property.type === 'Identifier') {
+        // `o.X` with `var o = r(d[j])` in the factory's own scope.
+        const binding = path.scope.getBinding(object.name);
+        const declarator = binding?.path;
+        if (!binding?.constant || binding.scope.block !== factoryNode) return;
+        if (!declarator?.isVariableDeclarator()) return;
+        const index = requiredIndex(declarator.node.init, requireNames, mapName);
+        const factory = path.findParent((p) => p.node === factoryNode);
+        if (index !== undefined && factory && isEager(path, factory)) {
+          reads.push({ index, name: property.name });
+        }
+        return;
+      }
       if (!computed || object.type !== 'Identifier' || object.name !== mapName) return;
       if (property.type !== 'NumericLiteral') return;
       const factory = path.findParent((p) => p.node === factoryNode);
@@ -179,7 +233,7 @@ function classifyEdges(code: string): {
       }
     },
   });
-  return { id: idNode.value, deps, edges };
+  return { id: idNode.value, deps, edges, getters, reads };
 }
 
 /** The modules that the edges of some kinds reach from the roots, each with its first requirer. */
@@ -187,6 +241,7 @@ function startFor(
   modules: Map<number, BundleModule>,
   roots: number[],
   follow: (kind: EdgeKind) => boolean,
+  throughGetters = false,
 ): Map<number, number | null> {
   const via = new Map<number, number | null>();
   const queue = roots.filter((id) => modules.has(id));
@@ -198,6 +253,15 @@ function startFor(
       const dep = mod.deps[index];
       if (dep === null || dep === undefined || !follow(kind) || via.has(dep)) continue;
       via.set(dep, mod.id);
+      queue.push(dep);
+    }
+    if (!throughGetters) continue;
+    // A getter of a dependency's exports that the factory reads runs with it.
+    for (const { index, name } of mod.reads) {
+      const target = modules.get(mod.deps[index] ?? -1);
+      const dep = target?.deps[target.getters.get(name) ?? -1];
+      if (!target || dep === null || dep === undefined || via.has(dep)) continue;
+      via.set(dep, target.id);
       queue.push(dep);
     }
   }
@@ -256,8 +320,8 @@ export function analyseBundle(js: string, mapJson: string): StartModules {
   for (const { code, path } of parts) {
     const bytes = Buffer.byteLength(code) + 1;
     if (code.startsWith('__d(')) {
-      const { id, deps, edges } = classifyEdges(code);
-      modules.set(id, { id, path, bytes, deps, edges });
+      const mod = classifyEdges(code);
+      modules.set(mod.id, { ...mod, path, bytes });
     } else runtimeBytes += bytes;
   }
   let asyncEdges = 0;
@@ -269,7 +333,7 @@ export function analyseBundle(js: string, mapJson: string): StartModules {
     }
   }
   const upper = startFor(modules, roots, (kind) => kind !== 'async');
-  const lower = startFor(modules, roots, (kind) => kind === 'eager');
+  const lower = startFor(modules, roots, (kind) => kind === 'eager', true);
   return {
     upper: sum(modules, upper.keys()),
     lower: sum(modules, lower.keys()),
