@@ -6,13 +6,11 @@ const BEGINS = ['focusin', 'pointerdown', 'keydown'] as const;
  * types, and a page only looked at fetches nothing more. Gives the way to stop.
  */
 export function whenLearnerBegins(load: () => Promise<unknown>): () => void {
-  let idle: number | undefined;
+  let cancel: (() => void) | undefined;
   const begin = () => {
     stopListening();
-    idle = requestIdleCallback(() => {
-      // A fetch that fails is made again when the screen is opened.
-      load().catch(() => undefined);
-    });
+    // A fetch that fails is made again when the screen is opened.
+    cancel = whenIdle(() => load().catch(() => undefined));
   };
   const stopListening = () => {
     for (const type of BEGINS) document.removeEventListener(type, begin, true);
@@ -20,6 +18,16 @@ export function whenLearnerBegins(load: () => Promise<unknown>): () => void {
   for (const type of BEGINS) document.addEventListener(type, begin, true);
   return () => {
     stopListening();
-    if (idle !== undefined) cancelIdleCallback(idle);
+    cancel?.();
   };
+}
+
+/** Runs `task` when the page is idle; where the browser has no idle callback (Safari), soon. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(task);
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(task, 200);
+  return () => clearTimeout(timer);
 }
