@@ -1,6 +1,4 @@
 import { AppState } from 'react-native';
-import * as IntentLauncher from 'expo-intent-launcher';
-import { getContentUriAsync } from 'expo-file-system/legacy';
 import type { LocalDocument } from './documents';
 
 /** Android's action of viewing a document (the launcher's own list names settings screens). */
@@ -14,6 +12,11 @@ const FLAG_GRANT_READ_URI_PERMISSION = 1;
  * foreground), or once it has returned; fails when no app can open the document.
  */
 export async function openDocument(document: LocalDocument): Promise<void> {
+  // Loaded when a document is first opened, not with the app's start.
+  const [{ getContentUriAsync }, IntentLauncher] = await Promise.all([
+    import('expo-file-system/legacy'),
+    import('expo-intent-launcher'),
+  ]);
   const data = await getContentUriAsync(document.uri);
   await new Promise<void>((resolve, reject) => {
     const left = AppState.addEventListener('change', (state) => {
