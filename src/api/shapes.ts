@@ -18,9 +18,14 @@ export function asCollection<T>(answer: unknown): ODataCollection<T> {
   return emptyCollection<T>();
 }
 
+/** Whether a value can be read for fields: any object (a list too), not null. */
+export function hasFields<T extends object>(row: unknown): row is T {
+  return typeof row === 'object' && row !== null;
+}
+
 /** Whether a value is an object row (not null, not a list). */
 export function isObjectRow<T extends object>(row: unknown): row is T {
-  return typeof row === 'object' && row !== null && !Array.isArray(row);
+  return hasFields<T>(row) && !Array.isArray(row);
 }
 
 /** The object rows of a list answer: anything that is not a list gives none, odd rows are skipped. */

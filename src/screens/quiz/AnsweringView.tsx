@@ -3,7 +3,7 @@ import { asList, displayText } from '../../api/shapes';
 import { QuestionHeader, QuestionName } from './QuestionHeader';
 import { QuizOptionRow } from './QuizOptionRow';
 import type { QuizOption, QuizQuestion } from './quizQueries';
-import { isRow } from './quizRows';
+import { hasFields } from '../../api/shapes';
 
 export interface AnsweringViewProps {
   index: number;
@@ -22,13 +22,13 @@ export function AnsweringView({
   onChoose,
   onLeave,
 }: AnsweringViewProps) {
-  if (!isRow<QuizQuestion>(question)) return null;
+  if (!hasFields<QuizQuestion>(question)) return null;
   return (
     <>
       <QuestionHeader index={index} reviewing={false} onLeave={onLeave} />
       <QuestionName>{displayText(question.Name)}</QuestionName>
       {asList<unknown>(question.Options)
-        .filter(isRow<QuizOption>)
+        .filter(hasFields<QuizOption>)
         .map((option, position) => (
           <QuizOptionRow
             key={`${String(option.ID)}-${position}`}

@@ -3,7 +3,7 @@ import { asList, displayText } from '../../api/shapes';
 import { QuestionHeader, QuestionName } from './QuestionHeader';
 import { QuizOptionRow } from './QuizOptionRow';
 import type { OptionResult, QuestionResult } from './quizQueries';
-import { isRow } from './quizRows';
+import { hasFields } from '../../api/shapes';
 
 export interface ReviewViewProps {
   index: number;
@@ -15,13 +15,13 @@ export interface ReviewViewProps {
 /** One question's result: each option marked right, or wrong where the learner chose it. */
 export function ReviewView({ index, row, onLeave }: ReviewViewProps) {
   const header = <QuestionHeader index={index} reviewing onLeave={onLeave} />;
-  if (!isRow<QuestionResult>(row)) return header;
+  if (!hasFields<QuestionResult>(row)) return header;
   return (
     <>
       {header}
       <QuestionName>{displayText(row.name)}</QuestionName>
       {asList<unknown>(row.options)
-        .filter(isRow<OptionResult>)
+        .filter(hasFields<OptionResult>)
         .map((option, position) => (
           <QuizOptionRow
             key={position}

@@ -4,7 +4,7 @@ import { useClient } from '../../app/AuthProvider';
 import { eLearningCourseVideos, watchVideo } from '../../api/endpoints';
 import { writeQuery } from '../../api/queryClient';
 import { QUERY_KEYS } from '../../api/queryKeys';
-import { asList } from '../../api/shapes';
+import { asList, hasFields } from '../../api/shapes';
 import { useAppQuery, type AppQueryOptions } from '../../api/useAppQuery';
 import { log } from '../../platform/log';
 
@@ -29,11 +29,9 @@ export const isSet = (flag: unknown): boolean => Boolean(flag);
 
 export const videosKey = (courseId: number | undefined) => [QUERY_KEYS.videos, courseId] as const;
 
-const isRow = (row: unknown): row is CourseVideo => typeof row === 'object' && row !== null;
-
 /** The rows of a list answer; anything that is not a list gives none, and odd rows are skipped. */
 export function videoRows(answer: unknown): CourseVideo[] {
-  return asList<unknown>(answer).filter(isRow);
+  return asList<unknown>(answer).filter(hasFields<CourseVideo>);
 }
 
 /**
@@ -47,7 +45,7 @@ export function updateVideoStatus(
 ): unknown[] {
   if (!Array.isArray(list)) return [];
   return list.map((row) =>
-    isRow(row) && row.ID === videoId ? { ...row, videoWatched: flag } : row,
+    hasFields<CourseVideo>(row) && row.ID === videoId ? { ...row, videoWatched: flag } : row,
   );
 }
 
