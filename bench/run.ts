@@ -9,18 +9,14 @@ import { join, relative } from 'node:path';
 import { CONTROL_SECRET_HEADER } from '../server/src/platform';
 import { FLOOR, ORVI, RESULTS_DIR, ROOT } from './lib/build';
 import { launchChromium } from './lib/browser';
-import { measureInitialJs } from './lib/initialJs';
-import { measureLighthouse } from './lib/lighthouse';
+import { initialJsFigure, lighthouseFigure, signedInStartFigure } from './lib/firstScreen';
 import { measureNativeBundles } from './lib/nativeBundles';
 import { E2E_OUTPUT_FILE, measureRequests } from './lib/requests';
 import { log, startSites } from './lib/sites';
 import { LISTS, LONG_LIST, SHORT_LIST, measureLongList, type ListName } from './lib/longList';
 import { LONG_DAY, SHORT_DAY, measureSlidesDay } from './lib/slidesDay';
 import { alternate, medianOf } from './lib/stats';
-
-/** The login screen is shown once its e-mail field is. */
-const LOGIN_SHOWN = 'input[placeholder="Email"]';
-const FLOOR_SHOWN = 'text=Floor';
+import { kb, verdict } from './lib/goals';
 
 interface Options {
   runs: number;
@@ -39,10 +35,6 @@ function parseArgs(argv: string[]): Options {
   return options;
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
-
 /** One line per figure: what was measured, the ratio, and the goal it is held to. */
 function report(
   figure: number,
@@ -54,7 +46,7 @@ function report(
   let line = `[${figure}] ${text}`;
   if (ratio !== undefined) line += `; ${ratioName} ${ratio.toFixed(2)}`;
   if (goal !== undefined && ratio !== undefined) {
-    line += ` (goal <= ${goal.toFixed(2)}: ${ratio <= goal ? 'met' : 'MISSED'})`;
+    line += ` (goal <= ${goal.toFixed(2)}: ${verdict(ratio <= goal)})`;
   }
   console.log(line);
   return line;
@@ -70,61 +62,25 @@ async function main() {
   const lines: string[] = [];
 
   // Figure 5 runs the browser journeys, which start a platform of their own.
-  const browserFigures = [1, 2, 3, 4].some(wanted);
+  const browserFigures = [1, 2, 3, 4, 7].some(wanted);
   if (browserFigures) {
     const sites = await startSites();
     const browser = await launchChromium();
     try {
       if (wanted(1)) {
-        log('figure 1: Lighthouse on the login screen and on the floor app');
-        const runs = await alternate(options.runs, {
-          orvi: () => measureLighthouse(sites.orvi.urls.app, 'orvi'),
-          floor: () => measureLighthouse(sites.floor.urls.app, 'floor'),
-        });
-        results.lighthouse = runs;
-        const [orvi, floor] = [runs.orvi, runs.floor].map((side) => ({
-          score: medianOf(side, (r) => r.score),
-          lcp: medianOf(side, (r) => r.lcpMs),
-          tbt: medianOf(side, (r) => r.tbtMs),
-          bytes: medianOf(side, (r) => r.totalBytes),
-          fontBytes: medianOf(side, (r) => r.fontBytes),
-          fontFiles: medianOf(side, (r) => r.fonts.length),
-        }));
-        lines.push(
-          report(
-            1,
-            `Lighthouse, login screen: score ${orvi.score.toFixed(2)} (floor ${floor.score.toFixed(2)}, ` +
-              `goal >= 0.90: ${verdict(orvi.score >= 0.9)}), ` +
-              `LCP ${seconds(orvi.lcp)} (floor ${seconds(floor.lcp)}, goal <= 2.50 s: ` +
-              `${verdict(orvi.lcp <= 2500)}), TBT ${orvi.tbt.toFixed(0)} ms ` +
-              `(floor ${floor.tbt.toFixed(0)} ms, goal <= 200 ms: ${verdict(orvi.tbt <= 200)}), ` +
-              `page weight ${kb(orvi.bytes)} of which ${orvi.fontFiles} font files ` +
-              `${kb(orvi.fontBytes)} (floor ${kb(floor.bytes)})`,
-            orvi.lcp / floor.lcp,
-            undefined,
-            'LCP ratio to the floor',
-          ),
-        );
+        const figure = await lighthouseFigure(sites, options.runs);
+        results.lighthouse = figure.raw;
+        lines.push(...figure.lines);
       }
       if (wanted(2)) {
-        log('figure 2: initial JavaScript');
-        const runs = await alternate(options.runs, {
-          orvi: () => measureInitialJs(browser, sites.orvi.urls.app, sites.orviDir, LOGIN_SHOWN),
-          floor: () => measureInitialJs(browser, sites.floor.urls.app, sites.floorDir, FLOOR_SHOWN),
-        });
-        results.initialJs = runs;
-        const initial = medianOf(runs.orvi, (r) => r.initialGzip);
-        const floor = medianOf(runs.floor, (r) => r.initialGzip);
-        const total = medianOf(runs.orvi, (r) => r.totalGzip);
-        lines.push(
-          report(
-            2,
-            `initial JS before the login screen ${kb(initial)} gzip (floor ${kb(floor)}), ` +
-              `total JS ${kb(total)} gzip`,
-            initial / floor,
-            2,
-          ),
-        );
+        const figure = await initialJsFigure(sites, browser, options.runs);
+        results.initialJs = figure.raw;
+        lines.push(...figure.lines);
+      }
+      if (wanted(7)) {
+        const figure = await signedInStartFigure(sites, browser, options.runs);
+        results.signedInStart = figure.raw;
+        lines.push(...figure.lines);
       }
       if (wanted(3)) {
         log(`figure 3: lists of ${LONG_LIST} against ${SHORT_LIST}`);

@@ -6,7 +6,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/chromium';
 export const PHONE = { width: 390, height: 844 };
 
 /** The demo learner whose data the benchmarks use. */
-const LEARNER_EMAIL = 'alex.morgan@zelq.example';
+export const LEARNER_EMAIL = 'alex.morgan@zelq.example';
 
 /** Opens the app, signs the demo learner in through the login screen and opens the drawer. */
 export async function signInAndOpenDrawer(page: Page, appUrl: string): Promise<void> {

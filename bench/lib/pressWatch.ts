@@ -47,12 +47,21 @@ export async function watchPressToShown(
   inView: InView,
 ): Promise<() => Promise<number>> {
   await page.evaluate(watchScript(selector, inView));
-  return async () => {
-    const handle = await page.waitForFunction(
-      'window.benchShown !== undefined && window.benchShown - window.benchPress',
-      undefined,
-      { timeout: 60_000 },
-    );
-    return (await handle.jsonValue()) as number;
-  };
+  // A promise the page keeps (not a predicate Playwright would compile in the page, which the
+  // page's content security policy refuses).
+  return async () =>
+    (await page.evaluate(`new Promise((resolve, reject) => {
+      const failAt = performance.now() + 60000;
+      const check = () => {
+        if (window.benchShown !== undefined) resolve(window.benchShown - window.benchPress);
+        else if (performance.now() > failAt) reject(new Error('nothing shown within a minute'));
+        else requestAnimationFrame(check);
+      };
+      check();
+    })`)) as number;
 }
+
+/** Wholly inside the window: a tile of a screen that has come to rest in view. */
+export const WHOLLY_IN_VIEW: InView =
+  'r.width > 0 && r.height > 0 && r.left >= 0 && r.top >= 0 && ' +
+  'r.right <= innerWidth + 1 && r.bottom <= innerHeight + 1';

@@ -10,15 +10,18 @@ export function median(values: number[]): number {
  * Runs every side `runs` times, alternating (A B, B A, A B, …) so that drift in the machine's
  * load falls on both sides alike; gives each side's results in run order.
  */
-export async function alternate<K extends string, R>(
+export async function alternate<S extends Record<string, () => Promise<unknown>>>(
   runs: number,
-  sides: Record<K, () => Promise<R>>,
-): Promise<Record<K, R[]>> {
-  const names = Object.keys(sides) as K[];
-  const results = Object.fromEntries(names.map((name) => [name, [] as R[]])) as Record<K, R[]>;
+  sides: S,
+): Promise<{ [K in keyof S]: Awaited<ReturnType<S[K]>>[] }> {
+  type Results = { [K in keyof S]: Awaited<ReturnType<S[K]>>[] };
+  const names = Object.keys(sides) as (keyof S)[];
+  const results = Object.fromEntries(names.map((name) => [name, []])) as unknown as Results;
   for (let run = 0; run < runs; run++) {
     const order = run % 2 === 0 ? names : [...names].reverse();
-    for (const name of order) results[name].push(await sides[name]());
+    for (const name of order) {
+      results[name].push((await sides[name]()) as Awaited<ReturnType<S[typeof name]>>);
+    }
   }
   return results;
 }
