@@ -1,6 +1,7 @@
 // What every export of the web build gets after `expo export`, whoever makes it: the release
 // (tools/export-web.ts), the browser journeys (e2e/webBuild.ts) and the benchmarks.
 import { addWebFonts } from './webFonts';
+import { addPicturePreloads } from './webPictures';
 import { addContentPolicy } from './webPolicy';
 
 /**
@@ -12,6 +13,7 @@ export const FINISH_STEP_FILES = [
   'tools/webPolicy.ts',
   'tools/releaseSettings.js',
   'tools/webFonts.ts',
+  'tools/webPictures.ts',
   'tools/fonts/faces.ts',
 ];
 
@@ -25,8 +27,12 @@ export const WEB_BUILD_FILES = [
   ...FINISH_STEP_FILES,
 ];
 
-/** Writes the page's content security policy for the build's sites, and its fonts. */
+/**
+ * Writes the page's content security policy for the build's sites, its fonts and the preload of
+ * the first screen's largest picture.
+ */
 export function finishWebExport(outDir: string, env: Record<string, string | undefined>): void {
   addContentPolicy(outDir, env);
   addWebFonts(outDir);
+  addPicturePreloads(outDir);
 }
