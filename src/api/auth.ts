@@ -35,6 +35,14 @@ export async function getToken(): Promise<string | null> {
   return (await secureStore.getItem(TOKEN_KEY)) ?? null;
 }
 
+/**
+ * Whether it is known at once that no token is stored (in a browser it is; a phone's store
+ * answers later), so that no stored sign-in can be restored.
+ */
+export function noTokenKnownAtOnce(): boolean {
+  return secureStore.heldNow(TOKEN_KEY) === false;
+}
+
 export async function getUser(): Promise<string | null> {
   return (await secureStore.getItem(USER_KEY)) ?? null;
 }

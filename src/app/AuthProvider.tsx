@@ -78,10 +78,14 @@ async function loadPartnerUser(): Promise<ODataCollection<PartnerUser> | null> {
   return token ? deviceApi.getUserData(token) : null;
 }
 
-/** The three start-up loads: the stored user, the partner user and the device identifier. */
+/**
+ * The three start-up loads: the stored user, the partner user and the device identifier. The
+ * partner-user load is left out (`runPartner` null) when it is known at once to have nothing to
+ * load.
+ */
 function startUp(into: {
   runUser: (load: Promise<AuthUser>) => Promise<unknown>;
-  runPartner: (load: Promise<ODataCollection<PartnerUser>>) => Promise<unknown>;
+  runPartner: ((load: Promise<ODataCollection<PartnerUser>>) => Promise<unknown>) | null;
   setDevice: (device: string | null) => void;
   setNotice: (notice: string) => void;
 }): void {
@@ -96,7 +100,7 @@ function startUp(into: {
     });
   into.runUser(restored as Promise<AuthUser>).catch(() => undefined);
   into
-    .runPartner(clean.then(loadPartnerUser) as Promise<ODataCollection<PartnerUser>>)
+    .runPartner?.(clean.then(loadPartnerUser) as Promise<ODataCollection<PartnerUser>>)
     .catch(() => undefined);
   storedDevice
     .then((stored) => {
@@ -125,14 +129,23 @@ async function registerPhone(
 
 export function AuthProvider({ children }: { children: React.ReactNode }) {
   const queryClient = useQueryClient();
+  // With no token stored (a browser tells at once) the partner-user load has nothing to load:
+  // it is settled from the start, so the first render is already the login screen, the one a
+  // page rendered at export time shows.
+  const [noToken] = useState(auth.noTokenKnownAtOnce);
   const userTracker = useAsync<AuthUser>();
-  const partnerTracker = useAsync<ODataCollection<PartnerUser>>();
+  const partnerTracker = useAsync<ODataCollection<PartnerUser>>(
+    noToken ? { status: 'resolved' } : undefined,
+  );
   const [device, setDevice] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const { run: runUser, setData: setUser } = userTracker;
   const { run: runPartner, setData: setPartnerUser } = partnerTracker;
 
-  useEffect(() => startUp({ runUser, runPartner, setDevice, setNotice }), [runUser, runPartner]);
+  useEffect(
+    () => startUp({ runUser, runPartner: noToken ? null : runPartner, setDevice, setNotice }),
+    [runUser, runPartner, noToken],
+  );
 
   // The platform ended the sign-in (a 401): the login screen comes back and says why.
   useEffect(

@@ -1,0 +1,14 @@
+// The marks that the web export writes into a page rendered ahead of time, and that the
+// browser's start reads (startApp.web.tsx).
+
+/**
+ * On the fields, buttons and links of the rendering: read-only and disabled until the page
+ * runs, so that nothing typed or pressed before it does is lost.
+ */
+export const HELD_ATTRIBUTE = 'data-held';
+
+/**
+ * On the root element: the design sizes the rendering scaled to its window, each with its
+ * result (`13=13 17=17`). A window that scales one otherwise draws the screen otherwise.
+ */
+export const SCALED_SIZES_ATTRIBUTE = 'data-scaled-sizes';
