@@ -1,4 +1,4 @@
-import React, { Suspense, lazy, useState } from 'react';
+import React, { Suspense, lazy, useEffect, useState } from 'react';
 import {
   NavigationContainer,
   StackActions,
@@ -7,12 +7,15 @@ import {
 import { useAuth } from '../AuthProvider';
 import { SignedOutStack } from './SignedOutStack';
 import { CenteredLoading } from './CenteredView';
+import { whenLearnerBegins } from '../../platform/prefetch';
 import { rememberAsked, signedInStart, signedOutStart, treeReady } from './linking';
 import type { SignedInParamList, SignedOutParamList } from './types';
 
 // The signed-in tree (drawer, its screens and their libraries) is a chunk of its own, so the
-// first screen of a signed-out start does not wait for it.
-const SignedInStack = lazy(() => import('./SignedInStack'));
+// first screen of a signed-out start does not wait for it. The login screen fetches it while the
+// learner types.
+const loadSignedInStack = () => import('./SignedInStack');
+const SignedInStack = lazy(loadSignedInStack);
 
 /**
  * The signed-out tree: the login screen. Its address keeps the signed-in address asked for
@@ -21,6 +24,7 @@ const SignedInStack = lazy(() => import('./SignedInStack'));
 function SignedOutNavigation() {
   const [start] = useState(signedOutStart);
   const ref = useNavigationContainerRef<SignedOutParamList>();
+  useEffect(() => whenLearnerBegins(loadSignedInStack), []);
   const remember = () => {
     const params = ref.getCurrentRoute()?.params as { to?: unknown } | undefined;
     rememberAsked(params?.to);
