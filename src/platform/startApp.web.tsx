@@ -1,4 +1,4 @@
-import React, { useEffect, type ComponentType, type ReactNode } from 'react';
+import React, { startTransition, useEffect, type ComponentType, type ReactNode } from 'react';
 import { Image } from 'react-native';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 // Expo's set-up for the browser (how the split chunks are loaded) comes with its entry module.
@@ -57,7 +57,12 @@ function holdsFirstScreen(container: Element, options: StartOptions): boolean {
 export function startApp(Root: ComponentType, options: StartOptions): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
-  const render = () => createRoot(container).render(<Root />);
+  // As a transition, the first render yields to the browser every few milliseconds rather than
+  // holding the page in one long task (the screen is on the page already, or blank until then).
+  const render = () => {
+    const root = createRoot(container);
+    startTransition(() => root.render(<Root />));
+  };
   if (!holdsFirstScreen(container, options)) {
     render();
     return;
@@ -65,12 +70,14 @@ export function startApp(Root: ComponentType, options: StartOptions): void {
   const pictures = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
   Promise.all(pictures.map((uri) => (uri ? Image.prefetch(uri) : false))).then(
     () => {
-      hydrateRoot(
-        container,
-        <Committed onCommit={() => release(container)}>
-          <Root />
-        </Committed>,
-      );
+      startTransition(() => {
+        hydrateRoot(
+          container,
+          <Committed onCommit={() => release(container)}>
+            <Root />
+          </Committed>,
+        );
+      });
     },
     // A picture that did not load is drawn otherwise than in the rendering.
     render,
