@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { addWebFonts } from './webFonts';
 import { addPicturePreloads } from './webPictures';
+import { deferChunksPastFirstPaint } from './webScripts';
 import { addContentPolicy } from './webPolicy';
 
 /**
@@ -16,6 +17,7 @@ export const FINISH_STEP_FILES = [
   'tools/releaseSettings.js',
   'tools/webFonts.ts',
   'tools/webPictures.ts',
+  'tools/webScripts.ts',
   'tools/prerender/entry.tsx',
   'tools/prerender/main.ts',
   'tools/prerender/render.ts',
@@ -47,11 +49,13 @@ function addPrerenderedScreen(outDir: string, env: Record<string, string | undef
 
 /**
  * Writes the page's content security policy for the build's sites, its fonts, the preload of
- * the first screen's largest picture and the login screen rendered ahead of time.
+ * the first screen's largest picture, the login screen rendered ahead of time, and the app's
+ * chunks fetched once that has painted.
  */
 export function finishWebExport(outDir: string, env: Record<string, string | undefined>): void {
   addContentPolicy(outDir, env);
   addWebFonts(outDir);
   addPicturePreloads(outDir);
   addPrerenderedScreen(outDir, env);
+  deferChunksPastFirstPaint(outDir);
 }

@@ -12,3 +12,9 @@ export const HELD_ATTRIBUTE = 'data-held';
  * result (`13=13 17=17`). A window that scales one otherwise draws the screen otherwise.
  */
 export const SCALED_SIZES_ATTRIBUTE = 'data-scaled-sizes';
+
+/**
+ * On the page's entry script: the app's chunks that the export took out of the page, which the
+ * entry fetches once the page has painted (src/platform/boot.web.ts).
+ */
+export const AFTER_PAINT_ATTRIBUTE = 'data-after-paint';
