@@ -18,13 +18,16 @@ function load(src: string): Promise<void> {
   });
 }
 
+const run = () => Promise.all(chunks.filter(Boolean).map(load)).then(() => import('../app/start'));
+
 let started = false;
 
 function start(): void {
   if (started) return;
   started = true;
-  // A chunk that does not load is the page's error (an unhandled rejection).
-  void Promise.all(chunks.filter(Boolean).map(load)).then(() => import('../app/start'));
+  // A connection lost before the code came: it is fetched again when the connection returns (a
+  // second failure is the page's error, an unhandled rejection).
+  run().catch(() => addEventListener('online', () => void run(), { once: true }));
 }
 
 /** The longest the app waits for the page's first paint to be reported. */
