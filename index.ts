@@ -1,6 +1,3 @@
-import { AppRegistry } from 'react-native';
-import { registerRootComponent } from 'expo';
-import { AppRoot } from './src/app/AppRoot';
-
-AppRegistry.registerComponent('ORVIv2', () => AppRoot);
-registerRootComponent(AppRoot);
+// The entry: starts the app (src/app/start.ts), on a phone at once, in a browser once the page
+// has painted (src/platform/boot).
+import './src/platform/boot';

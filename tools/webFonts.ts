@@ -11,13 +11,13 @@ const FONTS_DIR = join(__dirname, '..', 'src', 'assets', 'fonts');
 const EXPORT_PATH = 'assets/fonts';
 
 /**
- * Preloaded, a face's file is in long before the script draws anything (on a slow 4G line with a
- * processor four times slower: the faces by 0.6 s, the script's file by 1.3 s, its first text at
- * about 2 s), and Chromium lays that text out in the face at once, with `block` and `swap` alike. The value matters only when a file is
- * late or lost: `swap` then shows the login screen's words in the fallback face at once, where
- * `block` would keep them invisible for up to three seconds.
+ * The page comes with the login screen drawn in it (tools/prerender/), before its preloaded faces
+ * have come: those faces `block`, so that its words wait invisible (up to three seconds, then in
+ * the fallback face) for the face they are drawn in, rather than showing in the fallback face and
+ * moving when it comes. The faces the first screen does not draw `swap`: a later screen's words
+ * show at once.
  */
-export const FONT_DISPLAY = 'swap';
+export const FONT_DISPLAY = { preloaded: 'block', later: 'swap' } as const;
 
 function* filesUnder(dir: string): Generator<string> {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -62,7 +62,8 @@ export function addWebFonts(outDir: string): void {
   const rules = faces.map(
     (face) =>
       `@font-face { font-family: "${face.family}"; src: url("${face.href}") format("woff2"); ` +
-      `font-weight: ${face.weight}; font-style: normal; font-display: ${FONT_DISPLAY}; }`,
+      `font-weight: ${face.weight}; font-style: normal; ` +
+      `font-display: ${face.preload ? FONT_DISPLAY.preloaded : FONT_DISPLAY.later}; }`,
   );
   const head = [
     ...preloads,

@@ -4,6 +4,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { LOCAL_DEFAULTS, type SettingName } from './releaseSettings';
+import { SIGNED_IN_SCRIPT_SOURCE } from './webSignedInMark';
 
 /** The sites a web build talks to. */
 export interface BuildSites {
@@ -29,7 +30,8 @@ export function buildSites(env: Env): BuildSites {
 }
 
 /**
- * The policy for a set of sites. Styles may be inline: react-native-web and the font loader
+ * The policy for a set of sites. The one inline script is the page's sign-in mark, by its hash
+ * (tools/webSignedInMark.ts). Styles may be inline: react-native-web and the font loader
  * write theirs into style elements as the app runs, and styles run no code. Data and blob
  * addresses (pictures, downloaded documents) are ones the app makes itself.
  */
@@ -38,7 +40,7 @@ export function contentPolicy(sites: BuildSites): string {
   const platform = [sites.api, sites.web];
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self' ${SIGNED_IN_SCRIPT_SOURCE}`,
     "object-src 'none'",
     "base-uri 'none'",
     "style-src 'self' 'unsafe-inline'",

@@ -8,8 +8,11 @@ import { log, type Sites } from './sites';
 import { measureFloorNextScreen, measureSignedInStart } from './signedInStart';
 import { alternate, medianOf } from './stats';
 
-/** The login screen is shown once its e-mail field is. */
-const LOGIN_SHOWN = 'input[placeholder="Email"]';
+/**
+ * The login screen is ready once its e-mail field takes input: the page draws it before any
+ * script runs, its fields held (read-only) until the app has taken it over.
+ */
+const LOGIN_SHOWN = 'input[placeholder="Email"]:not([data-held])';
 const FLOOR_SHOWN = 'text=Floor';
 
 export interface FigureRun {
@@ -67,7 +70,7 @@ export async function initialJsFigure(
   });
   const total = medianOf(raw.orvi, (r) => r.totalGzip);
   const record =
-    `[2] JS before the first screen: scripts ${raw.orvi[0]?.scripts.join(', ')}; ` +
+    `[2] JS before the first screen takes input: scripts ${raw.orvi[0]?.scripts.join(', ')}; ` +
     `the whole app's JS ${kb(total)} gzip`;
   console.log(record);
   const gzip = {

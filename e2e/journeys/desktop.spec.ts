@@ -192,6 +192,34 @@ test('the login screen is drawn at a phone’s sizes in a centred column: its la
   await phonePage.finish();
 });
 
+test('the login screen comes with the page, before its script runs, and the script takes it over as it is: what is typed then goes in', async ({
+  app,
+}) => {
+  const script = '**/_expo/static/js/web/index-*.js';
+  let letScriptGo = () => {};
+  const scriptHeld = new Promise<void>((resolve) => (letScriptGo = resolve));
+  await app.route(script, async (route) => {
+    await scriptHeld;
+    await route.continue();
+  });
+  await app.reload({ waitUntil: 'commit' });
+  const email = app.getByPlaceholder('Email');
+  // The page alone draws the screen; its fields wait for the script.
+  await expect(email).toBeVisible();
+  await expect(app.getByRole('button', { name: 'LOG IN' })).toBeVisible();
+  await expect(email).not.toBeEditable();
+  await email.evaluate((field) => field.setAttribute('data-came-with-page', ''));
+
+  letScriptGo();
+  await email.fill(LEARNER.email);
+  await app.getByPlaceholder('Password').fill('not-the-password');
+  await app.getByRole('button', { name: 'LOG IN' }).click();
+  await expect(app.getByText('Your email or password is incorrect!')).toBeVisible();
+  // The field the page came with is the one the script filled: taken over, not drawn anew.
+  await expect(email).toHaveAttribute('data-came-with-page', '');
+  await app.unroute(script);
+});
+
 test('the dashboard: the column is centred and at most 480 wide; the tile pager moves with a mouse drag and with a dot; Tab never reaches the closed drawer', async ({
   app,
   browser,

@@ -123,13 +123,34 @@ test('sign-in shows the dashboard, its feeds and the drawer; the request log hol
   await checkA11y(app, 'drawer');
 });
 
-test('a reload with the stored sign-in goes straight back to the signed-in tree', async ({
+/**
+ * Marks on the page whether its login field was visible in any frame drawn from the start (the
+ * page comes with a login screen rendered into it, which a stored sign-in must keep hidden).
+ */
+function watchLoginField(): void {
+  const seen = window as unknown as { loginFieldSeen?: boolean };
+  seen.loginFieldSeen = false;
+  const look = () => {
+    const field = document.querySelector('input[placeholder="Email"]');
+    if (field?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+      seen.loginFieldSeen = true;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+test('a reload with the stored sign-in goes straight back to the signed-in tree, never showing the login screen', async ({
   app,
 }) => {
   await signIn(app);
+  await app.addInitScript(watchLoginField);
   await app.reload();
   await expect(app.getByText('Welcome!')).toBeVisible();
   await expect(app.getByPlaceholder('Email')).toHaveCount(0);
+  expect(await app.evaluate(() => (window as { loginFieldSeen?: boolean }).loginFieldSeen)).toBe(
+    false,
+  );
 });
 
 test('a sign-in the platform no longer takes ends: the login screen says so, nothing more goes out with it, and signing in again works', async ({

@@ -11,8 +11,9 @@ test('the first screen is the login screen', async ({ app }) => {
 const FORGOT = 'Forgot your password?';
 
 /**
- * Keeps, on the page, the state of every declared face at the moment the login screen's
- * "Forgot your password?" is first laid out (its text measured there, as the first paint will).
+ * Keeps, on the page, the state and display of every declared face at the moment the login
+ * screen's "Forgot your password?" is first laid out (its text measured there, as the first paint
+ * will).
  */
 function watchFirstLayout(text: string): void {
   const seen = window as unknown as { firstLayoutFaces?: Record<string, string> };
@@ -26,7 +27,10 @@ function watchFirstLayout(text: string): void {
     range.selectNodeContents(label);
     range.getBoundingClientRect();
     seen.firstLayoutFaces = Object.fromEntries(
-      [...document.fonts].map((face) => [face.family.replace(/"/g, ''), face.status]),
+      [...document.fonts].map((face) => [
+        face.family.replace(/"/g, ''),
+        face.status === 'loaded' ? 'loaded' : `${face.status}, ${face.display}`,
+      ]),
     );
   }).observe(document, { childList: true, subtree: true });
 }
@@ -64,15 +68,22 @@ test('the first screen is drawn in Roboto from the start, from the WOFF2 files t
   await app.addInitScript(watchFirstLayout, FORGOT);
   await app.reload();
   await expect(app.getByText(FORGOT)).toBeVisible();
+  // Once the app has taken over the page (its fields take input), the elements probed below stay.
+  await expect(app.getByPlaceholder('Email')).toBeEditable();
 
-  // The faces the login screen draws were there when its text was first laid out: no swap.
+  // The faces the login screen draws were there when its text was first laid out, or its words
+  // waited for them, unseen (the page comes with the screen drawn in it): never a swap.
   const atFirstLayout = await app.evaluate(
     () => (window as unknown as { firstLayoutFaces?: Record<string, string> }).firstLayoutFaces,
   );
-  expect(atFirstLayout).toMatchObject({ 'Roboto-Regular': 'loaded', 'Roboto-Medium': 'loaded' });
+  for (const face of ['Roboto-Regular', 'Roboto-Medium']) {
+    expect(['loaded', 'loading, block', 'unloaded, block']).toContain(atFirstLayout?.[face]);
+  }
   expect(await facesDrawing(app, FORGOT)).toEqual(['Roboto-Regular (web font)']);
   expect(await facesDrawing(app, 'LOG IN')).toEqual(['Roboto-Medium (web font)']);
-  // The face no style of this screen names follows, for the screens after it.
+  // The face no style of this screen names follows once the learner begins, for the screens
+  // after it.
+  await app.getByPlaceholder('Email').focus();
   await expect
     .poll(() =>
       app.evaluate(() =>

@@ -3,11 +3,9 @@ import type { AuthUser } from './types';
 import { secureStore } from '../platform/secureStore';
 import { keyValueStore } from '../platform/keyValueStore';
 
-export const TOKEN_KEY = '__auth_token__';
-export const USER_KEY = '__user__';
-export const DEVICE_KEY = '__device__';
-/** Marks, in the ordinary store (which an uninstall removes), that the app has started here. */
-export const STARTED_KEY = '__started__';
+import { DEVICE_KEY, STARTED_KEY, TOKEN_KEY, USER_KEY } from './storeKeys';
+
+export { DEVICE_KEY, STARTED_KEY, TOKEN_KEY, USER_KEY };
 
 /** application/x-www-form-urlencoded encoding of one value: space as "+", the rest %XX. */
 export function formEncode(value: string): string {
@@ -33,6 +31,14 @@ export async function login(userName: string, password: string): Promise<AuthUse
 
 export async function getToken(): Promise<string | null> {
   return (await secureStore.getItem(TOKEN_KEY)) ?? null;
+}
+
+/**
+ * Whether it is known at once that no token is stored (in a browser it is; a phone's store
+ * answers later), so that no stored sign-in can be restored.
+ */
+export function noTokenKnownAtOnce(): boolean {
+  return secureStore.heldNow(TOKEN_KEY) === false;
 }
 
 export async function getUser(): Promise<string | null> {

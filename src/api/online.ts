@@ -27,5 +27,7 @@ export function useOnline(): boolean {
   return useSyncExternalStore(
     (notify) => onlineManager.subscribe(notify),
     () => onlineManager.isOnline(),
+    // A page rendered ahead of time is drawn online; the connection is looked at once it runs.
+    () => true,
   );
 }

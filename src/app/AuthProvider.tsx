@@ -78,10 +78,14 @@ async function loadPartnerUser(): Promise<ODataCollection<PartnerUser> | null> {
   return token ? deviceApi.getUserData(token) : null;
 }
 
-/** The three start-up loads: the stored user, the partner user and the device identifier. */
+/**
+ * The three start-up loads: the stored user, the partner user and the device identifier. The
+ * partner-user load is left out (`runPartner` null) when it is known at once to have nothing to
+ * load.
+ */
 function startUp(into: {
   runUser: (load: Promise<AuthUser>) => Promise<unknown>;
-  runPartner: (load: Promise<ODataCollection<PartnerUser>>) => Promise<unknown>;
+  runPartner: ((load: Promise<ODataCollection<PartnerUser>>) => Promise<unknown>) | null;
   setDevice: (device: string | null) => void;
   setNotice: (notice: string) => void;
 }): void {
@@ -96,7 +100,7 @@ function startUp(into: {
     });
   into.runUser(restored as Promise<AuthUser>).catch(() => undefined);
   into
-    .runPartner(clean.then(loadPartnerUser) as Promise<ODataCollection<PartnerUser>>)
+    .runPartner?.(clean.then(loadPartnerUser) as Promise<ODataCollection<PartnerUser>>)
     .catch(() => undefined);
   storedDevice
     .then((stored) => {
@@ -123,16 +127,33 @@ async function registerPhone(
   await deviceApi.addDevice(row.ID, deviceApi.deviceRecord(row, deviceId), token);
 }
 
-export function AuthProvider({ children }: { children: React.ReactNode }) {
-  const queryClient = useQueryClient();
+/**
+ * The sign-in's state, filled by the start-up loads. With no token stored (a browser tells at
+ * once) the partner-user load has nothing to load: it is settled from the start, so the first
+ * render is already the login screen, the one a page rendered at export time shows.
+ */
+function useStoredSignIn() {
+  const [noToken] = useState(auth.noTokenKnownAtOnce);
   const userTracker = useAsync<AuthUser>();
-  const partnerTracker = useAsync<ODataCollection<PartnerUser>>();
+  const partnerTracker = useAsync<ODataCollection<PartnerUser>>(
+    noToken ? { status: 'resolved' } : undefined,
+  );
   const [device, setDevice] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
-  const { run: runUser, setData: setUser } = userTracker;
-  const { run: runPartner, setData: setPartnerUser } = partnerTracker;
+  const { run: runUser } = userTracker;
+  const { run: runPartner } = partnerTracker;
+  useEffect(
+    () => startUp({ runUser, runPartner: noToken ? null : runPartner, setDevice, setNotice }),
+    [runUser, runPartner, noToken],
+  );
+  return { userTracker, partnerTracker, device, setDevice, notice, setNotice };
+}
 
-  useEffect(() => startUp({ runUser, runPartner, setDevice, setNotice }), [runUser, runPartner]);
+export function AuthProvider({ children }: { children: React.ReactNode }) {
+  const queryClient = useQueryClient();
+  const { userTracker, partnerTracker, device, setDevice, notice, setNotice } = useStoredSignIn();
+  const { setData: setUser } = userTracker;
+  const { setData: setPartnerUser } = partnerTracker;
 
   // The platform ended the sign-in (a 401): the login screen comes back and says why.
   useEffect(
@@ -142,7 +163,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
         setPartnerUser(null);
         setNotice(REAUTHENTICATE_MESSAGE);
       }),
-    [setUser, setPartnerUser],
+    [setUser, setPartnerUser, setNotice],
   );
 
   const login = useCallback(
@@ -153,7 +174,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       setUser(user);
       return user;
     },
-    [setUser],
+    [setUser, setNotice],
   );
 
   const getUserData = useCallback(
@@ -175,7 +196,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       setPartnerUser(null);
       setNotice(why);
     },
-    [queryClient, setUser, setPartnerUser],
+    [queryClient, setUser, setPartnerUser, setNotice],
   );
   const signIn = useCallback(
     async (email: string, password: string): Promise<SignInOutcome> => {
@@ -194,7 +215,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
         return 'not-registered';
       }
     },
-    [login, getUserData, signOut],
+    [login, getUserData, signOut, setDevice],
   );
 
   // Unlinking the account also takes its downloaded documents off the phone.
@@ -222,6 +243,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       login,
       getUserData,
       logout,
+      setDevice,
       device,
       notice,
       signOut,

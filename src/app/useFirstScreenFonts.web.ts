@@ -1,22 +1,18 @@
 import { useEffect } from 'react';
 import { fontFaces } from '../components/theme';
+import { whenLearnerBegins } from '../platform/prefetch';
 
-/** How long after the root is first shown the browser fetches the faces the first screen lacks. */
-export const LATER_FACES_AFTER_MS = 1000;
+async function loadAllFaces(): Promise<void> {
+  await Promise.all(Object.values(fontFaces).map((face) => document.fonts.load(`1em "${face}"`)));
+}
 
 /**
  * In the browser the page's head declares the Roboto faces and preloads those the first screen
  * draws, so that it is drawn in them from the start (tools/webFonts.ts). The faces it does not
- * draw are fetched a moment later, so that later screens find them loaded rather than swapping
- * them in: not at once, where on a slow line they would hold up the first screen's pictures.
+ * draw come with the signed-in screens' code, once the learner begins on the first screen, so
+ * that later screens find them loaded rather than swapping them in; a page only looked at
+ * fetches none of them.
  */
 export function useFirstScreenFonts(): void {
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      for (const face of Object.values(fontFaces)) {
-        document.fonts.load(`1em "${face}"`).catch(() => undefined);
-      }
-    }, LATER_FACES_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => whenLearnerBegins(loadAllFaces), []);
 }

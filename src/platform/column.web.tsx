@@ -1,17 +1,18 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ColumnProps } from './column';
-import { useLayoutWidth } from './layoutWidth';
+import { COLUMN_MAX_WIDTH } from './layoutWidth.web';
 
 /**
  * The app in a browser: a full-height column of the layout width, centred in the window over
  * the surround. Nothing is drawn outside it (a closed drawer waits beside the column, unseen).
+ * Its width is the style sheet's, not a measured one, so a page rendered ahead of time for any
+ * window draws it alike.
  */
 export function AppColumn({ children, surround }: ColumnProps) {
-  const width = useLayoutWidth();
   return (
     <View style={[styles.around, { backgroundColor: surround }]}>
-      <View testID="app-column" style={[styles.column, { width }]}>
+      <View testID="app-column" style={styles.column}>
         {children}
       </View>
     </View>
@@ -23,15 +24,14 @@ export function AppColumn({ children, surround }: ColumnProps) {
  * covers the app's column only, so a dialog sits where it would on a phone.
  */
 export function DialogColumn({ children }: ColumnProps) {
-  const width = useLayoutWidth();
   return (
     <View style={styles.around}>
-      <View style={[styles.column, { width }]}>{children}</View>
+      <View style={styles.column}>{children}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   around: { flex: 1, alignItems: 'center' },
-  column: { flex: 1, overflow: 'hidden' },
+  column: { flex: 1, overflow: 'hidden', width: '100%', maxWidth: COLUMN_MAX_WIDTH },
 });

@@ -11,4 +11,6 @@ export const secureStore = {
   setItem: (key: string, value: string): Promise<void> =>
     SecureStore.setItemAsync(key, value, WRITE_OPTIONS),
   removeItem: (key: string): Promise<void> => SecureStore.deleteItemAsync(key),
+  /** Whether an entry is held, when that can be told at once: never on a phone. */
+  heldNow: (_key: string): boolean | undefined => undefined,
 };

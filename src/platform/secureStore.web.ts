@@ -18,4 +18,6 @@ export const secureStore = {
   removeItem: async (key: string): Promise<void> => {
     storage()?.removeItem(key);
   },
+  /** Whether an entry is held: the browser's storage tells at once. */
+  heldNow: (key: string): boolean | undefined => (storage()?.getItem(key) ?? null) !== null,
 };

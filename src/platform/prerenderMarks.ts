@@ -1,0 +1,27 @@
+// The marks that the web export writes into a page rendered ahead of time, and that the
+// browser's start reads (startApp.web.tsx).
+
+/**
+ * On the fields, buttons and links of the rendering: read-only and disabled until the page
+ * runs, so that nothing typed or pressed before it does is lost.
+ */
+export const HELD_ATTRIBUTE = 'data-held';
+
+/**
+ * On the root element: the design sizes the rendering scaled to its window, each with its
+ * result (`13=13 17=17`). A window that scales one otherwise draws the screen otherwise.
+ */
+export const SCALED_SIZES_ATTRIBUTE = 'data-scaled-sizes';
+
+/**
+ * On the page's entry script: the app's chunks that the export took out of the page, which the
+ * entry fetches once the page has painted (src/platform/boot.web.ts).
+ */
+export const AFTER_PAINT_ATTRIBUTE = 'data-after-paint';
+
+/**
+ * On the page's `<html>` element, set by a script at the top of the page when a sign-in is
+ * stored: the login screen rendered into the page is not the first screen then, and stays
+ * hidden while the root holds it (its `SCALED_SIZES_ATTRIBUTE`).
+ */
+export const SIGNED_IN_ATTRIBUTE = 'data-signed-in';

@@ -1,0 +1,197 @@
+// The login screen rendered into the web export's page: the first paint of a signed-out start
+// needs no script, and the browser's start hydrates it (src/platform/startApp.web.tsx).
+import { build, type Plugin } from 'esbuild';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { TextDecoder, TextEncoder } from 'node:util';
+import { MessageChannel } from 'node:worker_threads';
+import { JSDOM } from 'jsdom';
+import { HELD_ATTRIBUTE, SCALED_SIZES_ATTRIBUTE } from '../../src/platform/prerenderMarks';
+import { exportedPicture } from '../webPictures';
+import type { Rendered } from './entry';
+
+const ROOT = join(__dirname, '..', '..');
+const ROOT_ELEMENT = '<div id="root"></div>';
+/**
+ * The window the screen is drawn in: a desktop browser's, whose column has the design width. A
+ * window whose styles come out otherwise (the sizes scale with a narrower one) is not hydrated
+ * but drawn anew (src/platform/startApp.web.tsx).
+ */
+const WINDOW = { width: 1280, height: 800 };
+
+/** The first screen must be the signed-out one: the login screen, with nothing of a user. */
+const LOGIN_MARK = 'placeholder="Email"';
+
+/** A PNG's size, from its header. */
+function pngSize(body: Buffer): { width: number; height: number } {
+  if (body.toString('latin1', 1, 4) !== 'PNG') throw new Error('not a PNG file');
+  return { width: body.readUInt32BE(16), height: body.readUInt32BE(20) };
+}
+
+/** Pictures as the web export's bundle has them: their address and size. */
+function picturesPlugin(found: string[]): Plugin {
+  return {
+    name: 'pictures',
+    setup(bundle) {
+      bundle.onLoad({ filter: /\.png$/ }, (args) => {
+        const uri = exportedPicture(relative(ROOT, args.path));
+        found.push(uri);
+        const { width, height } = pngSize(readFileSync(args.path));
+        const picture = `{ uri: ${JSON.stringify(uri)}, width: ${width}, height: ${height} }`;
+        return { contents: `module.exports = ${picture};`, loader: 'js' };
+      });
+    },
+  };
+}
+
+const NORMALIZE = join(ROOT, 'src', 'components', 'normalize.ts');
+const RECORDED_NORMALIZE = join(__dirname, 'recordedNormalize.ts');
+
+/** The scaling of design sizes, recorded (recordedNormalize.ts) for every module but the record. */
+function recordScalingPlugin(): Plugin {
+  return {
+    name: 'record-scaling',
+    setup(bundle) {
+      bundle.onResolve({ filter: /\/normalize$/ }, async (args) => {
+        if (args.importer === RECORDED_NORMALIZE || args.pluginData === 'real') return undefined;
+        const real = await bundle.resolve(args.path, {
+          kind: args.kind,
+          resolveDir: args.resolveDir,
+          pluginData: 'real',
+        });
+        return real.path === NORMALIZE ? { path: RECORDED_NORMALIZE } : undefined;
+      });
+    },
+  };
+}
+
+/** The app bundled for the browser as the web export resolves it, with the build's settings. */
+async function bundleEntry(env: Record<string, string | undefined>, pictures: string[]) {
+  const settings = Object.entries(env).filter(([name]) => name.startsWith('EXPO_PUBLIC_'));
+  const result = await build({
+    entryPoints: [join(__dirname, 'entry.tsx')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'prerender',
+    footer: { js: 'window.prerender = prerender;' },
+    platform: 'browser',
+    target: 'es2022',
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.json'],
+    mainFields: ['browser', 'module', 'main'],
+    jsx: 'automatic',
+    // As TypeScript: the packages' compiled modules keep imports of types (Metro lets them be,
+    // esbuild would fail on them), which TypeScript's rules leave out.
+    loader: { '.js': 'tsx' },
+    define: {
+      __DEV__: 'false',
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_OS': '"web"',
+      ...Object.fromEntries(
+        settings.map(([name, value]) => [`process.env.${name}`, JSON.stringify(value)]),
+      ),
+    },
+    plugins: [picturesPlugin(pictures), recordScalingPlugin()],
+    logLevel: 'silent',
+  });
+  return result.outputFiles[0].text;
+}
+
+/** Runs the bundle in a document of its own, with no storage and no network, and renders. */
+async function renderInDocument(code: string, pictures: string[]): Promise<Rendered> {
+  const dom = new JSDOM(`<!doctype html><html><head></head><body>${ROOT_ELEMENT}</body></html>`, {
+    // An origin for its (empty) storage; nothing is fetched from it.
+    url: 'http://localhost/',
+    runScripts: 'outside-only',
+    pretendToBeVisual: true,
+  });
+  // The document has no layout: react-native-web reads the window's size from here.
+  const { documentElement } = dom.window.document;
+  Object.defineProperty(documentElement, 'clientWidth', { value: WINDOW.width });
+  Object.defineProperty(documentElement, 'clientHeight', { value: WINDOW.height });
+  const window = dom.window as unknown as Record<string, unknown> & { eval(code: string): void };
+  Object.assign(window, {
+    TextEncoder,
+    TextDecoder,
+    MessageChannel,
+    process: { env: { NODE_ENV: 'production' } },
+  });
+  // Pictures load at once: the rendering draws them as loaded.
+  window.Image = class {
+    onload: ((event: object) => void) | null = null;
+    set src(_uri: string) {
+      setTimeout(() => this.onload?.({}), 0);
+    }
+    decode() {
+      return Promise.resolve();
+    }
+  };
+  try {
+    window.eval(code);
+    const entry = window.prerender as { render(pictures: string[]): Promise<Rendered> };
+    return await entry.render(pictures);
+  } finally {
+    dom.window.close();
+  }
+}
+
+/**
+ * The rendering's fields read-only and its buttons and links disabled, each marked held. React
+ * writes preload links of its pictures ahead of the screen: they go to the page's head instead
+ * (where one is not there already), so that the root holds the screen alone.
+ */
+function holdControls(html: string, head: string): { root: string; preloads: string[] } {
+  const { document } = new JSDOM('').window;
+  const holder = document.createElement('div');
+  holder.innerHTML = html;
+  for (const field of holder.querySelectorAll('input, textarea')) {
+    field.setAttribute('readonly', '');
+    field.setAttribute(HELD_ATTRIBUTE, '');
+  }
+  for (const control of holder.querySelectorAll('[role="button"], [role="link"], button, a')) {
+    control.setAttribute('aria-disabled', 'true');
+    control.setAttribute(HELD_ATTRIBUTE, '');
+  }
+  const preloads: string[] = [];
+  for (const link of holder.querySelectorAll(':scope > link[rel="preload"]')) {
+    const href = link.getAttribute('href');
+    if (href && !head.includes(`href="${href}"`)) preloads.push(link.outerHTML);
+    link.remove();
+  }
+  return { root: holder.innerHTML, preloads };
+}
+
+/**
+ * Renders the signed-out first screen (no stored sign-in, so no user's data can be in it) and
+ * writes it and its styles into the export's page. Fails if what rendered is not the login
+ * screen.
+ */
+export async function addPrerenderedScreen(
+  outDir: string,
+  env: Record<string, string | undefined>,
+): Promise<void> {
+  const pictures: string[] = [];
+  const rendered = await renderInDocument(await bundleEntry(env, pictures), pictures);
+  if (!rendered.html.includes(LOGIN_MARK)) {
+    throw new Error(
+      `the rendered first screen is not the login screen: ${rendered.html.slice(0, 200)}`,
+    );
+  }
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (html.split(ROOT_ELEMENT).length !== 2 || html.split('</head>').length !== 2) {
+    throw new Error(`${page} has no single empty ${ROOT_ELEMENT} and </head>`);
+  }
+  const head = html.slice(0, html.indexOf('</head>'));
+  const { root, preloads } = holdControls(rendered.html, head);
+  const styles = `<style id="react-native-stylesheet">${rendered.css}</style>`;
+  const scaled = rendered.scaled.map(([size, result]) => `${size}=${result}`).join(' ');
+  const element = `<div id="root" ${SCALED_SIZES_ATTRIBUTE}="${scaled}">${root}</div>`;
+  writeFileSync(
+    page,
+    html
+      .replace('</head>', `  ${[...preloads, styles].join('\n    ')}\n  </head>`)
+      .replace(ROOT_ELEMENT, () => element),
+  );
+}

@@ -1,0 +1,34 @@
+// A signed-in learner's reload: the page comes with the login screen rendered into it at export
+// time, which is not the screen the app then shows. A one-line script in the head marks the page
+// when a sign-in is stored, before the body is drawn, and a style keeps the rendering hidden
+// while the root holds it (the app takes the root's mark off when it draws its own first screen,
+// src/platform/startApp.web.tsx). The entry then starts at once (src/platform/boot.web.ts).
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { TOKEN_KEY } from '../src/api/storeKeys';
+import { SCALED_SIZES_ATTRIBUTE, SIGNED_IN_ATTRIBUTE } from '../src/platform/prerenderMarks';
+
+/** Reads only whether the token is there, never the token. Storage may be refused: no mark. */
+export const SIGNED_IN_SCRIPT =
+  `try{if(localStorage.getItem(${JSON.stringify(TOKEN_KEY)})!==null)` +
+  `document.documentElement.setAttribute(${JSON.stringify(SIGNED_IN_ATTRIBUTE)},"")}catch(e){}`;
+
+/** The script's hash as a policy source: this script runs, no other inline one does. */
+export const SIGNED_IN_SCRIPT_SOURCE = `'sha256-${createHash('sha256')
+  .update(SIGNED_IN_SCRIPT)
+  .digest('base64')}'`;
+
+const HIDDEN_RENDERING = `html[${SIGNED_IN_ATTRIBUTE}] #root[${SCALED_SIZES_ATTRIBUTE}]{visibility:hidden}`;
+
+/** Writes the script and the style into the exported page, before the end of its head. */
+export function addSignedInMark(outDir: string): void {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (html.split('</head>').length !== 2) throw new Error(`${page} has no single </head>`);
+  const tags = `<script>${SIGNED_IN_SCRIPT}</script>\n    <style>${HIDDEN_RENDERING}</style>`;
+  writeFileSync(
+    page,
+    html.replace('</head>', () => `  ${tags}\n  </head>`),
+  );
+}
