@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as settings from '../../tools/releaseSettings';
+import { createHash } from 'node:crypto';
 import { contentPolicy, pageHeaders } from '../../tools/webPolicy';
+import { SIGNED_IN_SCRIPT } from '../../tools/webSignedInMark';
 
 const ALL_HTTPS = Object.fromEntries(
   settings.SETTING_NAMES.map((name) => [name, `https://${name.toLowerCase()}.zelq.example`]),
@@ -28,7 +30,9 @@ it("lets the page talk only to the platform's sites and run only its own code", 
       .split('; ')
       .map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]),
   );
-  expect(directives['script-src']).toEqual(["'self'"]);
+  // Besides its own files, the page runs one inline script: the sign-in mark, by its hash.
+  const markHash = createHash('sha256').update(SIGNED_IN_SCRIPT).digest('base64');
+  expect(directives['script-src']).toEqual(["'self'", `'sha256-${markHash}'`]);
   expect(directives['object-src']).toEqual(["'none'"]);
   expect(directives['base-uri']).toEqual(["'none'"]);
   expect(directives['connect-src']).toEqual(["'self'", 'blob:', ...Object.values(sites)]);
