@@ -8,7 +8,7 @@ import { dirname, join, parse } from 'node:path';
 const ROOT = join(__dirname, '..');
 
 /** The pictures the head preloads, from the project's root. */
-export const PRELOADED_PICTURES = ['src/assets/images/background.png'];
+export const PRELOADED_PICTURES = ['src/assets/artwork/background.svg'];
 
 /**
  * A picture's address in the export: the export keeps its folder under assets/ and names it

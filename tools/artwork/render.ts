@@ -1,5 +1,6 @@
 /**
- * Renders the app's artwork: every tools/artwork/svg/NAME.svg becomes src/assets/images/NAME.png.
+ * Renders the app's artwork: every src/assets/artwork/NAME.svg becomes src/assets/images/NAME.png
+ * (the web build shows the SVG files themselves, src/assets/images/index.web.ts).
  *
  * Each SVG's root `width` and `height` attributes give the PNG's size in pixels (three times the size at
  * which the app shows it, so that it stays sharp at a pixel ratio of 3); its `viewBox` gives the drawing
@@ -16,7 +17,7 @@ import { basename, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
 const root = resolve(__dirname, '..', '..');
-const svgDir = join(__dirname, 'svg');
+const svgDir = join(root, 'src', 'assets', 'artwork');
 const outDir = join(root, 'src', 'assets', 'images');
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 

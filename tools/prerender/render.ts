@@ -22,9 +22,17 @@ const WINDOW = { width: 1280, height: 800 };
 /** The first screen must be the signed-out one: the login screen, with nothing of a user. */
 const LOGIN_MARK = 'placeholder="Email"';
 
-/** A PNG's size, from its header. */
-function pngSize(body: Buffer): { width: number; height: number } {
-  if (body.toString('latin1', 1, 4) !== 'PNG') throw new Error('not a PNG file');
+/** A picture's size in pixels: a PNG's from its header, an SVG's from its root's attributes. */
+function pictureSize(path: string, body: Buffer): { width: number; height: number } {
+  if (path.endsWith('.svg')) {
+    const root = /<svg\b[^>]*>/.exec(body.toString('utf8'))?.[0] ?? '';
+    const [width, height] = ['width', 'height'].map((name) =>
+      Number(new RegExp(`\\s${name}="(\\d+(?:\\.\\d+)?)"`).exec(root)?.[1]),
+    );
+    if (!width || !height) throw new Error(`${path}: the <svg> element has no width and height`);
+    return { width, height };
+  }
+  if (body.toString('latin1', 1, 4) !== 'PNG') throw new Error(`${path} is not a PNG file`);
   return { width: body.readUInt32BE(16), height: body.readUInt32BE(20) };
 }
 
@@ -33,10 +41,10 @@ function picturesPlugin(found: string[]): Plugin {
   return {
     name: 'pictures',
     setup(bundle) {
-      bundle.onLoad({ filter: /\.png$/ }, (args) => {
+      bundle.onLoad({ filter: /\.(png|svg)$/ }, (args) => {
         const uri = exportedPicture(relative(ROOT, args.path));
         found.push(uri);
-        const { width, height } = pngSize(readFileSync(args.path));
+        const { width, height } = pictureSize(args.path, readFileSync(args.path));
         const picture = `{ uri: ${JSON.stringify(uri)}, width: ${width}, height: ${height} }`;
         return { contents: `module.exports = ${picture};`, loader: 'js' };
       });
