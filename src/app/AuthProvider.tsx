@@ -202,20 +202,24 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     async (email: string, password: string): Promise<SignInOutcome> => {
       let user: AuthUser;
       try {
-        user = await login(email, password);
+        user = await auth.login(email, password);
       } catch (failure) {
         return failure instanceof TooManyRequestsError ? 'too-many-attempts' : 'refused';
       }
+      beginSession(user.access_token);
       try {
         await registerPhone(user.access_token, getUserData, setDevice);
-        return 'signed-in';
       } catch {
         // Signed in, but the phone is not registered: every list would ask for no device.
         signOut(REGISTRATION_FAILED);
         return 'not-registered';
       }
+      // The signed-in screens come once the phone is registered, never before.
+      setNotice(null);
+      setUser(user);
+      return 'signed-in';
     },
-    [login, getUserData, signOut, setDevice],
+    [getUserData, signOut, setDevice, setUser, setNotice],
   );
 
   // Unlinking the account also takes its downloaded documents off the phone.

@@ -20,8 +20,13 @@ const PARTNERS = {
   body: '{"odata.metadata":"m","value":[{"ID":7,"PartnerID":1,"Name":"Ada","Email":"a"}]}',
 };
 
+/** How many renders of the probe held a user (the signed-in screens open on one). */
+let userRenders = 0;
+
 function DeviceProbe() {
-  return <Text>device:{useAuth().device ?? 'none'}</Text>;
+  const { device, user } = useAuth();
+  if (user) userRenders += 1;
+  return <Text>device:{device ?? 'none'}</Text>;
 }
 
 async function renderLogin() {
@@ -50,6 +55,7 @@ async function signIn(email?: string, password?: string) {
 beforeEach(async () => {
   store.clear();
   await AsyncStorage.clear();
+  userRenders = 0;
 });
 
 it('sends nothing for an empty e-mail', async () => {
@@ -77,6 +83,23 @@ it('signs in, registers a new device and stores it', async () => {
   ]);
   expect(JSON.parse(sent[2].body!).UserIP).toBe(device);
   expect(screen.getByText(`device:${device}`)).toBeTruthy();
+});
+
+it('holds no user, so opens no signed-in screen, while the registration is on its way', async () => {
+  const registration = hold();
+  const { sent } = installFakeFetch(TOKEN, PARTNERS, {
+    status: 200,
+    body: '',
+    after: registration.released,
+  });
+  await renderLogin();
+  await fillIn();
+  const pressed = fireEvent.press(screen.getByText('LOG IN'));
+  await waitFor(() => expect(sent).toHaveLength(3));
+  expect(userRenders).toBe(0);
+  registration.release();
+  await pressed;
+  await waitFor(() => expect(userRenders).toBeGreaterThan(0));
 });
 
 type Outcome = { signedIn: boolean; deviceHeld: boolean; message?: string };
