@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { TOKEN_KEY } from '../src/api/storeKeys';
 import { SCALED_SIZES_ATTRIBUTE, SIGNED_IN_ATTRIBUTE } from '../src/platform/prerenderMarks';
 
-/** Reads only whether the token is there, never the token. Storage may be refused: no mark. */
+/** Tells only whether a token is stored; the token goes nowhere. Storage may be refused: no mark. */
 export const SIGNED_IN_SCRIPT =
   `try{if(localStorage.getItem(${JSON.stringify(TOKEN_KEY)})!==null)` +
   `document.documentElement.setAttribute(${JSON.stringify(SIGNED_IN_ATTRIBUTE)},"")}catch(e){}`;
