@@ -117,12 +117,16 @@ describe('AuthProvider start-up', () => {
 });
 
 describe('AuthProvider operations', () => {
-  it('login holds the user; logout removes the entries and documents, clears the cache, drops the user and keeps device', async () => {
-    installFakeFetch({ body: JSON.stringify(USER) });
+  it('signIn holds the user; logout removes the entries and documents, clears the cache, drops the user and keeps device', async () => {
+    installFakeFetch(
+      { body: JSON.stringify(USER) },
+      { body: JSON.stringify(PARTNERS) },
+      { status: 200, body: '' },
+    );
     const client = await renderProvider();
     await screen.findByText('user:none');
     await act(async () => {
-      await state.login('ada@zelq.example', 'pw');
+      expect(await state.signIn('ada@zelq.example', 'pw')).toBe('signed-in');
     });
     expect(screen.getByText('user:ada@zelq.example')).toBeTruthy();
     await act(() => state.setDevice('NEWDEVICE'));

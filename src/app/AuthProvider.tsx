@@ -22,8 +22,6 @@ export type SignInOutcome = 'signed-in' | 'refused' | 'too-many-attempts' | 'not
 export interface AuthState {
   user: AuthUser | null;
   partnerUser: ODataCollection<PartnerUser> | null;
-  login: (userName: string, password: string) => Promise<AuthUser>;
-  getUserData: (token: string) => Promise<ODataCollection<PartnerUser>>;
   logout: () => void;
   device: string | null;
   setDevice: (device: string) => void;
@@ -33,7 +31,7 @@ export interface AuthState {
   endSignIn: (notice: string) => void;
   /**
    * Signs in, fetches the partner user, makes a new device identifier and registers it. The
-   * signed-in tree shows as soon as the token arrives.
+   * user is held, and so the signed-in tree shows, only once the registration is answered.
    */
   signIn: (email: string, password: string) => Promise<SignInOutcome>;
 }
@@ -166,17 +164,6 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     [setUser, setPartnerUser, setNotice],
   );
 
-  const login = useCallback(
-    async (userName: string, password: string) => {
-      const user = await auth.login(userName, password);
-      beginSession(user.access_token);
-      setNotice(null);
-      setUser(user);
-      return user;
-    },
-    [setUser, setNotice],
-  );
-
   const getUserData = useCallback(
     async (token: string) => {
       const answer = await deviceApi.getUserData(token);
@@ -232,8 +219,6 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     () => ({
       user: userTracker.data,
       partnerUser: partnerTracker.data,
-      login,
-      getUserData,
       logout,
       device,
       setDevice,
@@ -244,8 +229,6 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     [
       userTracker.data,
       partnerTracker.data,
-      login,
-      getUserData,
       logout,
       setDevice,
       device,
