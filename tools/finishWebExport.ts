@@ -14,6 +14,7 @@ import { addSignedInMark } from './webSignedInMark';
  */
 export const FINISH_STEP_FILES = [
   'tools/finishWebExport.ts',
+  'tools/exportedPage.ts',
   'tools/webPolicy.ts',
   'tools/releaseSettings.js',
   'tools/webFonts.ts',

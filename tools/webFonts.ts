@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { addToHead } from './exportedPage';
 import { WEB_FACES } from './fonts/faces';
 
 const FONTS_DIR = join(__dirname, '..', 'src', 'assets', 'fonts');
@@ -65,13 +66,8 @@ export function addWebFonts(outDir: string): void {
       `font-weight: ${face.weight}; font-style: normal; ` +
       `font-display: ${face.preload ? FONT_DISPLAY.preloaded : FONT_DISPLAY.later}; }`,
   );
-  const head = [
+  addToHead(outDir, [
     ...preloads,
     `<style id="web-fonts">\n      ${rules.join('\n      ')}\n    </style>`,
-  ].join('\n    ');
-
-  const page = join(outDir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  if (html.split('</head>').length !== 2) throw new Error(`${page} has no single </head>`);
-  writeFileSync(page, html.replace('</head>', `\n    ${head}\n  </head>`));
+  ]);
 }

@@ -2,7 +2,8 @@
 // background covers the window, so it is the largest thing the first screen paints, and without
 // the preload its request waits until the screen is laid out.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { addToHead } from './exportedPage';
 import { dirname, join, parse } from 'node:path';
 
 const ROOT = join(__dirname, '..');
@@ -30,8 +31,5 @@ export function addPicturePreloads(outDir: string): void {
     }
     return `<link rel="preload" as="image" fetchpriority="high" href="${href}" />`;
   });
-  const page = join(outDir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  if (html.split('</head>').length !== 2) throw new Error(`${page} has no single </head>`);
-  writeFileSync(page, html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`));
+  addToHead(outDir, links);
 }

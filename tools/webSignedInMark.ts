@@ -4,8 +4,7 @@
 // while the root holds it (the app takes the root's mark off when it draws its own first screen,
 // src/platform/startApp.web.tsx). The entry then starts at once (src/platform/boot.web.ts).
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { addToHead } from './exportedPage';
 import { TOKEN_KEY } from '../src/api/storeKeys';
 import { SCALED_SIZES_ATTRIBUTE, SIGNED_IN_ATTRIBUTE } from '../src/platform/prerenderMarks';
 
@@ -23,12 +22,5 @@ const HIDDEN_RENDERING = `html[${SIGNED_IN_ATTRIBUTE}] #root[${SCALED_SIZES_ATTR
 
 /** Writes the script and the style into the exported page, before the end of its head. */
 export function addSignedInMark(outDir: string): void {
-  const page = join(outDir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  if (html.split('</head>').length !== 2) throw new Error(`${page} has no single </head>`);
-  const tags = `<script>${SIGNED_IN_SCRIPT}</script>\n    <style>${HIDDEN_RENDERING}</style>`;
-  writeFileSync(
-    page,
-    html.replace('</head>', () => `  ${tags}\n  </head>`),
-  );
+  addToHead(outDir, [`<script>${SIGNED_IN_SCRIPT}</script>`, `<style>${HIDDEN_RENDERING}</style>`]);
 }
