@@ -18,6 +18,19 @@ export async function signInAndOpenDrawer(page: Page, appUrl: string): Promise<v
   await page.getByRole('button', { name: 'Show navigation menu', exact: true }).click();
 }
 
+/** Runs `use` on a page of a fresh browser context (an empty cache) at the phone's size. */
+export async function inFreshPhonePage<T>(
+  browser: Browser,
+  use: (page: Page) => Promise<T>,
+): Promise<T> {
+  const context = await browser.newContext({ viewport: PHONE });
+  try {
+    return await use(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
+
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 }

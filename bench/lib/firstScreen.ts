@@ -95,7 +95,8 @@ export async function signedInStartFigure(
   const record =
     `[7] signed-in start, median of ${runs}: the token request ` +
     `${millis(medianOf(raw.orvi, (r) => r.tokenMs))}, from its answer to the tiles ` +
-    `${millis(medianOf(raw.orvi, (r) => r.afterTokenMs))}; the signed-in chunk had come before ` +
+    `${millis(medianOf(raw.orvi, (r) => r.afterTokenMs))} (the phone's registration ` +
+    `${millis(medianOf(raw.orvi, (r) => r.registrationMs))} of it); the signed-in chunk had come before ` +
     `the press in ${prefetched} of ${runs} runs`;
   console.log(record);
   const time = {

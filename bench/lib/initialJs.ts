@@ -3,7 +3,7 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { filesUnder } from './build';
-import { PHONE } from './browser';
+import { inFreshPhonePage } from './browser';
 
 /** What a page load fetched of JavaScript before its first screen showed. */
 export interface InitialJsRun {
@@ -43,9 +43,7 @@ export async function measureInitialJs(
   shown: string,
 ): Promise<InitialJsRun> {
   const scripts = scriptsOf(buildDir);
-  const context = await browser.newContext({ viewport: PHONE });
-  try {
-    const page = await context.newPage();
+  return inFreshPhonePage(browser, async (page) => {
     const requested: string[] = [];
     const finished = new Map<string, number>();
     page.on('request', (request) => {
@@ -74,7 +72,5 @@ export async function measureInitialJs(
       totalGzip: all.reduce((sum, file) => sum + gzipSize(file), 0),
       shownMs,
     };
-  } finally {
-    await context.close();
-  }
+  });
 }

@@ -1,5 +1,5 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { PHONE, signInAndOpenDrawer } from './browser';
+import { inFreshPhonePage, signInAndOpenDrawer } from './browser';
 import { TOP_IN_VIEW, watchPressToShown } from './pressWatch';
 
 /** The demo learner (its password is the platform's seed setting). */
@@ -96,10 +96,8 @@ export async function measureLongList(
   records: number,
 ): Promise<LongListRun> {
   const last = await prepare(list, records);
-  const context = await browser.newContext({ viewport: PHONE });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+  return inFreshPhonePage(browser, async (page) => {
+    const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
     await signInAndOpenDrawer(page, appUrl);
     // Let the drawer come to rest, so that both sides start from the same still page.
@@ -129,7 +127,5 @@ export async function measureLongList(
       jumps: end.jumps,
       mountedAtEnd: end.mounted,
     };
-  } finally {
-    await context.close();
-  }
+  });
 }

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { seedPasswordsFromEnv } from '../../server/src/config';
-import { LEARNER_EMAIL, PHONE } from './browser';
+import { LEARNER_EMAIL, inFreshPhonePage } from './browser';
 import { WHOLLY_IN_VIEW, watchPressToShown } from './pressWatch';
 
 /** A dashboard tile: the first screen of a sign-in is drawn once its tiles are in view. */
@@ -12,8 +12,10 @@ export interface SignedInStartRun {
   ms: number;
   /** The token request as the page timed it (the platform checks the password meanwhile). */
   tokenMs: number;
-  /** From the token answer to the tile in view: the app's own work after the answer. */
+  /** From the token answer to the tile in view: the phone's registration, then the dashboard. */
   afterTokenMs: number;
+  /** From the token answer to the registration's answer (the partner user, then the device). */
+  registrationMs: number;
   /** Whether the signed-in chunk had arrived before the press (fetched while typing). */
   chunkBeforePress: boolean;
 }
@@ -38,9 +40,7 @@ export async function measureSignedInStart(
   browser: Browser,
   appUrl: string,
 ): Promise<SignedInStartRun> {
-  const context = await browser.newContext({ viewport: PHONE });
-  try {
-    const page = await context.newPage();
+  return inFreshPhonePage(browser, async (page) => {
     await page.goto(appUrl);
     await typeAndWait(page, async () => {
       await page.getByPlaceholder('Email').fill(LEARNER_EMAIL);
@@ -53,16 +53,16 @@ export async function measureSignedInStart(
       const entries = performance.getEntriesByType('resource');
       const token = entries.find((e) => new URL(e.name).pathname === '/Token');
       const chunk = entries.find((e) => /\\/SignedInStack-[^/]*\\.js$/.test(e.name));
+      const registration = entries.find((e) => /^\\/odata\\/PartnerUsers\\(/.test(new URL(e.name).pathname));
       return {
         tokenMs: token ? token.responseEnd - token.startTime : NaN,
         afterTokenMs: token ? window.benchShown - token.responseEnd : NaN,
+        registrationMs: token && registration ? registration.responseEnd - token.responseEnd : NaN,
         chunkBeforePress: !!chunk && chunk.responseEnd <= window.benchPress,
       };
     })()`)) as Omit<SignedInStartRun, 'ms'>;
     return { ms, ...timing };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** Opens the floor app in a fresh context, waits as for the sign-in, and times its second screen. */
@@ -70,15 +70,11 @@ export async function measureFloorNextScreen(
   browser: Browser,
   floorUrl: string,
 ): Promise<NextScreenRun> {
-  const context = await browser.newContext({ viewport: PHONE });
-  try {
-    const page = await context.newPage();
+  return inFreshPhonePage(browser, async (page) => {
     await page.goto(floorUrl);
     await typeAndWait(page, () => page.getByText('Floor', { exact: true }).waitFor());
     const shown = await watchPressToShown(page, FLOOR_SECOND, WHOLLY_IN_VIEW);
     await page.getByRole('button', { name: 'NEXT', exact: true }).click();
     return { ms: await shown() };
-  } finally {
-    await context.close();
-  }
+  });
 }

@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { PHONE, signInAndOpenDrawer } from './browser';
+import { inFreshPhonePage, signInAndOpenDrawer } from './browser';
 import { FULLY_ACROSS, watchPressToShown } from './pressWatch';
 
 /**
@@ -38,10 +38,8 @@ export async function measureSlidesDay(
   day: { day: number; slides: number },
 ): Promise<SlidesDayRun> {
   await resetData();
-  const context = await browser.newContext({ viewport: PHONE });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+  return inFreshPhonePage(browser, async (page) => {
+    const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
@@ -82,7 +80,5 @@ export async function measureSlidesDay(
       fullScreenHeap,
       fullScreenPictures,
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
