@@ -14,8 +14,20 @@ import type { SignedInParamList, SignedOutParamList } from './types';
 // The signed-in tree (drawer, its screens and their libraries) is a chunk of its own, so the
 // first screen of a signed-out start does not wait for it. The login screen fetches it while the
 // learner types.
-const loadSignedInStack = () => import('./SignedInStack');
-const SignedInStack = lazy(loadSignedInStack);
+let signedInModule: typeof import('./SignedInStack') | undefined;
+const loadSignedInStack = () =>
+  import('./SignedInStack').then((module) => (signedInModule = module));
+const LazySignedInStack = lazy(loadSignedInStack);
+
+/**
+ * The signed-in tree, drawn at once when its chunk has come: a lazy component suspends on its
+ * first render even then, and React holds a suspended boundary's content back for a while
+ * (about 300 ms) after showing its fallback. Which of the two is drawn is settled at the mount.
+ */
+function SignedInStack() {
+  const [Loaded] = useState(() => signedInModule?.default);
+  return Loaded ? <Loaded /> : <LazySignedInStack />;
+}
 
 /**
  * The signed-out tree: the login screen. Its address keeps the signed-in address asked for
