@@ -226,16 +226,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       endSignIn: signOut,
       signIn,
     }),
-    [
-      userTracker.data,
-      partnerTracker.data,
-      logout,
-      setDevice,
-      device,
-      notice,
-      signOut,
-      signIn,
-    ],
+    [userTracker.data, partnerTracker.data, logout, setDevice, device, notice, signOut, signIn],
   );
 
   if (partnerTracker.isIdle || partnerTracker.isLoading) return <Text>Loading...</Text>;
