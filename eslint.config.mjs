@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import noSecretInLog from './tools/eslint/no-secret-in-log.mjs';
+import noPackageInternals from './tools/eslint/no-package-internals.mjs';
 
 export default tseslint.config(
   {
@@ -25,12 +26,20 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
     plugins: {
       'react-hooks': reactHooks,
-      orvi: { rules: { 'no-secret-in-log': noSecretInLog } },
+      orvi: {
+        rules: {
+          'no-secret-in-log': noSecretInLog,
+          'no-package-internals': noPackageInternals,
+        },
+      },
     },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'orvi/no-secret-in-log': 'error',
+      // Every module of ours (app, tools, journeys, benchmarks, tests) keeps to packages'
+      // documented entry points.
+      'orvi/no-package-internals': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },

@@ -22,7 +22,9 @@ function phone(platform) {
     preset: `jest-expo/${platform}`,
     // Reanimated and worklets load their web modules in Jest, where no native runtime is.
     resolver: 'react-native-reanimated/jest/resolver',
-    setupFiles: ['<rootDir>/jest.setup.ts'],
+    // The test renderer lays nothing out: the recycling list's own Jest set-up gives it a
+    // screen-sized parent and rows of a fixed size, so it renders the rows a phone shows first.
+    setupFiles: ['@shopify/flash-list/jestSetup', '<rootDir>/jest.setup.ts'],
     setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
     testMatch: APP_TEST_ROOTS.flatMap((root) => [
       `${root}/**/*.test.{ts,tsx}`,

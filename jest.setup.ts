@@ -45,22 +45,6 @@ jest.mock('expo-network', () => {
   };
 });
 
-// The test renderer lays nothing out: the recycling list gets a screen-sized parent and
-// rows of a fixed height, so it renders the rows a phone would show first.
-jest.mock('@shopify/flash-list', () => ({
-  ...jest.requireActual('@shopify/flash-list'),
-  FlashList: jest.requireActual('@shopify/flash-list/dist/recyclerview/RecyclerView').RecyclerView,
-}));
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-    measureParentSize: jest.fn(box(400, 900)),
-    measureFirstChildLayout: jest.fn(box(400, 900)),
-    measureItemLayout: jest.fn(box(400, 100)),
-  };
-});
-
 // expo-video: one fake player per mounted hook, as the real hook keeps: a new source goes into
 // the same player through `replaceAsync`. Its progress events come only while its
 // `timeUpdateEventInterval` is set, as the real player's. A test drives a player's events with

@@ -1,8 +1,9 @@
 // In a browser the page arrives with the login screen drawn in it (the web export renders it
 // there): the app's code is fetched and run once the page has painted, so that the first paint
 // waits for no script and the pictures and faces it draws have the line to themselves.
-// Expo's loader of the app's chunks, which `import()` uses (the rest of Expo comes with the app).
-import 'expo/src/async-require/index.ts';
+// Expo's set-up for the browser, which brings the loader of the app's chunks that `import()`
+// uses: its web entry is small, and the app's own modules come after the paint.
+import 'expo';
 import { AFTER_PAINT_ATTRIBUTE, SIGNED_IN_ATTRIBUTE } from './prerenderMarks';
 
 // The chunks the export took out of the page, named on the script element running this.

@@ -5,11 +5,16 @@ import { addDevice, deviceRecord } from '../api/device';
 import { installFakeFetch } from '../test/fakeFetch';
 
 // The web build: the protected store is the browser's localStorage, and so is the key-value
-// store (AsyncStorage's web implementation).
+// store (AsyncStorage's web implementation keeps each entry under its own key there).
 jest.mock('./secureStore', () => jest.requireActual('./secureStore.web'));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/lib/commonjs/AsyncStorage.js'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => ({
+  __esModule: true,
+  default: {
+    getItem: async (key: string) => globalThis.localStorage.getItem(key),
+    setItem: async (key: string, value: string) => globalThis.localStorage.setItem(key, value),
+    removeItem: async (key: string) => globalThis.localStorage.removeItem(key),
+  },
+}));
 
 /** A Storage over a Map, as the browser's localStorage behaves. */
 class MemoryStorage implements Storage {
