@@ -2,8 +2,8 @@
 // browser's start reads (startApp.web.tsx).
 
 /**
- * On the fields, buttons and links of the rendering: read-only and disabled until the page
- * runs, so that nothing typed or pressed before it does is lost.
+ * On the buttons and links of the rendering: disabled until the page runs, so that no press is
+ * lost. Its fields take what is typed from the start: the app takes their text over with them.
  */
 export const HELD_ATTRIBUTE = 'data-held';
 

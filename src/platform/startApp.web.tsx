@@ -7,10 +7,9 @@ import type { StartOptions } from './startApp';
 import { pageStylesUnchanged } from './pageStyles';
 import { HELD_ATTRIBUTE, RENDERED_AHEAD_ATTRIBUTE } from './prerenderMarks';
 
-/** The rendering's controls take input once the app has it; the root holds the app then. */
+/** The rendering's controls take presses once the app has it; the root holds the app then. */
 function release(container: Element): void {
   for (const element of container.querySelectorAll(`[${HELD_ATTRIBUTE}]`)) {
-    element.removeAttribute('readonly');
     element.removeAttribute('aria-disabled');
     element.removeAttribute(HELD_ATTRIBUTE);
   }

@@ -137,7 +137,8 @@ async function renderInDocument(
 }
 
 /**
- * The rendering's fields read-only and its buttons and links disabled, each marked held. React
+ * The rendering's buttons and links disabled, each marked held; its fields take what is typed
+ * (the app takes their text over with them: src/platform/typedAhead.web.ts). React
  * writes preload links of its pictures ahead of the screen: they go to the page's head instead
  * (where one is not there already), so that the root holds the screen alone.
  */
@@ -145,10 +146,6 @@ function holdControls(html: string, head: string): { root: string; preloads: str
   const { document } = new JSDOM('').window;
   const holder = document.createElement('div');
   holder.innerHTML = html;
-  for (const field of holder.querySelectorAll('input, textarea')) {
-    field.setAttribute('readonly', '');
-    field.setAttribute(HELD_ATTRIBUTE, '');
-  }
   for (const control of holder.querySelectorAll('[role="button"], [role="link"], button, a')) {
     control.setAttribute('aria-disabled', 'true');
     control.setAttribute(HELD_ATTRIBUTE, '');
