@@ -6,7 +6,7 @@
 import { createHash } from 'node:crypto';
 import { addToHead } from './exportedPage';
 import { TOKEN_KEY } from '../src/api/storeKeys';
-import { SCALED_SIZES_ATTRIBUTE, SIGNED_IN_ATTRIBUTE } from '../src/platform/prerenderMarks';
+import { RENDERED_AHEAD_ATTRIBUTE, SIGNED_IN_ATTRIBUTE } from '../src/platform/prerenderMarks';
 
 /** Tells only whether a token is stored; the token goes nowhere. Storage may be refused: no mark. */
 export const SIGNED_IN_SCRIPT =
@@ -18,7 +18,7 @@ export const SIGNED_IN_SCRIPT_SOURCE = `'sha256-${createHash('sha256')
   .update(SIGNED_IN_SCRIPT)
   .digest('base64')}'`;
 
-const HIDDEN_RENDERING = `html[${SIGNED_IN_ATTRIBUTE}] #root[${SCALED_SIZES_ATTRIBUTE}]{visibility:hidden}`;
+const HIDDEN_RENDERING = `html[${SIGNED_IN_ATTRIBUTE}] #root[${RENDERED_AHEAD_ATTRIBUTE}]{visibility:hidden}`;
 
 /** Writes the script and the style into the exported page, before the end of its head. */
 export function addSignedInMark(outDir: string): void {

@@ -9,10 +9,10 @@ import { measureFloorNextScreen, measureSignedInStart } from './signedInStart';
 import { alternate, medianOf } from './stats';
 
 /**
- * The login screen is ready once its e-mail field takes input: the page draws it before any
- * script runs, its fields held (read-only) until the app has taken it over.
+ * The login screen is ready once LOG IN takes presses: the page draws it before any script
+ * runs, its buttons held (disabled) until the app has taken it over.
  */
-const LOGIN_SHOWN = 'input[placeholder="Email"]:not([data-held])';
+const LOGIN_SHOWN = '[role="button"][aria-label="LOG IN"]:not([data-held])';
 const FLOOR_SHOWN = 'text=Floor';
 
 export interface FigureRun {

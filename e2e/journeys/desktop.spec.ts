@@ -192,7 +192,7 @@ test('the login screen is drawn at a phone’s sizes in a centred column: its la
   await phonePage.finish();
 });
 
-test('the login screen comes with the page, before its script runs, and the script takes it over as it is: what is typed then goes in', async ({
+test('the login screen comes with the page, before its script runs, and the script takes it over as it is: what is typed before and after goes in', async ({
   app,
 }) => {
   const script = '**/_expo/static/js/web/index-*.js';
@@ -204,14 +204,13 @@ test('the login screen comes with the page, before its script runs, and the scri
   });
   await app.reload({ waitUntil: 'commit' });
   const email = app.getByPlaceholder('Email');
-  // The page alone draws the screen; its fields wait for the script.
+  // The page alone draws the screen; its fields take what is typed, LOG IN waits for the script.
   await expect(email).toBeVisible();
-  await expect(app.getByRole('button', { name: 'LOG IN' })).toBeVisible();
-  await expect(email).not.toBeEditable();
+  await expect(app.getByRole('button', { name: 'LOG IN' })).toBeDisabled();
   await email.evaluate((field) => field.setAttribute('data-came-with-page', ''));
+  await email.fill(LEARNER.email);
 
   letScriptGo();
-  await email.fill(LEARNER.email);
   await app.getByPlaceholder('Password').fill('not-the-password');
   await app.getByRole('button', { name: 'LOG IN' }).click();
   await expect(app.getByText('Your email or password is incorrect!')).toBeVisible();

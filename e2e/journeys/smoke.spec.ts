@@ -68,8 +68,8 @@ test('the first screen is drawn in Roboto from the start, from the WOFF2 files t
   await app.addInitScript(watchFirstLayout, FORGOT);
   await app.reload();
   await expect(app.getByText(FORGOT)).toBeVisible();
-  // Once the app has taken over the page (its fields take input), the elements probed below stay.
-  await expect(app.getByPlaceholder('Email')).toBeEditable();
+  // Once the app has taken over the page (LOG IN takes presses), the elements probed below stay.
+  await expect(app.getByRole('button', { name: 'LOG IN' })).toBeEnabled();
 
   // The faces the login screen draws were there when its text was first laid out, or its words
   // waited for them, unseen (the page comes with the screen drawn in it): never a swap.

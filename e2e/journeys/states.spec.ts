@@ -488,8 +488,8 @@ test('offline on the login screen: the banner shows at the top and goes when the
   app,
 }) => {
   const banner = offlineBanner(app);
-  // The app has taken over the page it comes with (its fields take input), and follows the line.
-  await expect(app.getByPlaceholder('Email')).toBeEditable();
+  // The app has taken over the page it comes with (LOG IN takes presses), and follows the line.
+  await expect(app.getByRole('button', { name: 'LOG IN' })).toBeEnabled();
   await expect(banner).toHaveCount(0);
   await app.context().setOffline(true);
   await expect(banner).toBeVisible();
@@ -497,7 +497,7 @@ test('offline on the login screen: the banner shows at the top and goes when the
   expect((await banner.boundingBox())!.y).toBeLessThan(logo.y);
   await checkA11y(app, 'login: offline');
   await shoot(app, 'offline-login', banner, async (desktop) => {
-    await expect(desktop.getByPlaceholder('Email')).toBeEditable();
+    await expect(desktop.getByRole('button', { name: 'LOG IN' })).toBeEnabled();
     await picturesLoaded(desktop);
     await desktop.context().setOffline(true);
     return offlineBanner(desktop);

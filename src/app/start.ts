@@ -7,10 +7,9 @@ import '../platform/pageStyles';
 import { AppRegistry } from 'react-native';
 import { AppRoot } from './AppRoot';
 import { noTokenKnownAtOnce } from '../api/auth';
-import { normalize } from '../components/normalize';
 import { startApp } from '../platform/startApp';
 
 AppRegistry.registerComponent('ORVIv2', () => AppRoot);
 // With no sign-in stored, the first screen is the login screen: the one the web export renders
 // into the page.
-startApp(AppRoot, { firstScreenPrerendered: noTokenKnownAtOnce, scale: normalize });
+startApp(AppRoot, { firstScreenPrerendered: noTokenKnownAtOnce });

@@ -1,7 +1,14 @@
-import React from 'react';
-import { type KeyboardTypeOptions, StyleSheet, TextInput, View } from 'react-native';
+import React, { useRef } from 'react';
+import {
+  type KeyboardTypeOptions,
+  StyleSheet,
+  TextInput,
+  type TextInputInstance,
+  View,
+} from 'react-native';
 import { Text } from './Text';
 import { colors, spacing, textPresets } from './theme';
+import { useTypedAhead } from '../platform/typedAhead';
 
 export type TextFieldProps = {
   label?: string;
@@ -30,6 +37,8 @@ export function TextField({
   onFocus,
   submit,
 }: TextFieldProps) {
+  const input = useRef<TextInputInstance>(null);
+  useTypedAhead(input, value, onChange);
   return (
     <View style={styles.field}>
       {label !== undefined && (
@@ -38,6 +47,7 @@ export function TextField({
         </Text>
       )}
       <TextInput
+        ref={input}
         accessibilityLabel={label ?? placeholder}
         value={value}
         onChangeText={onChange}

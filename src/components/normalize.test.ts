@@ -1,15 +1,15 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case loads its own copy of the module inside jest.isolateModules */
 import { Platform } from 'react-native';
 
-/** A window: its width, its pixel ratio, and whether it is a browser's (the app in a column). */
+/** A window: its width, its pixel ratio, and whether it is a browser's. */
 type Device = { width: number; ratio: number; browser?: boolean };
 
 /**
  * Loads a fresh copy of the module on a faked device and runs `use` with it. The window width is
  * taken at module load, and react-native's lazy getters resolve inside the isolated registry
  * only, so every call happens inside the isolation. The module's platform twins are the ones
- * this run resolves, as the phone's build does; a browser's window takes the web build's layout
- * width, which no phone resolves.
+ * this run resolves, as the phone's build does; a browser's window takes the web build's font
+ * scaling, which no phone resolves.
  */
 function onDevice<T>(
   { width, ratio, browser = false }: Device,
@@ -22,7 +22,7 @@ function onDevice<T>(
     jest.spyOn(rn.Dimensions, 'get').mockReturnValue(window);
     jest.spyOn(rn.PixelRatio, 'get').mockReturnValue(ratio);
     if (browser) {
-      jest.doMock('../platform/layoutWidth', () => require('../platform/layoutWidth.web'));
+      jest.doMock('../platform/fontScale', () => require('../platform/fontScale.web'));
     }
     out = use(require('./normalize').normalize);
   });
@@ -31,7 +31,7 @@ function onDevice<T>(
 
 afterEach(() => {
   jest.restoreAllMocks();
-  jest.dontMock('../platform/layoutWidth');
+  jest.dontMock('../platform/fontScale');
 });
 
 describe('normalize', () => {
@@ -54,22 +54,20 @@ describe('normalize', () => {
     },
   );
 
-  // A browser window wider than a phone lays the app out in a column 420 wide: the sizes of a
-  // phone that wide, whatever the window's width. Narrower than the column, the window's width
-  // counts, as on a phone.
-  it.each([
-    { width: 1280, ratio: 1, size: 17, column: 420 },
-    { width: 1920, ratio: 2, size: 40, column: 420 },
-    { width: 440, ratio: 1, size: 40, column: 420 },
-    { width: 360, ratio: 3, size: 17, column: 360 },
-    { width: 390, ratio: 2.625, size: 17, column: 390 },
-  ])(
-    'a browser window $width wide at ratio $ratio sizes $size as a phone $column wide',
-    ({ width, ratio, size, column }) => {
-      const inBrowser = onDevice({ width, ratio, browser: true }, (normalize) => normalize(size));
-      expect(inBrowser).toBe(onDevice({ width: column, ratio }, (normalize) => normalize(size)));
-    },
-  );
+  // In a browser a size is a length that the browser works out from its window: one style
+  // whatever the window the app starts in, as in the page's rendering made ahead of time.
+  it('gives a browser one style for each size, whatever its window', () => {
+    const inWindow = (device: Device) =>
+      onDevice({ ...device, browser: true }, (normalize) => [10, 17, 20].map(normalize));
+    const styles = [
+      { width: 320, ratio: 2.625 },
+      { width: 390, ratio: 3 },
+      { width: 412, ratio: 2.625 },
+      { width: 1280, ratio: 1 },
+    ].map(inWindow);
+    expect(new Set(styles[0]).size).toBe(3);
+    for (const style of styles) expect(style).toEqual(styles[0]);
+  });
 
   it('keeps the width it was loaded with after the window changes', () => {
     const result = onDevice({ width: 420, ratio: 1 }, (normalize) => {

@@ -1,21 +1,16 @@
-import { PixelRatio } from 'react-native';
-import { FONT_SIZE_OFFSET } from '../platform/fontSizeOffset';
-import { layoutWidth } from '../platform/layoutWidth';
+import { fontScale } from '../platform/fontScale';
 
 /** The width the design sizes were drawn for. */
 const DESIGN_WIDTH = 420;
 
-// Read once: a later change of the window (rotation) keeps the sizes the app started with.
-const factor = layoutWidth() / DESIGN_WIDTH;
+const scale = fontScale(DESIGN_WIDTH);
 
 /**
- * The font size to use for a design size given for a layout 420 units wide: scaled by the
- * width the app is laid out in (a phone's window, a browser's column), snapped to a physical
- * pixel, rounded to a whole number, and 2 smaller on Android.
+ * The font size to use for a design size given for a layout 420 units wide, scaled to the width
+ * the app is laid out in (a phone's window, a browser's column): on a phone a whole number,
+ * snapped to a physical pixel and 2 smaller on Android; in a browser a length the browser works
+ * out from its window's width (src/platform/fontScale).
  */
 export function normalize(size: number): number {
-  const ratio = PixelRatio.get();
-  // Math.round rounds halves upward, as both roundings here want.
-  const snapped = Math.round(size * factor * ratio) / ratio;
-  return Math.round(snapped) + FONT_SIZE_OFFSET;
+  return scale(size);
 }

@@ -2,16 +2,13 @@
 // browser's start reads (startApp.web.tsx).
 
 /**
- * On the fields, buttons and links of the rendering: read-only and disabled until the page
- * runs, so that nothing typed or pressed before it does is lost.
+ * On the buttons and links of the rendering: disabled until the page runs, so that no press is
+ * lost. Its fields take what is typed from the start: the app takes their text over with them.
  */
 export const HELD_ATTRIBUTE = 'data-held';
 
-/**
- * On the root element: the design sizes the rendering scaled to its window, each with its
- * result (`13=13 17=17`). A window that scales one otherwise draws the screen otherwise.
- */
-export const SCALED_SIZES_ATTRIBUTE = 'data-scaled-sizes';
+/** On the root element while it holds the rendering, until the app's first screen is there. */
+export const RENDERED_AHEAD_ATTRIBUTE = 'data-rendered-ahead';
 
 /**
  * On the page's entry script: the app's chunks that the export took out of the page, which the
@@ -22,6 +19,6 @@ export const AFTER_PAINT_ATTRIBUTE = 'data-after-paint';
 /**
  * On the page's `<html>` element, set by a script at the top of the page when a sign-in is
  * stored: the login screen rendered into the page is not the first screen then, and stays
- * hidden while the root holds it (its `SCALED_SIZES_ATTRIBUTE`).
+ * hidden while the root holds it (its `RENDERED_AHEAD_ATTRIBUTE`).
  */
 export const SIGNED_IN_ATTRIBUTE = 'data-signed-in';

@@ -4,8 +4,6 @@ import { registerRootComponent } from 'expo';
 export interface StartOptions {
   /** Whether the first render is the screen a page rendered ahead of time shows. */
   firstScreenPrerendered: () => boolean;
-  /** The scaling of design sizes to the window (a rendering made ahead of time records its own). */
-  scale: (size: number) => number;
 }
 
 /** On a phone the root is Expo's entry, which the platform mounts behind the launch splash. */

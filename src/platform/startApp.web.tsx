@@ -5,14 +5,15 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import 'expo';
 import type { StartOptions } from './startApp';
 import { pageStylesUnchanged } from './pageStyles';
-import { HELD_ATTRIBUTE, SCALED_SIZES_ATTRIBUTE } from './prerenderMarks';
+import { HELD_ATTRIBUTE, RENDERED_AHEAD_ATTRIBUTE } from './prerenderMarks';
 
+/** The rendering's controls take presses once the app has it; the root holds the app then. */
 function release(container: Element): void {
   for (const element of container.querySelectorAll(`[${HELD_ATTRIBUTE}]`)) {
-    element.removeAttribute('readonly');
     element.removeAttribute('aria-disabled');
     element.removeAttribute(HELD_ATTRIBUTE);
   }
+  container.removeAttribute(RENDERED_AHEAD_ATTRIBUTE);
 }
 
 /** Calls `onCommit` once the tree around which it stands is on the page, before it is drawn. */
@@ -21,28 +22,16 @@ function Committed({ children, onCommit }: { children: ReactNode; onCommit: () =
   return <>{children}</>;
 }
 
-/** Whether this window scales each design size the rendering scaled as the rendering did. */
-function scalesAlike(container: Element, scale: (size: number) => number): boolean {
-  const sizes = container.getAttribute(SCALED_SIZES_ATTRIBUTE);
-  if (sizes === null) return false;
-  return sizes
-    .split(' ')
-    .filter(Boolean)
-    .every((pair) => {
-      const [size, result] = pair.split('=').map(Number);
-      return scale(size) === result;
-    });
-}
-
 /**
- * Whether the page holds a rendering of the first screen that this window draws alike: it
- * scales the design sizes alike (they follow the window's width), the modules' styles are the
- * rendering's, and the first screen is the one rendered.
+ * Whether the page holds a rendering of the first screen that this window draws alike: the
+ * modules' styles are the rendering's, and the first screen is the one rendered. Nothing of the
+ * first screen is drawn by the window's size (its font sizes are lengths the browser works out:
+ * fontScale.web.ts), so every window draws the export's rendering alike.
  */
 function holdsFirstScreen(container: Element, options: StartOptions): boolean {
   return (
+    container.hasAttribute(RENDERED_AHEAD_ATTRIBUTE) &&
     container.firstElementChild !== null &&
-    scalesAlike(container, options.scale) &&
     pageStylesUnchanged() &&
     options.firstScreenPrerendered()
   );
@@ -63,7 +52,7 @@ export function startApp(Root: ComponentType, options: StartOptions): void {
     const root = createRoot(container);
     // Once the app's first screen replaces the rendering, the root loses its mark (with a sign-in
     // stored, the rendering is hidden while the root carries it: tools/webSignedInMark.ts).
-    const unmark = () => container.removeAttribute(SCALED_SIZES_ATTRIBUTE);
+    const unmark = () => container.removeAttribute(RENDERED_AHEAD_ATTRIBUTE);
     startTransition(() =>
       root.render(
         <Committed onCommit={unmark}>

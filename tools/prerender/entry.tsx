@@ -4,14 +4,11 @@ import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { renderToString } from 'react-dom/server';
 import { AppRoot } from '../../src/app/AppRoot';
-import { scaledSizes } from './recordedNormalize';
 
 /** What the export writes into the page. */
 export interface Rendered {
   html: string;
   css: string;
-  /** The design sizes scaled (as the window's width asks) in the rendering, and their results. */
-  scaled: [number, number][];
 }
 
 /** react-native-web's style sheet, with the rules the render has used so far. */
@@ -27,5 +24,5 @@ export async function render(pictures: string[]): Promise<Rendered> {
   await Promise.all(pictures.map((uri) => Image.prefetch(uri)));
   const html = renderToString(<AppRoot />);
   const { textContent } = (StyleSheet as unknown as WebStyleSheet).getSheet();
-  return { html, css: textContent, scaled: scaledSizes() };
+  return { html, css: textContent };
 }

@@ -6,18 +6,24 @@ import { join, relative } from 'node:path';
 import { TextDecoder, TextEncoder } from 'node:util';
 import { MessageChannel } from 'node:worker_threads';
 import { JSDOM } from 'jsdom';
-import { HELD_ATTRIBUTE, SCALED_SIZES_ATTRIBUTE } from '../../src/platform/prerenderMarks';
+import { HELD_ATTRIBUTE, RENDERED_AHEAD_ATTRIBUTE } from '../../src/platform/prerenderMarks';
 import { exportedPicture } from '../webPictures';
 import type { Rendered } from './entry';
 
 const ROOT = join(__dirname, '..', '..');
 const ROOT_ELEMENT = '<div id="root"></div>';
+type Window = { width: number; height: number };
+
 /**
- * The window the screen is drawn in: a desktop browser's, whose column has the design width. A
- * window whose styles come out otherwise (the sizes scale with a narrower one) is not hydrated
- * but drawn anew (src/platform/startApp.web.tsx).
+ * The windows the screen is drawn in, the narrowest phone's and a desktop browser's. The
+ * browser's start takes the rendering over as it is in whatever window the page opens in
+ * (src/platform/startApp.web.tsx), so nothing of the screen may be drawn by the window's size:
+ * the export fails where the two renderings differ.
  */
-const WINDOW = { width: 1280, height: 800 };
+const WINDOWS: Window[] = [
+  { width: 320, height: 568 },
+  { width: 1280, height: 800 },
+];
 
 /** The first screen must be the signed-out one: the login screen, with nothing of a user. */
 const LOGIN_MARK = 'placeholder="Email"';
@@ -52,27 +58,6 @@ function picturesPlugin(found: string[]): Plugin {
   };
 }
 
-const NORMALIZE = join(ROOT, 'src', 'components', 'normalize.ts');
-const RECORDED_NORMALIZE = join(__dirname, 'recordedNormalize.ts');
-
-/** The scaling of design sizes, recorded (recordedNormalize.ts) for every module but the record. */
-function recordScalingPlugin(): Plugin {
-  return {
-    name: 'record-scaling',
-    setup(bundle) {
-      bundle.onResolve({ filter: /\/normalize$/ }, async (args) => {
-        if (args.importer === RECORDED_NORMALIZE || args.pluginData === 'real') return undefined;
-        const real = await bundle.resolve(args.path, {
-          kind: args.kind,
-          resolveDir: args.resolveDir,
-          pluginData: 'real',
-        });
-        return real.path === NORMALIZE ? { path: RECORDED_NORMALIZE } : undefined;
-      });
-    },
-  };
-}
-
 /** The app bundled for the browser as the web export resolves it, with the build's settings. */
 async function bundleEntry(env: Record<string, string | undefined>, pictures: string[]) {
   const settings = Object.entries(env).filter(([name]) => name.startsWith('EXPO_PUBLIC_'));
@@ -100,14 +85,21 @@ async function bundleEntry(env: Record<string, string | undefined>, pictures: st
         settings.map(([name, value]) => [`process.env.${name}`, JSON.stringify(value)]),
       ),
     },
-    plugins: [picturesPlugin(pictures), recordScalingPlugin()],
+    plugins: [picturesPlugin(pictures)],
     logLevel: 'silent',
   });
   return result.outputFiles[0].text;
 }
 
-/** Runs the bundle in a document of its own, with no storage and no network, and renders. */
-async function renderInDocument(code: string, pictures: string[]): Promise<Rendered> {
+/**
+ * Runs the bundle in a document of its own, in a window of the given size, with no storage and
+ * no network, and renders.
+ */
+async function renderInDocument(
+  code: string,
+  pictures: string[],
+  { width, height }: Window,
+): Promise<Rendered> {
   const dom = new JSDOM(`<!doctype html><html><head></head><body>${ROOT_ELEMENT}</body></html>`, {
     // An origin for its (empty) storage; nothing is fetched from it.
     url: 'http://localhost/',
@@ -116,8 +108,8 @@ async function renderInDocument(code: string, pictures: string[]): Promise<Rende
   });
   // The document has no layout: react-native-web reads the window's size from here.
   const { documentElement } = dom.window.document;
-  Object.defineProperty(documentElement, 'clientWidth', { value: WINDOW.width });
-  Object.defineProperty(documentElement, 'clientHeight', { value: WINDOW.height });
+  Object.defineProperty(documentElement, 'clientWidth', { value: width });
+  Object.defineProperty(documentElement, 'clientHeight', { value: height });
   const window = dom.window as unknown as Record<string, unknown> & { eval(code: string): void };
   Object.assign(window, {
     TextEncoder,
@@ -145,7 +137,8 @@ async function renderInDocument(code: string, pictures: string[]): Promise<Rende
 }
 
 /**
- * The rendering's fields read-only and its buttons and links disabled, each marked held. React
+ * The rendering's buttons and links disabled, each marked held; its fields take what is typed
+ * (the app takes their text over with them: src/platform/typedAhead.web.ts). React
  * writes preload links of its pictures ahead of the screen: they go to the page's head instead
  * (where one is not there already), so that the root holds the screen alone.
  */
@@ -153,10 +146,6 @@ function holdControls(html: string, head: string): { root: string; preloads: str
   const { document } = new JSDOM('').window;
   const holder = document.createElement('div');
   holder.innerHTML = html;
-  for (const field of holder.querySelectorAll('input, textarea')) {
-    field.setAttribute('readonly', '');
-    field.setAttribute(HELD_ATTRIBUTE, '');
-  }
   for (const control of holder.querySelectorAll('[role="button"], [role="link"], button, a')) {
     control.setAttribute('aria-disabled', 'true');
     control.setAttribute(HELD_ATTRIBUTE, '');
@@ -170,17 +159,43 @@ function holdControls(html: string, head: string): { root: string; preloads: str
   return { root: holder.innerHTML, preloads };
 }
 
+/** Where two renderings part: the text around the first character that differs. */
+function firstDifference(a: string, b: string): string {
+  let at = 0;
+  while (at < a.length && a[at] === b[at]) at += 1;
+  const around = (text: string) => JSON.stringify(text.slice(Math.max(0, at - 60), at + 60));
+  return `${around(a)} against ${around(b)}`;
+}
+
+/** The screen rendered in each window, which must be one rendering: its HTML and styles. */
+async function renderInEveryWindow(code: string, pictures: string[]): Promise<Rendered> {
+  const renderings: Rendered[] = [];
+  for (const window of WINDOWS) renderings.push(await renderInDocument(code, pictures, window));
+  const [first, ...others] = renderings;
+  others.forEach((other, i) => {
+    for (const part of ['html', 'css'] as const) {
+      if (other[part] === first[part]) continue;
+      const [a, b] = [WINDOWS[0], WINDOWS[i + 1]].map(({ width }) => `${width} wide`);
+      throw new Error(
+        `the first screen's ${part} in a window ${a} differs from one ${b}: ` +
+          firstDifference(first[part], other[part]),
+      );
+    }
+  });
+  return first;
+}
+
 /**
  * Renders the signed-out first screen (no stored sign-in, so no user's data can be in it) and
  * writes it and its styles into the export's page. Fails if what rendered is not the login
- * screen.
+ * screen, or if it is not the same in every window.
  */
 export async function addPrerenderedScreen(
   outDir: string,
   env: Record<string, string | undefined>,
 ): Promise<void> {
   const pictures: string[] = [];
-  const rendered = await renderInDocument(await bundleEntry(env, pictures), pictures);
+  const rendered = await renderInEveryWindow(await bundleEntry(env, pictures), pictures);
   if (!rendered.html.includes(LOGIN_MARK)) {
     throw new Error(
       `the rendered first screen is not the login screen: ${rendered.html.slice(0, 200)}`,
@@ -194,8 +209,7 @@ export async function addPrerenderedScreen(
   const head = html.slice(0, html.indexOf('</head>'));
   const { root, preloads } = holdControls(rendered.html, head);
   const styles = `<style id="react-native-stylesheet">${rendered.css}</style>`;
-  const scaled = rendered.scaled.map(([size, result]) => `${size}=${result}`).join(' ');
-  const element = `<div id="root" ${SCALED_SIZES_ATTRIBUTE}="${scaled}">${root}</div>`;
+  const element = `<div id="root" ${RENDERED_AHEAD_ATTRIBUTE}>${root}</div>`;
   writeFileSync(
     page,
     html

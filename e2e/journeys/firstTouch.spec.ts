@@ -1,0 +1,176 @@
+import { devices, type Locator, type Page } from '@playwright/test';
+import { LEARNER, expect, test } from '../support/fixtures';
+
+/**
+ * The windows a learner opens the page in: phones from the narrowest on, a tablet, a desktop
+ * browser. Each comes with the login screen drawn in the page, which the app takes over.
+ */
+const WINDOWS = [
+  { width: 320, height: 640, device: devices['Pixel 7'] },
+  { width: 360, height: 780, device: devices['Pixel 7'] },
+  { width: 390, height: 844, device: devices['Pixel 7'] },
+  { width: 412, height: 915, device: devices['Pixel 7'] },
+  { width: 768, height: 1024, device: devices['Pixel 7'] },
+  { width: 1280, height: 800, device: devices['Desktop Chrome'] },
+];
+
+/** The width the design sizes were drawn for, and the widest the app's column is. */
+const DESIGN_WIDTH = 420;
+
+/** The app's entry script, which the page comes with: until it runs, the page is the HTML alone. */
+const ENTRY_SCRIPT = '**/_expo/static/js/web/index-*.js';
+
+/** Holds the app's entry script back until the returned function lets it go. */
+async function holdScript(page: Page): Promise<() => void> {
+  let letGo = () => {};
+  const held = new Promise<void>((resolve) => (letGo = resolve));
+  await page.route(ENTRY_SCRIPT, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return letGo;
+}
+
+/** Keeps the page's own element of a field under `name`, to tell it later from a replacement. */
+const keep = (field: Locator, name: string) =>
+  field.evaluate((element, key) => {
+    (window as unknown as Record<string, Element>)[key] = element;
+  }, name);
+
+/** Whether the element kept under `name` is still on the page, whether focused, and its text. */
+const kept = (page: Page, name: string) =>
+  page.evaluate((key) => {
+    const element = (window as unknown as Record<string, HTMLInputElement | undefined>)[key];
+    return {
+      onPage: element?.isConnected ?? false,
+      focused: element !== undefined && document.activeElement === element,
+      text: element?.value ?? null,
+    };
+  }, name);
+
+/** The app has the page once LOG IN takes presses (the page's own is held until then). */
+const appHasThePage = (page: Page) =>
+  expect(page.getByRole('button', { name: 'LOG IN' })).toBeEnabled();
+
+/**
+ * The app's root as a list of its elements, each with its attributes in order of name (an
+ * inline style's declarations as the browser reads them, in order of name too), and its texts:
+ * what the screen is drawn of, however React wrote it.
+ */
+const drawnTree = (page: Page) =>
+  page.locator('#root').evaluate((root) => {
+    const lines: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node instanceof Element) {
+        const { style } = node as HTMLElement;
+        const attributes = [...node.attributes].map(({ name, value }) => {
+          if (name !== 'style') return `${name}="${value}"`;
+          const declarations = [...style].map((p) => `${p}: ${style.getPropertyValue(p)}`);
+          return `style="${declarations.sort().join('; ')}"`;
+        });
+        attributes.sort();
+        lines.push(`<${node.localName} ${attributes.join(' ')}>`);
+      } else if (node.textContent?.trim()) lines.push(node.textContent);
+    }
+    return lines;
+  });
+
+for (const { width, height, device } of WINDOWS) {
+  test.describe(`${width} wide`, () => {
+    // The browser is the configuration's (Chromium), whatever the device's own would be.
+    const { defaultBrowserType: _browser, ...emulated } = device;
+    test.use({ ...emulated, viewport: { width, height } });
+    // A tap on a touch screen, a click with a mouse.
+    const touch = (target: Locator) => (device.hasTouch ? target.tap() : target.click());
+
+    test('the field tapped at first paint keeps the focus and all that is typed; sign-in works', async ({
+      app,
+    }) => {
+      const letScriptGo = await holdScript(app);
+      await app.reload({ waitUntil: 'commit' });
+
+      // The page's own fields, as they are painted, before any of the app's code has run.
+      const email = app.getByPlaceholder('Email');
+      const password = app.getByPlaceholder('Password');
+      await expect(email).toBeVisible();
+      await keep(email, 'pageEmail');
+      await keep(password, 'pagePassword');
+
+      // The first half typed before the app runs, the rest while it starts.
+      const [local, domain] = LEARNER.email.split('@');
+      await touch(email);
+      await app.keyboard.type(`${local}@`);
+      letScriptGo();
+      await app.keyboard.type(domain);
+
+      await appHasThePage(app);
+      expect(await kept(app, 'pageEmail')).toEqual({
+        onPage: true,
+        focused: true,
+        text: LEARNER.email,
+      });
+
+      await touch(password);
+      await app.keyboard.type(LEARNER.password);
+      expect(await kept(app, 'pagePassword')).toEqual({
+        onPage: true,
+        focused: true,
+        text: LEARNER.password,
+      });
+
+      await touch(app.getByRole('button', { name: 'LOG IN' }));
+      await expect(app.getByText('Welcome!')).toBeVisible();
+      await app.unroute(ENTRY_SCRIPT);
+    });
+
+    test('the screen the page comes with is the one the app draws in this window, at the column’s scale', async ({
+      app,
+    }) => {
+      const letScriptGo = await holdScript(app);
+      await app.reload({ waitUntil: 'commit' });
+      await keep(app.getByPlaceholder('Email'), 'pageEmail');
+      letScriptGo();
+      await appHasThePage(app);
+      await app.unroute(ENTRY_SCRIPT);
+      // The app has taken the page's screen over, as it was.
+      expect((await kept(app, 'pageEmail')).onPage).toBe(true);
+      const takenOver = await drawnTree(app);
+
+      // The same window, where the page's rendering is gone before the app runs: it draws anew.
+      const fresh = await app.context().newPage();
+      await fresh.addInitScript(() =>
+        document.addEventListener('DOMContentLoaded', () =>
+          document.getElementById('root')?.replaceChildren(),
+        ),
+      );
+      await fresh.goto(app.url());
+      await appHasThePage(fresh);
+      expect(await drawnTree(fresh)).toEqual(takenOver);
+      await fresh.close();
+
+      // LOG IN is 17 for a column 420 wide, scaled to this one.
+      const column = Math.min(width, DESIGN_WIDTH);
+      const label = app.getByText('LOG IN', { exact: true });
+      const size = await label.evaluate((element) =>
+        parseFloat(getComputedStyle(element).fontSize),
+      );
+      expect(size).toBeCloseTo((17 * column) / DESIGN_WIDTH, 2);
+      await app.screenshot({ path: test.info().outputPath(`login-${width}.png`) });
+    });
+  });
+}
+
+test('everything typed into the page’s fields before the app runs is what signs in', async ({
+  app,
+}) => {
+  const letScriptGo = await holdScript(app);
+  await app.reload({ waitUntil: 'commit' });
+  await app.getByPlaceholder('Email').fill(LEARNER.email);
+  await app.getByPlaceholder('Password').fill(LEARNER.password);
+  letScriptGo();
+  await appHasThePage(app);
+  await app.getByRole('button', { name: 'LOG IN' }).click();
+  await expect(app.getByText('Welcome!')).toBeVisible();
+  await app.unroute(ENTRY_SCRIPT);
+});
