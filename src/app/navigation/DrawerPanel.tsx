@@ -6,7 +6,7 @@ import {
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { useAuth } from '../AuthProvider';
+import { useAuth } from '../../state/session/AuthProvider';
 import { Text, colors } from '../../components';
 import { closedPanelProps } from '../../platform/closedDrawer';
 import { DRAWER_HEADROOM } from '../../platform/drawerHeadroom';

@@ -1,5 +1,5 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useAuth, useClient } from '../../app/AuthProvider';
+import { useAuth, useClient } from '../../state/session/AuthProvider';
 import type { CourseTraining, TrainingCourse } from '../../api/types';
 import {
   classroomCoursesEndpoint,

@@ -1,5 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { TrainingCourse } from '../../api/types';
+import type { TrainingCourse } from '../api/types';
 
 export type DrawerParamList = {
   Dashboard: undefined;

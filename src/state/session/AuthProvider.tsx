@@ -1,16 +1,16 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { Text } from 'react-native';
 import { useQueryClient } from '@tanstack/react-query';
-import * as auth from '../api/auth';
-import * as deviceApi from '../api/device';
-import { REAUTHENTICATE_MESSAGE, client } from '../api/client';
-import { TooManyRequestsError } from '../api/transport';
-import { beginSession, onSessionExpired } from '../api/session';
-import { buildUrl } from '../api/url';
-import type { AuthUser, AuthorizedRequest, ODataCollection, PartnerUser } from '../api/types';
-import { useAsync } from './useAsync';
-import { removeDocuments } from '../platform/files';
-import { log } from '../platform/log';
+import * as auth from '../../api/auth';
+import * as deviceApi from '../../api/device';
+import { REAUTHENTICATE_MESSAGE, client } from '../../api/client';
+import { TooManyRequestsError } from '../../api/transport';
+import { beginSession, onSessionExpired } from '../../api/session';
+import { buildUrl } from '../../api/url';
+import type { AuthUser, AuthorizedRequest, ODataCollection, PartnerUser } from '../../api/types';
+import { useAsync } from '../../app/useAsync';
+import { removeDocuments } from '../../platform/files';
+import { log } from '../../platform/log';
 
 /**
  * How a press on "LOG IN" ended: signed in (the phone registered), the sign-in refused, the

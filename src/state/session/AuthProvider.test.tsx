@@ -11,12 +11,12 @@ import {
   useClient,
   type AuthState,
 } from './AuthProvider';
-import { useAsync } from './useAsync';
-import { createTestClient } from '../test/render';
-import { installFakeFetch } from '../test/fakeFetch';
-import { removeDocuments } from '../platform/files';
+import { useAsync } from '../../app/useAsync';
+import { createTestClient } from '../../test/render';
+import { installFakeFetch } from '../../test/fakeFetch';
+import { removeDocuments } from '../../platform/files';
 
-jest.mock('../platform/files', () => ({ removeDocuments: jest.fn(async () => undefined) }));
+jest.mock('../../platform/files', () => ({ removeDocuments: jest.fn(async () => undefined) }));
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const USER = { access_token: 'T1', userName: 'ada@zelq.example' };
