@@ -1,4 +1,4 @@
-import { useClient } from '../../state/session/AuthProvider';
+import { useClient } from '../../state/session/useClient';
 import type { SignedInParamList } from '../../state/routes';
 import type { TrainingCourse } from '../../api/types';
 import { QUERY_KEYS } from '../../api/queryKeys';
