@@ -122,7 +122,8 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    files: ['**/*.cjs', '**/*.config.js'],
+    // CommonJS: configuration files, and the release check that app.config.js loads.
+    files: ['**/*.cjs', '**/*.config.js', 'tools/releaseSettings.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   prettier,
