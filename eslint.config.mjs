@@ -5,6 +5,7 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import noSecretInLog from './tools/eslint/no-secret-in-log.mjs';
 import noPackageInternals from './tools/eslint/no-package-internals.mjs';
+import layerImports from './tools/eslint/layer-imports.mjs';
 
 export default tseslint.config(
   {
@@ -30,6 +31,7 @@ export default tseslint.config(
         rules: {
           'no-secret-in-log': noSecretInLog,
           'no-package-internals': noPackageInternals,
+          'layer-imports': layerImports,
         },
       },
     },
@@ -67,6 +69,35 @@ export default tseslint.config(
     },
   },
   {
+    // The layers of src/, each imported only from above: device facilities (platform/), the
+    // platform's API (api/), shared UI (components/), what screens share (state/), the screens,
+    // and app/, which composes them and which only the entry (index.ts) and the export's tools
+    // import. Test helpers (src/test/) render screens as app/ does.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'orvi/layer-imports': [
+        'error',
+        [
+          {
+            layer: 'src/app',
+            importedBy: ['src/app'],
+            why: 'it composes the app, and nothing in src/ imports it',
+          },
+          {
+            layer: 'src/screens',
+            importedBy: ['src/screens', 'src/app', 'src/test'],
+            why: 'screens are composed by src/app; what they share belongs in a layer below them',
+          },
+          {
+            layer: 'src/state',
+            importedBy: ['src/state', 'src/screens', 'src/app', 'src/test'],
+            why: 'the state screens share is above components/, api/ and platform/',
+          },
+        ],
+      ],
+    },
+  },
+  {
     // Files and functions a reader can hold at once.
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'max-lines': ['error', { max: 300 }] },
@@ -91,7 +122,8 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    files: ['**/*.cjs', '**/*.config.js'],
+    // CommonJS: configuration files, and the release check that app.config.js loads.
+    files: ['**/*.cjs', '**/*.config.js', 'tools/releaseSettings.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   prettier,

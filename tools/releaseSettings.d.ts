@@ -1,11 +1,7 @@
-/** The platform settings of a build, by name. */
-export type SettingName =
-  | 'EXPO_PUBLIC_API_BASE_URL'
-  | 'EXPO_PUBLIC_WEB_BASE_URL'
-  | 'EXPO_PUBLIC_INSIGHTS_URL'
-  | 'EXPO_PUBLIC_CONFERENCE_URL'
-  | 'EXPO_PUBLIC_STORE_URL'
-  | 'EXPO_PUBLIC_MAKER_URL';
+import type settingDefaults from '../src/api/settingDefaults.json';
+
+/** The platform settings of a build, by the name of their variable. */
+export type SettingName = `EXPO_PUBLIC_${keyof typeof settingDefaults}`;
 
 type Env = Record<string, string | undefined>;
 

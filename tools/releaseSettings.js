@@ -1,16 +1,15 @@
-// The platform settings a release build must be given (src/api/config.ts reads the same names,
-// each written out in full so that the bundler inlines it). Plain CommonJS: app.config.js loads
-// it before any bundler runs.
+// The platform settings a release build must be given: the names and loopback defaults of
+// src/api/settingDefaults.json, which src/api/config.ts reads too. Plain CommonJS: app.config.js
+// loads it before any bundler runs.
+const settingDefaults = require('../src/api/settingDefaults.json');
 
-/** The loopback defaults of src/api/config.ts: the local platform's demo ports. */
-const LOCAL_DEFAULTS = {
-  EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:4100',
-  EXPO_PUBLIC_WEB_BASE_URL: 'http://127.0.0.1:4101',
-  EXPO_PUBLIC_INSIGHTS_URL: 'http://127.0.0.1:4102',
-  EXPO_PUBLIC_CONFERENCE_URL: 'http://127.0.0.1:4103',
-  EXPO_PUBLIC_STORE_URL: 'http://127.0.0.1:4104',
-  EXPO_PUBLIC_MAKER_URL: 'http://127.0.0.1:4105',
-};
+/** Expo hands the app the variables whose names begin so: a setting's is its name after it. */
+const VARIABLE_PREFIX = 'EXPO_PUBLIC_';
+
+/** The loopback defaults of the settings, by variable: the local platform's demo ports. */
+const LOCAL_DEFAULTS = Object.fromEntries(
+  Object.entries(settingDefaults).map(([name, value]) => [`${VARIABLE_PREFIX}${name}`, value]),
+);
 
 /** Every platform setting of a build. */
 const SETTING_NAMES = Object.keys(LOCAL_DEFAULTS);

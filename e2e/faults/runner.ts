@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { globToRegex } from '../../server/src/control/control';
 import { control, platformUrls, type FaultSpec } from '../support/control';
 import { recordCell } from '../support/faultMatrix';
+import { DEVICE_KEY, TOKEN_KEY, USER_KEY } from '../../src/api/storeKeys';
 import {
   fetchesSettled,
   pageFetches,
@@ -57,7 +58,7 @@ const PAST_RETRY_PAUSE_MS = 5_000;
 export const PAST_CACHE_TIME_MS = 6 * 60_000;
 
 /** The three entries a sign-in leaves in the web build's storage. */
-const STORED_KEYS = ['__auth_token__', '__user__', '__device__'];
+const STORED_KEYS = [TOKEN_KEY, USER_KEY, DEVICE_KEY];
 
 export type Match = Pick<FaultSpec, 'site' | 'method' | 'path' | 'pathRegex' | 'query'>;
 

@@ -3,6 +3,7 @@ import { control } from '../support/control';
 import { pageFetches } from '../support/pageFetches';
 import { expect } from '../support/fixtures';
 import { PAST_CACHE_TIME_MS } from './runner';
+import { USER_KEY } from '../../src/api/storeKeys';
 import { back, badge, card, picture, row, rowIcon } from '../support/walk';
 import { button, heading, onDashboard, openSection, signedOut, submitLogin } from './walk';
 
@@ -41,7 +42,7 @@ const shownSlide = (page: Page) => page.locator('[role="img"][aria-label^="Slide
  * and signs in.
  */
 async function signedIn(page: Page): Promise<void> {
-  const stored = await page.evaluate(() => window.localStorage.getItem('__user__') !== null);
+  const stored = await page.evaluate((key) => window.localStorage.getItem(key) !== null, USER_KEY);
   if (stored && ((await back(page).isVisible()) || (await menu(page).isVisible()))) return;
   await onDashboard(page);
 }

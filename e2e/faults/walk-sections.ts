@@ -3,6 +3,7 @@ import { control, platformUrls } from '../support/control';
 import { expect } from '../support/fixtures';
 import { PAST_CACHE_TIME_MS, type Match } from './runner';
 import { COURSE } from '../support/courses';
+import { DEVICE_KEY, TOKEN_KEY, USER_KEY } from '../../src/api/storeKeys';
 import { back, button, card, picture, reloadAtStart } from '../support/walk';
 import { PAST_SPLASH_MS, heading, onDashboard, openSection, signedOut, submitLogin } from './walk';
 
@@ -51,9 +52,7 @@ export const FILES_BUTTON = 'VIEW TRAINING COURSE FILES';
 export const FILE_ALERT = 'Alert\n\nYou need to have a doc file viewer installed in your phone!';
 
 /** The sign-in entries of the web build's storage, under the names the app gives them. */
-export const TOKEN_KEY = '__auth_token__';
-export const USER_KEY = '__user__';
-export const DEVICE_KEY = '__device__';
+export { DEVICE_KEY, TOKEN_KEY, USER_KEY };
 
 export async function stored(page: Page): Promise<Record<string, boolean>> {
   return page.evaluate(

@@ -4,6 +4,7 @@ import { control } from '../support/control';
 import { LEARNER, expect, signIn, test } from '../support/fixtures';
 import { DRAWER_SECTIONS, atRest, back, button, card, picture } from '../support/walk';
 import { REAUTHENTICATE, REGISTRATION_FAILED } from '../support/texts';
+import { DEVICE_KEY, TOKEN_KEY, USER_KEY } from '../../src/api/storeKeys';
 
 const LOGIN_ERROR = 'Your email or password is incorrect!';
 const TOO_MANY_ATTEMPTS = 'Too many attempts. Try again in a minute.';
@@ -21,10 +22,9 @@ async function requestLines(): Promise<string[]> {
 
 /** What the browser's storage holds of a sign-in: the token, the user and the device. */
 const storedSignIn = (page: Page) =>
-  page.evaluate(() =>
-    ['__auth_token__', '__user__', '__device__'].filter(
-      (key) => localStorage.getItem(key) !== null,
-    ),
+  page.evaluate(
+    (keys) => keys.filter((key) => localStorage.getItem(key) !== null),
+    [TOKEN_KEY, USER_KEY, DEVICE_KEY],
   );
 
 test('a fresh start: an empty e-mail sends nothing, a wrong password shows the message', async ({
@@ -189,7 +189,7 @@ test('a phone the platform does not register: back on the login screen, which sa
 
   // Signed in, then the identifier lost: the next start does not open the signed-in screens.
   await signIn(app);
-  await app.evaluate(() => window.localStorage.removeItem('__device__'));
+  await app.evaluate((key) => window.localStorage.removeItem(key), DEVICE_KEY);
   await app.reload();
   await expect(app.getByText(REGISTRATION_FAILED, { exact: true })).toBeVisible();
   await expect.poll(storedKeys).toEqual([]);

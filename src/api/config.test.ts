@@ -1,4 +1,5 @@
 import { checkOrigin, SettingError } from './config';
+import LOCAL_DEFAULTS from './settingDefaults.json';
 
 describe('checkOrigin', () => {
   it.each([
@@ -18,5 +19,41 @@ describe('checkOrigin', () => {
   ])('refuses %s with a message naming the setting', (value, message) => {
     expect(() => checkOrigin('API_BASE_URL', value)).toThrow(SettingError);
     expect(() => checkOrigin('API_BASE_URL', value)).toThrow(message);
+  });
+});
+
+describe('the settings', () => {
+  const names = Object.keys(LOCAL_DEFAULTS) as (keyof typeof LOCAL_DEFAULTS)[];
+  const origin = (name: string) => `https://${name.toLowerCase().replace(/_/g, '-')}.zelq.example`;
+  const variables = names.map((name) => `EXPO_PUBLIC_${name}`);
+  const outside = Object.fromEntries(
+    variables.map((variable) => [variable, process.env[variable]]),
+  );
+  beforeEach(() => {
+    for (const variable of variables) delete process.env[variable];
+  });
+  afterEach(() => {
+    for (const [variable, value] of Object.entries(outside)) {
+      if (value === undefined) delete process.env[variable];
+      else process.env[variable] = value;
+    }
+  });
+
+  /** The settings as config.ts reads them with the environment as it is now. */
+  const readSettings = () => {
+    let config: Record<string, unknown> = {};
+    jest.isolateModules(() => {
+      config = jest.requireActual('./config');
+    });
+    return Object.fromEntries(names.map((name) => [name, config[name]]));
+  };
+
+  it('are each read from the variable EXPO_PUBLIC_ and its name', () => {
+    for (const name of names) process.env[`EXPO_PUBLIC_${name}`] = origin(name);
+    expect(readSettings()).toEqual(Object.fromEntries(names.map((name) => [name, origin(name)])));
+  });
+
+  it('fall back on their local defaults', () => {
+    expect(readSettings()).toEqual(LOCAL_DEFAULTS);
   });
 });

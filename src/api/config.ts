@@ -3,6 +3,13 @@
  * EXPO_PUBLIC_* variables, with defaults that point at the local training platform.
  * A setting that is not https is refused unless its host is a loopback address.
  */
+import LOCAL_DEFAULTS from './settingDefaults.json';
+
+/**
+ * The settings by name, each with its default (settingDefaults.json, which the release check
+ * tools/releaseSettings.js reads too). A setting's variable is its name after "EXPO_PUBLIC_".
+ */
+export type SettingName = keyof typeof LOCAL_DEFAULTS;
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
@@ -33,14 +40,11 @@ export function checkOrigin(name: string, value: string): string {
   return trimmed;
 }
 
-/** Checks each [value, default] pair and returns the settings by name. */
-function settings<K extends string>(
-  entries: Record<K, [string | undefined, string]>,
-): Record<K, string> {
-  const checked = {} as Record<K, string>;
-  for (const name of Object.keys(entries) as K[]) {
-    const [value, fallback] = entries[name];
-    checked[name] = checkOrigin(name, value || fallback);
+/** Checks each setting's value, or its default where it has none, and returns them by name. */
+function settings(values: Record<SettingName, string | undefined>): Record<SettingName, string> {
+  const checked = {} as Record<SettingName, string>;
+  for (const name of Object.keys(LOCAL_DEFAULTS) as SettingName[]) {
+    checked[name] = checkOrigin(name, values[name] || LOCAL_DEFAULTS[name]);
   }
   return checked;
 }
@@ -48,10 +52,10 @@ function settings<K extends string>(
 // process.env.EXPO_PUBLIC_* must be written out in full: the bundler inlines each by its name.
 export const { API_BASE_URL, WEB_BASE_URL, INSIGHTS_URL, CONFERENCE_URL, STORE_URL, MAKER_URL } =
   settings({
-    API_BASE_URL: [process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:4100'],
-    WEB_BASE_URL: [process.env.EXPO_PUBLIC_WEB_BASE_URL, 'http://127.0.0.1:4101'],
-    INSIGHTS_URL: [process.env.EXPO_PUBLIC_INSIGHTS_URL, 'http://127.0.0.1:4102'],
-    CONFERENCE_URL: [process.env.EXPO_PUBLIC_CONFERENCE_URL, 'http://127.0.0.1:4103'],
-    STORE_URL: [process.env.EXPO_PUBLIC_STORE_URL, 'http://127.0.0.1:4104'],
-    MAKER_URL: [process.env.EXPO_PUBLIC_MAKER_URL, 'http://127.0.0.1:4105'],
+    API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL,
+    WEB_BASE_URL: process.env.EXPO_PUBLIC_WEB_BASE_URL,
+    INSIGHTS_URL: process.env.EXPO_PUBLIC_INSIGHTS_URL,
+    CONFERENCE_URL: process.env.EXPO_PUBLIC_CONFERENCE_URL,
+    STORE_URL: process.env.EXPO_PUBLIC_STORE_URL,
+    MAKER_URL: process.env.EXPO_PUBLIC_MAKER_URL,
   });

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { followConnection } from '../api/online';
 import { queryClient } from '../api/queryClient';
-import { AuthProvider } from './AuthProvider';
+import { AuthProvider } from '../state/session/AuthProvider';
 
 /**
  * The one query cache, following the device's connection, then the authentication context,

@@ -1,7 +1,16 @@
 import React from 'react';
 import { Modal } from 'react-native';
 import { DialogColumn } from '../platform/column';
-import { onSystemClose } from '../platform/dialogDismissal';
+import { isWeb } from '../platform/detection';
+
+const ignore = () => undefined;
+
+/**
+ * What the layer does when the system asks it to close: on Android (its back button) what the
+ * dialog gives for that, or nothing. A browser asks on the Escape key, and a dialog closes
+ * through its own buttons only, so there the request does nothing.
+ */
+const onSystemClose = (close?: () => void): (() => void) => (isWeb ? ignore : (close ?? ignore));
 
 export interface DialogLayerProps {
   children: React.ReactNode;

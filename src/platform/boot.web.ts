@@ -19,16 +19,17 @@ function load(src: string): Promise<void> {
   });
 }
 
-const run = () => Promise.all(chunks.filter(Boolean).map(load)).then(() => import('../app/start'));
-
-let started = false;
-
-function start(): void {
-  if (started) return;
-  started = true;
-  // A connection lost before the code came: it is fetched again when the connection returns (a
-  // second failure is the page's error, an unhandled rejection).
-  run().catch(() => addEventListener('online', () => void run(), { once: true }));
+/** Fetches the chunks, then runs `start` (the import of the app's start); once only. */
+function fetchThenStart(start: () => Promise<unknown>): () => void {
+  const run = () => Promise.all(chunks.filter(Boolean).map(load)).then(start);
+  let started = false;
+  return () => {
+    if (started) return;
+    started = true;
+    // A connection lost before the code came: it is fetched again when the connection returns (a
+    // second failure is the page's error, an unhandled rejection).
+    run().catch(() => addEventListener('online', () => void run(), { once: true }));
+  };
 }
 
 /** The longest the app waits for the page's first paint to be reported. */
@@ -53,4 +54,7 @@ function afterFirstPaint(then: () => void): void {
   setTimeout(then, PAINT_WAIT_MS);
 }
 
-afterFirstPaint(start);
+/** Starts the app once the page has painted: `start` imports the module that registers the root. */
+export function boot(start: () => Promise<unknown>): void {
+  afterFirstPaint(fetchThenStart(start));
+}

@@ -2,7 +2,7 @@ import React from 'react';
 import { render, renderHook } from '@testing-library/react-native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { createQueryClient } from '../api/queryClient';
-import { AuthContext, type AuthState } from '../app/AuthProvider';
+import { AuthContext, type AuthState } from '../state/session/AuthProvider';
 
 const clients: QueryClient[] = [];
 

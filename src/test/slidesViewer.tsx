@@ -5,7 +5,7 @@ import { renderWithProviders, createTestClient } from './render';
 import { installFakeFetch, type FakeAnswer, type SentRequest } from './fakeFetch';
 import { SlidesViewerScreen } from '../screens/slides/SlidesViewerScreen';
 import type { SlideRow } from '../screens/slides/slideQueries';
-import type { SignedInParamList } from '../app/navigation/types';
+import type { SignedInParamList } from '../state/routes';
 
 // The slides viewer under a stand-in header, with a day's slides, notes and feedback answered
 // by path: what the viewer's screen tests share.

@@ -1,35 +1,6 @@
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
+import { expectReports, type LintCase } from './lintTexts';
 
-const ROOT = join(__dirname, '..', '..');
-
-/**
- * Lints each text as the project's configuration does for a file at that path, and gives the
- * number of imports of another package's internals found in each (ESLint is an ES module, so
- * the linting runs in a Node process of its own).
- */
-function internalsFound(files: { path: string; code: string }[]): number[] {
-  const script = `
-    import { ESLint } from 'eslint';
-    const files = JSON.parse(process.argv[1]);
-    const eslint = new ESLint({ cwd: process.cwd() });
-    const counts = [];
-    for (const { path, code } of files) {
-      const [result] = await eslint.lintText(code, { filePath: path });
-      counts.push(result.messages.filter((m) => m.ruleId === 'orvi/no-package-internals').length);
-    }
-    console.log(JSON.stringify(counts));
-  `;
-  const run = spawnSync(
-    process.execPath,
-    ['--input-type=module', '-e', script, JSON.stringify(files)],
-    { cwd: ROOT, encoding: 'utf8' },
-  );
-  if (run.status !== 0) throw new Error(run.stderr);
-  return JSON.parse(run.stdout);
-}
-
-const CASES = [
+const CASES: LintCase[] = [
   { path: 'src/platform/x.web.ts', code: "import 'expo/src/async-require/index.ts';", found: 1 },
   { path: 'src/screens/x.tsx', code: "export { a } from '@scope/pkg/lib/commonjs/a';", found: 1 },
   { path: 'tools/x.ts', code: "const a = require('pkg/dist/a');", found: 1 },
@@ -51,9 +22,6 @@ const CASES = [
 
 describe("imports of other packages' internals", () => {
   it('are refused in every part of the project, documented entry points are not', () => {
-    const found = internalsFound(CASES.map(({ path, code }) => ({ path, code })));
-    expect(CASES.map((c, i) => ({ code: c.code, found: found[i] }))).toEqual(
-      CASES.map(({ code, found: want }) => ({ code, found: want })),
-    );
+    expectReports('orvi/no-package-internals', CASES);
   });
 });

@@ -45,6 +45,7 @@ function generatedManifest(): string {
       'app.config.js',
       'package.json',
       'tools/releaseSettings.js',
+      'src/api/settingDefaults.json',
       'src/assets/images',
     ]) {
       cpSync(join(ROOT, path), join(copy, path), { recursive: true });

@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import * as settings from '../../tools/releaseSettings';
+import settingDefaults from '../../src/api/settingDefaults.json';
 import { createHash } from 'node:crypto';
 import { contentPolicy, pageHeaders } from '../../tools/webPolicy';
 import { SIGNED_IN_SCRIPT } from '../../tools/webSignedInMark';
@@ -9,12 +8,12 @@ const ALL_HTTPS = Object.fromEntries(
   settings.SETTING_NAMES.map((name) => [name, `https://${name.toLowerCase()}.zelq.example`]),
 );
 
-it('checks the very settings the app reads, with the same local defaults', () => {
-  const source = readFileSync(join(__dirname, '../../src/api/config.ts'), 'utf8');
-  const read = Object.fromEntries(
-    [...source.matchAll(/process\.env\.(EXPO_PUBLIC_\w+), '([^']+)'/g)].map((m) => [m[1], m[2]]),
-  );
-  expect(read).toEqual(settings.LOCAL_DEFAULTS);
+// The app reads each setting of settingDefaults.json from EXPO_PUBLIC_ and its name
+// (src/api/config.test.ts): a release build without any one of them fails.
+it.each(Object.keys(settingDefaults))('a release build without %s fails, naming it', (name) => {
+  const variable = `EXPO_PUBLIC_${name}`;
+  const env = { NODE_ENV: 'production', ...ALL_HTTPS, [variable]: undefined };
+  expect(() => settings.checkReleaseSettings(env)).toThrow(`${variable} is not set`);
 });
 
 it("lets the page talk only to the platform's sites and run only its own code", () => {

@@ -2,10 +2,11 @@
 // and build folders (`expo/src/...`, `pkg/lib/commonjs/...`, `pkg/dist/...`) move between
 // releases without notice, and an upgrade would break us silently.
 //
-// Checked: import and export declarations, import(), require(), require.resolve() and the
-// module names given to jest.mock() and its kin. A subpath of a package is refused when one of
-// its folders is one where packages keep their sources or builds, unless the package's own
-// documentation names that very path (DOCUMENTED).
+// Checked: every module name a file gives (moduleNames.mjs). A subpath of a package is refused
+// when one of its folders is one where packages keep their sources or builds, unless the
+// package's own documentation names that very path (DOCUMENTED).
+
+import { moduleNameVisitors } from './moduleNames.mjs';
 
 /** Folders where packages keep their sources and builds. */
 const INTERNAL_FOLDERS = new Set([
@@ -27,16 +28,6 @@ export const DOCUMENTED = new Map([
   ['react-native-worklets/src/mock', 'react-native-worklets docs, guides/testing'],
 ]);
 
-const JEST_MODULE_CALLS = new Set([
-  'mock',
-  'doMock',
-  'unmock',
-  'dontMock',
-  'setMock',
-  'requireActual',
-  'requireMock',
-]);
-
 /** The package a bare module name names, and its subpath ('' for the package's main entry). */
 export function splitModuleName(name) {
   if (name.startsWith('.') || name.startsWith('/') || /^[a-z]+:/i.test(name)) return null;
@@ -54,14 +45,6 @@ export function internalReason(name) {
   return `"${name}" reaches into ${split.pkg}'s own "${folder}/" folder: import an entry point the package documents`;
 }
 
-function isModuleCall(callee) {
-  if (callee.type === 'Identifier') return callee.name === 'require';
-  if (callee.type !== 'MemberExpression' || callee.object.type !== 'Identifier') return false;
-  const property = callee.property.type === 'Identifier' ? callee.property.name : '';
-  if (callee.object.name === 'require') return property === 'resolve';
-  return callee.object.name === 'jest' && JEST_MODULE_CALLS.has(property);
-}
-
 export default {
   meta: {
     type: 'problem',
@@ -69,19 +52,9 @@ export default {
     schema: [],
   },
   create(context) {
-    const check = (node) => {
-      if (!node || node.type !== 'Literal' || typeof node.value !== 'string') return;
-      const reason = internalReason(node.value);
+    return moduleNameVisitors((node, name) => {
+      const reason = internalReason(name);
       if (reason) context.report({ node, message: reason });
-    };
-    return {
-      ImportDeclaration: (node) => check(node.source),
-      ExportNamedDeclaration: (node) => check(node.source),
-      ExportAllDeclaration: (node) => check(node.source),
-      ImportExpression: (node) => check(node.source),
-      CallExpression(node) {
-        if (isModuleCall(node.callee)) check(node.arguments[0]);
-      },
-    };
+    });
   },
 };

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Linking } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
-import { AuthContext, type AuthState } from '../AuthProvider';
+import { AuthContext, type AuthState } from '../../state/session/AuthProvider';
 import { fakeAuth } from '../../test/render';
 import { RootNavigator } from './RootNavigator';
 

@@ -4,12 +4,12 @@ import {
   StackActions,
   useNavigationContainerRef,
 } from '@react-navigation/native';
-import { useAuth } from '../AuthProvider';
+import { useAuth } from '../../state/session/AuthProvider';
 import { SignedOutStack } from './SignedOutStack';
 import { CenteredLoading } from './CenteredView';
 import { whenLearnerBegins } from '../../platform/prefetch';
 import { rememberAsked, signedInStart, signedOutStart, treeReady } from './linking';
-import type { SignedInParamList, SignedOutParamList } from './types';
+import type { SignedInParamList, SignedOutParamList } from '../../state/routes';
 
 // The signed-in tree (drawer, its screens and their libraries) is a chunk of its own, so the
 // first screen of a signed-out start does not wait for it. The login screen fetches it while the

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import type { DrawerParamList } from './types';
+import type { DrawerParamList } from '../../state/routes';
 import { DrawerPanel } from './DrawerPanel';
 import { sectionHeader } from './headerStyles';
 import { offlineLayout } from './offlineLayout';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createStackNavigator } from '@react-navigation/stack';
-import type { SignedInParamList } from './types';
+import type { SignedInParamList } from '../../state/routes';
 import { SectionDrawer } from './SectionDrawer';
 import { courseHeader } from './headerStyles';
 import { offlineLayoutExcept } from './offlineLayout';

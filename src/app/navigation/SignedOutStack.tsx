@@ -1,5 +1,5 @@
 import React from 'react';
-import type { SignedOutParamList } from './types';
+import type { SignedOutParamList } from '../../state/routes';
 import { createPlainStackNavigator } from './PlainStack';
 import { LoginScreen } from '../../screens/login/LoginScreen';
 

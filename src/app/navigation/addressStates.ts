@@ -3,7 +3,7 @@ import {
   getStateFromPath as stateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
-import type { SignedInParamList, SignedOutParamList } from './types';
+import type { SignedInParamList, SignedOutParamList } from '../../state/routes';
 
 /**
  * Addresses of the screens: in the browser the page's address (Back, Forward, reload, links),

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { getStateFromPath } from '@react-navigation/native';
-import { AuthContext, type AuthState } from '../AuthProvider';
+import { AuthContext, type AuthState } from '../../state/session/AuthProvider';
 import { createTestClient, fakeAuth } from '../../test/render';
 import { LINK_PREFIXES, linkFor } from '../../platform/address';
 import {

@@ -1,5 +1,5 @@
 import type { LinkingOptions } from '@react-navigation/native';
-import type { SignedInParamList, SignedOutParamList } from './types';
+import type { SignedInParamList, SignedOutParamList } from '../../state/routes';
 import {
   KEEPS_HISTORY,
   LINK_PREFIXES,

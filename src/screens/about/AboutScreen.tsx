@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { displayText } from '../../api/shapes';
-import { useAuth } from '../../app/AuthProvider';
+import { useAuth } from '../../state/session/AuthProvider';
 import { Button, ConfirmDialog, Text, cardShadow, colors, radii, spacing } from '../../components';
 import { images } from '../../assets/images';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { DrawerParamList, SignedInParamList } from '../../app/navigation/types';
+import type { DrawerParamList, SignedInParamList } from '../../state/routes';
 import type { TrainingCourse } from '../../api/types';
 import { COURSE_QUERY_KEYS } from '../../api/queryKeys';
 import { Button } from '../../components';

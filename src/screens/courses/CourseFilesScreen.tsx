@@ -1,13 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { SignedInParamList } from '../../app/navigation/types';
+import type { SignedInParamList } from '../../state/routes';
 import type { TrainingCourse } from '../../api/types';
 import { displayText } from '../../api/shapes';
 import { getToken } from '../../api/auth';
 import { Button, ListCard, StateView, Text, colors, spacing } from '../../components';
-import { stateViewFor } from '../../app/screenState';
-import { useHeaderRight, useRefresh } from '../../app/useRefresh';
+import { stateViewFor } from '../../state/screenState';
+import { useHeaderRight, useRefresh } from '../../state/useRefresh';
 import { images } from '../../assets/images';
 import { downloadDocument, openDocument, showAlert } from '../../platform/files';
 import {

@@ -4,7 +4,7 @@ import type { TrainingCourse } from '../../api/types';
 import type { AppQueryKey } from '../../api/queryKeys';
 import type { AppQueryResult } from '../../api/useAppQuery';
 import { useMessageBar } from '../../components';
-import { useHeaderRight, useRefresh, type HeaderRight } from '../../app/useRefresh';
+import { useHeaderRight, useRefresh, type HeaderRight } from '../../state/useRefresh';
 import { CourseCard, CourseListView, LINK_FAILED } from './CourseListView';
 import { useCourseCards } from './useCourseCards';
 import { linkRecord, useLinkCourse } from './courseQueries';

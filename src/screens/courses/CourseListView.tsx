@@ -5,8 +5,8 @@ import { ConfirmDialog, ListCard, colors } from '../../components';
 import { images } from '../../assets/images';
 import type { TrainingCourse } from '../../api/types';
 import { displayText } from '../../api/shapes';
-import { HeldWhileHidden, useScrollKeptOnShow } from '../../app/navigation/HeldWhileHidden';
-import { stateViewFor } from '../../app/screenState';
+import { HeldWhileHidden, useScrollKeptOnShow } from '../../state/HeldWhileHidden';
+import { stateViewFor } from '../../state/screenState';
 import type { AppQueryResult } from '../../api/useAppQuery';
 
 export const LINK_DIALOG_TITLE = 'Link Training Course';

@@ -2,7 +2,7 @@ import React from 'react';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { DrawerParamList, SignedInParamList } from '../../app/navigation/types';
+import type { DrawerParamList, SignedInParamList } from '../../state/routes';
 import type { TrainingCourse } from '../../api/types';
 import { COURSE_QUERY_KEYS } from '../../api/queryKeys';
 import { Button } from '../../components';

@@ -1,4 +1,4 @@
-import { useClient } from '../../app/AuthProvider';
+import { useClient } from '../../state/session/useClient';
 import type { TrainingCourse } from '../../api/types';
 import { API_BASE_URL, WEB_BASE_URL } from '../../api/config';
 import { courseFiles, downloadSlidesInPDF } from '../../api/endpoints';

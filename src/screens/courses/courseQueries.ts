@@ -1,5 +1,6 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useAuth, useClient } from '../../app/AuthProvider';
+import { useAuth } from '../../state/session/AuthProvider';
+import { useClient } from '../../state/session/useClient';
 import type { CourseTraining, TrainingCourse } from '../../api/types';
 import {
   classroomCoursesEndpoint,

@@ -1,4 +1,4 @@
-import { useClient } from '../../app/AuthProvider';
+import { useClient } from '../../state/session/useClient';
 import { conferences, insights, stores } from '../../api/feedUrls';
 import { QUERY_KEYS } from '../../api/queryKeys';
 import { useAppQuery } from '../../api/useAppQuery';

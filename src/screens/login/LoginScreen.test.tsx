@@ -5,7 +5,12 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import * as SecureStore from 'expo-secure-store';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as WebBrowser from 'expo-web-browser';
-import { AuthContext, AuthProvider, REGISTRATION_FAILED, useAuth } from '../../app/AuthProvider';
+import {
+  AuthContext,
+  AuthProvider,
+  REGISTRATION_FAILED,
+  useAuth,
+} from '../../state/session/AuthProvider';
 import { REAUTHENTICATE_MESSAGE } from '../../api/client';
 import { createTestClient, fakeAuth } from '../../test/render';
 import { hold, installFakeFetch, type FakeAnswer } from '../../test/fakeFetch';

@@ -8,7 +8,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { useAuth } from '../../app/AuthProvider';
+import { useAuth } from '../../state/session/AuthProvider';
 import { MAKER_URL } from '../../api/config';
 // By module, not through the components' index: the first screen's bundle takes only these.
 import { Button } from '../../components/Button';

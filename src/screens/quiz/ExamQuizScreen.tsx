@@ -1,9 +1,9 @@
 import React, { useReducer } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { SignedInParamList } from '../../app/navigation/types';
+import type { SignedInParamList } from '../../state/routes';
 import { colors, useMessageBar } from '../../components';
-import { stateViewFor, type Loadable } from '../../app/screenState';
+import { stateViewFor, type Loadable } from '../../state/screenState';
 import { AnsweringView } from './AnsweringView';
 import { NEXT_BAR_HEIGHT, NextBar } from './NextBar';
 import { QuizActions } from './QuizActions';

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Text, colors } from '../../components';
-import { USE_NATIVE_DRIVER } from '../../platform/animation';
+import { isNative } from '../../platform/detection';
 
 export type ScoreCircleProps = {
   /** The score in percent, 0 to 100 (a value above 100 draws the full ring). */
@@ -56,7 +56,8 @@ export function ScoreCircle({ progress, size }: ScoreCircleProps) {
   useEffect(() => {
     const spring = Animated.spring(animated, {
       toValue: target,
-      useNativeDriver: USE_NATIVE_DRIVER,
+      // Phones run the animation on the native side; the web has no native driver.
+      useNativeDriver: isNative,
     });
     spring.start();
     return () => spring.stop();

@@ -1,5 +1,5 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useClient } from '../../app/AuthProvider';
+import { useClient } from '../../state/session/useClient';
 import {
   loadQuiz,
   postQuestion,

@@ -1,7 +1,7 @@
 import React, { useId } from 'react';
 import { Image, StyleSheet, TextInput, View, type ImageSourcePropType } from 'react-native';
 import { DialogFrame, Text, colors, textPresets, type DialogLook } from '../../components';
-import { ARIA_NAMING } from '../../platform/ariaNaming';
+import { isWeb } from '../../platform/detection';
 import { COMPOSER_LIMIT } from './composerQueries';
 
 export interface ComposerDialogProps {
@@ -35,7 +35,7 @@ export function ComposerDialog({
     <DialogFrame
       onBack={onClose}
       // The browser's dialog is named by its title; a phone reads the window's content.
-      labelledBy={ARIA_NAMING ? titleId : undefined}
+      labelledBy={isWeb ? titleId : undefined}
       backdrop="deep"
       boxShape="wide"
       look={look}

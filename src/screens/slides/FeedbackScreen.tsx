@@ -2,7 +2,7 @@ import React from 'react';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { DrawerParamList, SignedInParamList } from '../../app/navigation/types';
+import type { DrawerParamList, SignedInParamList } from '../../state/routes';
 import { useFeedbacks } from './notesQueries';
 import { RequestListView } from './RequestListView';
 

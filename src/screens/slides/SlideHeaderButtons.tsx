@@ -2,8 +2,14 @@ import React, { useId } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Text, colors } from '../../components';
 import { images } from '../../assets/images';
-import { ARIA_NAMING } from '../../platform/ariaNaming';
+import { isWeb } from '../../platform/detection';
 import type { SlideRow } from './slideQueries';
+
+/**
+ * Whether assistive technology reads the buttons through ARIA's naming rules, as a browser does:
+ * a button is named by the text inside it. A phone reads the labels as given.
+ */
+const ARIA_NAMING = isWeb;
 
 export interface SlideHeaderButtonsProps {
   /** The slide the buttons are for; its flags put a badge on feedback and note. */

@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { SignedInParamList } from '../../app/navigation/types';
+import type { SignedInParamList } from '../../state/routes';
 import { PAGER_BAR_HEIGHT, Pager, colors, useMessageBar } from '../../components';
-import { stateViewFor } from '../../app/screenState';
+import { stateViewFor } from '../../state/screenState';
 import { useLayoutWidth } from '../../platform/layoutWidth';
 import { SlideHeaderButtons } from './SlideHeaderButtons';
 import { FullScreenSlide, SlideWithNotes } from './SlidePage';

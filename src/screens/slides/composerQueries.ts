@@ -1,5 +1,5 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useClient } from '../../app/AuthProvider';
+import { useClient } from '../../state/session/useClient';
 import { saveFeedback, saveNote } from '../../api/endpoints';
 import { invalidateKeys, patchRows, writeQuery } from '../../api/queryClient';
 import { QUERY_KEYS } from '../../api/queryKeys';

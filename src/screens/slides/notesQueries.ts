@@ -1,5 +1,5 @@
-import { useClient } from '../../app/AuthProvider';
-import type { SignedInParamList } from '../../app/navigation/types';
+import { useClient } from '../../state/session/useClient';
+import type { SignedInParamList } from '../../state/routes';
 import type { TrainingCourse } from '../../api/types';
 import { QUERY_KEYS } from '../../api/queryKeys';
 import { asCollection, objectRows } from '../../api/shapes';

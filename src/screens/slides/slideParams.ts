@@ -1,4 +1,4 @@
-import type { SignedInParamList } from '../../app/navigation/types';
+import type { SignedInParamList } from '../../state/routes';
 
 type SlideParams = SignedInParamList['ViewClassRoomSlides'];
 

@@ -1,4 +1,4 @@
-import { useClient } from '../../app/AuthProvider';
+import { useClient } from '../../state/session/useClient';
 import { classroomCourseSlides } from '../../api/endpoints';
 import type { AppQueryKey, KeyElement } from '../../api/queryKeys';
 import { objectRows } from '../../api/shapes';

@@ -1,10 +1,10 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { SignedInParamList } from '../../app/navigation/types';
+import type { SignedInParamList } from '../../state/routes';
 import { displayText } from '../../api/shapes';
-import { stateViewFor } from '../../app/screenState';
-import { useRefresh } from '../../app/useRefresh';
+import { stateViewFor } from '../../state/screenState';
+import { useRefresh } from '../../state/useRefresh';
 import { StateView, colors } from '../../components';
 import { CurrentVideo } from './CurrentVideo';
 import { LessonList, rowKey } from './LessonList';

@@ -1,8 +1,8 @@
 import React, { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import type { SignedInParamList } from '../../app/navigation/types';
-import type { Refresh } from '../../app/useRefresh';
+import type { SignedInParamList } from '../../state/routes';
+import type { Refresh } from '../../state/useRefresh';
 import { HeaderTextButton } from '../../components';
 import { resolutionLabel, type Resolution } from './videoRules';
 

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useClient } from '../../app/AuthProvider';
+import { useClient } from '../../state/session/useClient';
 import { eLearningCourseVideos, watchVideo } from '../../api/endpoints';
 import { writeQuery } from '../../api/queryClient';
 import { QUERY_KEYS } from '../../api/queryKeys';

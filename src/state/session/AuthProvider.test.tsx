@@ -4,19 +4,13 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import { QueryClientProvider } from '@tanstack/react-query';
 import * as SecureStore from 'expo-secure-store';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  AuthProvider,
-  REGISTRATION_FAILED,
-  useAuth,
-  useClient,
-  type AuthState,
-} from './AuthProvider';
-import { useAsync } from './useAsync';
-import { createTestClient } from '../test/render';
-import { installFakeFetch } from '../test/fakeFetch';
-import { removeDocuments } from '../platform/files';
+import { AuthProvider, REGISTRATION_FAILED, useAuth, type AuthState } from './AuthProvider';
+import { useClient } from './useClient';
+import { createTestClient } from '../../test/render';
+import { installFakeFetch } from '../../test/fakeFetch';
+import { removeDocuments } from '../../platform/files';
 
-jest.mock('../platform/files', () => ({ removeDocuments: jest.fn(async () => undefined) }));
+jest.mock('../../platform/files', () => ({ removeDocuments: jest.fn(async () => undefined) }));
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const USER = { access_token: 'T1', userName: 'ada@zelq.example' };
@@ -175,22 +169,5 @@ describe('AuthProvider operations', () => {
     await request('api/x', { a: 1 }, 'json', { token: 'CALLER' });
     expect(sent[0].url).toMatch(/\/api\/x\?a=1$/);
     expect(sent[0].headers).not.toHaveProperty('Authorization');
-  });
-});
-
-describe('useAsync', () => {
-  it('refuses what is not a promise', async () => {
-    const { result } = await renderHook(() => useAsync());
-    expect(() => result.current.run(42 as unknown as Promise<unknown>)).toThrow(
-      'Must be a promise',
-    );
-  });
-
-  it('records a failure and passes it on', async () => {
-    const { result } = await renderHook(() => useAsync<number>({ data: 1 }));
-    await act(async () => {
-      await result.current.run(Promise.reject(new Error('x'))).catch(() => undefined);
-    });
-    expect(result.current).toMatchObject({ status: 'rejected', data: 1, isError: true });
   });
 });

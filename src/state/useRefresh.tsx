@@ -1,10 +1,13 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, type ScrollViewProps } from 'react-native';
 import { HeaderTextButton } from '../components';
-import { PULL_TO_REFRESH } from '../platform/refreshGesture';
+import { isNative } from '../platform/detection';
 import type { Loadable } from './screenState';
 
 export const REFRESH_LABEL = 'Refresh';
+
+/** Phones refresh a list by pulling it down; a browser has no pull gesture. */
+const PULL_TO_REFRESH = isNative;
 
 export type HeaderRight = (props: { tintColor?: string }) => React.ReactNode;
 

@@ -1,6 +1,6 @@
 import React, { Suspense, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
 import { NavigationContext } from '@react-navigation/native';
-import { announceScrollPosition } from '../../platform/scrollPosition';
+import { announceScrollPosition } from '../platform/scrollPosition';
 
 // Never settles: while it is thrown, React keeps what the content last drew, hidden, and does
 // not draw it again.

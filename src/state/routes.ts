@@ -1,5 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { TrainingCourse } from '../../api/types';
+import type { TrainingCourse } from '../api/types';
 
 export type DrawerParamList = {
   Dashboard: undefined;
@@ -13,7 +13,8 @@ export type DrawerParamList = {
 /**
  * The signed-in routes' parameters. What an address cannot hold (a whole course row, a course
  * name, an item title) is passed by the lists that push the route and is missing when the route
- * comes from an address (`addressStates.ts`): the screen then reads it by id from the lists' queries.
+ * comes from an address (src/app/navigation/addressStates.ts): the screen then reads it by id
+ * from the lists' queries.
  */
 export type SignedInParamList = {
   ' ': NavigatorScreenParams<DrawerParamList> | undefined;

@@ -1,2 +1,0 @@
-/** Animations of transforms and opacity run on the native side on phones. */
-export const USE_NATIVE_DRIVER = true;
