@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import {
-  Image,
   ImageBackground,
   KeyboardAvoidingView,
   Pressable,
@@ -12,6 +11,7 @@ import { useAuth } from '../../app/AuthProvider';
 import { MAKER_URL } from '../../api/config';
 // By module, not through the components' index: the first screen's bundle takes only these.
 import { Button } from '../../components/Button';
+import { Logo } from '../../components/Logo';
 import { Text } from '../../components/Text';
 import { TextField } from '../../components/TextField';
 import { colors, spacing } from '../../components/theme';
@@ -51,12 +51,10 @@ export function LoginScreen() {
       <ImageBackground source={images.background} style={styles.background} resizeMode="cover">
         <KeyboardAvoidingView style={styles.flex} behavior={KEYBOARD_AVOIDING_BEHAVIOR}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Image
-              source={images.whiteLogo}
-              style={styles.logo}
-              resizeMode="contain"
-              accessibilityLabel="ORVI"
-            />
+            {/* The screen's heading is the product's logo. */}
+            <View role="heading" aria-level={1}>
+              <Logo source={images.whiteLogo} label="ORVI" style={styles.logo} />
+            </View>
             <TextField
               placeholder="Email"
               value={email}
@@ -92,12 +90,7 @@ export function LoginScreen() {
               <Text preset="footnote" style={styles.footerText}>
                 Powered By
               </Text>
-              <Image
-                source={images.zelq}
-                style={styles.makerLogo}
-                resizeMode="contain"
-                accessibilityLabel="ZELQ"
-              />
+              <Logo source={images.zelq} label="ZELQ" style={styles.makerLogo} />
             </View>
           </ScrollView>
         </KeyboardAvoidingView>
