@@ -1,5 +1,11 @@
 import React from 'react';
-import { type KeyboardTypeOptions, StyleSheet, TextInput, View } from 'react-native';
+import {
+  type KeyboardTypeOptions,
+  StyleSheet,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
 import { Text } from './Text';
 import { colors, spacing, textPresets } from './theme';
 
@@ -16,6 +22,28 @@ export type TextFieldProps = {
   onFocus?: () => void;
   /** The keyboard's action key: its label, and what a press on it (or Enter) does. */
   submit?: { key: 'go' | 'next' | 'done'; onSubmit: () => void };
+  /** What a sign-in field holds, for the system's autofill and password managers. */
+  autofill?: AutofillKind;
+};
+
+/** What a sign-in field holds, as autofill names it. */
+export type AutofillKind = 'username' | 'current-password';
+
+/**
+ * How each kind is told: iOS reads the content type, Android and browsers the autocomplete
+ * token; a password manager in a browser also tells a form's fields apart by their ids (the
+ * web's input takes no `name` from a text input).
+ */
+const AUTOFILL: Record<
+  AutofillKind,
+  Pick<TextInputProps, 'autoComplete' | 'textContentType' | 'nativeID'>
+> = {
+  username: { autoComplete: 'username', textContentType: 'username', nativeID: 'username' },
+  'current-password': {
+    autoComplete: 'current-password',
+    textContentType: 'password',
+    nativeID: 'password',
+  },
 };
 
 /** A labelled single-line input with a white underline, for dark backgrounds. */
@@ -29,6 +57,7 @@ export function TextField({
   disableCapitalize = false,
   onFocus,
   submit,
+  autofill,
 }: TextFieldProps) {
   return (
     <View style={styles.field}>
@@ -38,6 +67,7 @@ export function TextField({
         </Text>
       )}
       <TextInput
+        {...(autofill && AUTOFILL[autofill])}
         accessibilityLabel={label ?? placeholder}
         value={value}
         onChangeText={onChange}

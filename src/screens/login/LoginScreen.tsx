@@ -17,6 +17,7 @@ import { TextField } from '../../components/TextField';
 import { colors, spacing } from '../../components/theme';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { openInBrowser } from '../../platform/browser';
+import { SignInForm } from '../../platform/SignInForm';
 import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../platform/keyboardAvoiding';
 import { TOP_INSET } from '../../platform/topInset';
 import { images } from '../../assets/images';
@@ -55,28 +56,41 @@ export function LoginScreen() {
             <View role="heading" aria-level={1}>
               <Logo source={images.whiteLogo} label="ORVI" style={styles.logo} />
             </View>
-            <TextField
-              placeholder="Email"
-              value={email}
-              onChange={setEmail}
-              disableCapitalize
-              keyboardType="email-address"
-            />
-            <TextField
-              placeholder="Password"
-              value={password}
-              onChange={setPassword}
-              secureTextEntry
-              submit={{ key: 'go', onSubmit: () => void onLogin() }}
-            />
-            {message ? (
-              <Text preset="formError" style={styles.error}>
-                {message}
-              </Text>
-            ) : null}
-            <View style={styles.buttonRow}>
-              <Button label="LOG IN" theme="gray" loading={loading} onPress={onLogin} />
-            </View>
+            <SignInForm onSubmit={onLogin}>
+              {(submit) => {
+                // The keyboard's go key (Enter) in either field submits, as LOG IN does.
+                const go = { key: 'go', onSubmit: () => void submit() } as const;
+                return (
+                  <>
+                    <TextField
+                      placeholder="Email"
+                      value={email}
+                      onChange={setEmail}
+                      disableCapitalize
+                      keyboardType="email-address"
+                      autofill="username"
+                      submit={go}
+                    />
+                    <TextField
+                      placeholder="Password"
+                      value={password}
+                      onChange={setPassword}
+                      secureTextEntry
+                      autofill="current-password"
+                      submit={go}
+                    />
+                    {message ? (
+                      <Text preset="formError" style={styles.error}>
+                        {message}
+                      </Text>
+                    ) : null}
+                    <View style={styles.buttonRow}>
+                      <Button label="LOG IN" theme="gray" loading={loading} onPress={submit} />
+                    </View>
+                  </>
+                );
+              }}
+            </SignInForm>
             <Pressable
               accessibilityRole="link"
               accessibilityLabel="Forgot your password?"
