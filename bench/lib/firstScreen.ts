@@ -40,11 +40,18 @@ export async function lighthouseFigure(sites: Sites, runs: number): Promise<Figu
     `${kb(orvi.bytes)} of which fonts ${kb(orvi.fontBytes)}; floor ${floor.score.toFixed(2)}, ` +
     `FCP ${seconds(floor.fcp)}, LCP ${seconds(floor.lcp)}, TBT ${millis(floor.tbt)}, ${kb(floor.bytes)}`;
   console.log(record);
+  const failed = [...new Set(raw.orvi.flatMap((r) => r.accessibilityFailures))];
+  const accessibility =
+    `[1] Lighthouse accessibility, login screen: score ` +
+    `${medianOf(raw.orvi, (r) => r.accessibility).toFixed(2)}, ` +
+    `failed audits: ${failed.length ? failed.join(', ') : 'none'}`;
+  console.log(accessibility);
   const pair = (pick: (side: typeof orvi) => number) => ({ orvi: pick(orvi), floor: pick(floor) });
   return {
     raw,
     lines: [
       record,
+      accessibility,
       differenceGoal(
         1,
         'performance score',

@@ -6,6 +6,10 @@ import { RESULTS_DIR } from './build';
 /** The figures of one Lighthouse run (mobile preset, simulated throttling: its defaults). */
 export interface LighthouseRun {
   score: number;
+  /** The accessibility category's score (its axe audits on the loaded page). */
+  accessibility: number;
+  /** The ids of the accessibility audits that failed. */
+  accessibilityFailures: string[];
   lcpMs: number;
   tbtMs: number;
   fcpMs: number;
@@ -24,8 +28,10 @@ interface NetworkRequest {
 }
 
 /**
- * Runs Lighthouse's performance category on `url` in a fresh Chromium (a new profile, so an
- * empty cache); keeps the whole report of the latest run as bench/results/lighthouse-<name>.json.
+ * Runs Lighthouse's performance and accessibility categories on `url` in a fresh Chromium (a
+ * new profile, so an empty cache); the accessibility audits run after the load's trace has
+ * ended, so they leave its figures as they are. Keeps the whole report of the latest run as
+ * bench/results/lighthouse-<name>.json.
  */
 export async function measureLighthouse(url: string, name: string): Promise<LighthouseRun> {
   // Both are ES modules only.
@@ -41,7 +47,7 @@ export async function measureLighthouse(url: string, name: string): Promise<Ligh
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
-      onlyCategories: ['performance'],
+      onlyCategories: ['performance', 'accessibility'],
     });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const { lhr } = result;
@@ -53,8 +59,14 @@ export async function measureLighthouse(url: string, name: string): Promise<Ligh
       ? details.items
       : []) as unknown as NetworkRequest[];
     const fonts = requests.filter((r) => r.resourceType === 'Font');
+    const accessibility = lhr.categories.accessibility;
     return {
       score: lhr.categories.performance?.score ?? NaN,
+      accessibility: accessibility?.score ?? NaN,
+      // A failed audit scores 0; the ones that do not apply have no score.
+      accessibilityFailures: (accessibility?.auditRefs ?? [])
+        .filter((ref) => lhr.audits[ref.id]?.score === 0)
+        .map((ref) => ref.id),
       lcpMs: audit('largest-contentful-paint'),
       tbtMs: audit('total-blocking-time'),
       fcpMs: audit('first-contentful-paint'),

@@ -71,6 +71,58 @@ test('after five wrong passwords the platform holds the account back and the scr
   await expect(app.getByText('Welcome!')).toBeVisible();
 });
 
+/** Keeps, on the page, every `submit` event that reached the window, as it stood at the end. */
+function recordSubmissions(): void {
+  const page = window as unknown as { submissions?: { trusted: boolean; prevented: boolean }[] };
+  page.submissions = [];
+  window.addEventListener('submit', (event) =>
+    page.submissions!.push({ trusted: event.isTrusted, prevented: event.defaultPrevented }),
+  );
+}
+
+test('the sign-in fields are a form a password manager reads: LOG IN and Enter in either field submit it, and the page stays with no password in its address', async ({
+  app,
+}) => {
+  const form = app.locator('form');
+  const email = form.locator('input#username');
+  const password = form.locator('input#password');
+  await expect(email).toBeEditable();
+  await expect(email).toHaveAttribute('autocomplete', 'username');
+  await expect(email).toHaveAttribute('placeholder', 'Email');
+  await expect(password).toHaveAttribute('autocomplete', 'current-password');
+  await expect(password).toHaveAttribute('type', 'password');
+  await expect(form.getByRole('button', { name: 'LOG IN' })).toHaveCount(1);
+  // Nothing the form holds would go into an address, were it ever sent by the browser itself.
+  await expect(form).toHaveAttribute('method', 'post');
+  await app.evaluate(recordSubmissions);
+  // A mark on this document: a page loaded anew would not have it.
+  await app.evaluate(() => ((window as { samePage?: boolean }).samePage = true));
+
+  // A press on LOG IN, then Enter in the e-mail field, each a submission the platform refuses;
+  // the form never checks the address itself, which the browser would call malformed.
+  await email.fill('alex.morgan');
+  await password.fill('not-the-password');
+  await app.getByRole('button', { name: 'LOG IN' }).click();
+  await expect(app.getByText(LOGIN_ERROR)).toBeVisible();
+  await email.fill(LEARNER.email);
+  await email.press('Enter');
+  await expect
+    .poll(async () => (await control.requests({ path: '/Token' })).map((r) => r.status))
+    .toEqual([400, 400]);
+
+  await password.fill(LEARNER.password);
+  await password.press('Enter');
+  await expect(app.getByText('Welcome!')).toBeVisible();
+  // The form has left the page after its submission: what a browser takes for a sign-in.
+  await expect(app.locator('form')).toHaveCount(0);
+  expect(await app.evaluate(() => (window as { submissions?: unknown }).submissions)).toEqual(
+    Array.from({ length: 3 }, () => ({ trusted: true, prevented: true })),
+  );
+  expect(await app.evaluate(() => (window as { samePage?: boolean }).samePage)).toBe(true);
+  expect(new URL(app.url()).search).toBe('');
+  expect(app.url()).not.toContain(LEARNER.password);
+});
+
 test('sign-in shows the dashboard, its feeds and the drawer; the request log holds what is prescribed', async ({
   app,
 }) => {

@@ -493,7 +493,8 @@ test('offline on the login screen: the banner shows at the top and goes when the
   await expect(banner).toHaveCount(0);
   await app.context().setOffline(true);
   await expect(banner).toBeVisible();
-  const logo = (await app.getByRole('img', { name: 'ORVI' }).boundingBox())!;
+  // The logo is an image of role "img"; the picture inside it is the second match.
+  const logo = (await app.getByRole('img', { name: 'ORVI' }).first().boundingBox())!;
   expect((await banner.boundingBox())!.y).toBeLessThan(logo.y);
   await checkA11y(app, 'login: offline');
   await shoot(app, 'offline-login', banner, async (desktop) => {

@@ -5,13 +5,11 @@ import { readRunRecord, updateRunRecord } from './runRecord';
 
 /**
  * Accessibility checks of the screens the journeys visit: axe-core's rules, and a role and a
- * name on every control. Findings of impact "serious" or "critical", and unnamed controls,
- * fail the test (softly, so the journey goes on); every finding is kept in a record that
- * `a11ySummary` reads.
+ * name on every control. Every finding, whatever its impact, and every unnamed control fails
+ * the test (softly, so the journey goes on) and is kept in a record that `a11ySummary` reads.
  */
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-const BLOCKING = new Set(['serious', 'critical']);
 
 export interface Finding {
   rule: string;
@@ -136,37 +134,32 @@ export async function checkA11y(
     screens[screen] = entry;
   });
 
-  expect
-    .soft(
-      findings.filter((finding) => BLOCKING.has(finding.impact)),
-      `serious or critical accessibility violations on "${screen}"`,
-    )
-    .toEqual([]);
+  expect.soft(findings, `accessibility violations on "${screen}"`).toEqual([]);
   expect.soft(unnamed, `controls without a role or a name on "${screen}"`).toEqual([]);
   return entry;
 }
 
 /**
- * "a11y: N screens, V violations" over the run: V counts the serious and critical findings
- * and the unnamed controls; lesser findings follow on a second line. Call it from the runner
- * (global teardown, where the runner is this process) or from a worker with its parent's id.
+ * "a11y: N screens, V violations" over the run: V counts the findings of every impact and the
+ * unnamed controls; a second line names the rules found, with their impact and count. Call it
+ * from the runner (global teardown, where the runner is this process) or from a worker with
+ * its parent's id.
  */
 export function a11ySummary(runner: number = process.pid): string {
   const screens = readRunRecord<Screens>(RECORD, noScreens, runner);
   const all = Object.entries(screens);
-  let blocking = 0;
-  const lesser = new Map<string, number>();
+  let violations = 0;
+  const rules = new Map<string, number>();
   for (const [, { findings, unnamed }] of all) {
-    blocking += unnamed.length;
-    for (const finding of findings) {
-      if (BLOCKING.has(finding.impact)) blocking += 1;
-      else lesser.set(finding.rule, (lesser.get(finding.rule) ?? 0) + 1);
+    violations += unnamed.length + findings.length;
+    for (const { rule, impact } of findings) {
+      const key = `${rule} (${impact})`;
+      rules.set(key, (rules.get(key) ?? 0) + 1);
     }
   }
-  const lines = [`a11y: ${all.length} screens, ${blocking} violations`];
-  if (lesser.size) {
-    const rules = [...lesser].map(([rule, count]) => `${rule} ×${count}`).join(', ');
-    lines.push(`a11y: minor or moderate findings (not failing): ${rules}`);
+  const lines = [`a11y: ${all.length} screens, ${violations} violations`];
+  if (rules.size) {
+    lines.push(`a11y: rules found: ${[...rules].map(([rule, n]) => `${rule} ×${n}`).join(', ')}`);
   }
   return lines.join('\n');
 }

@@ -4,6 +4,7 @@ import {
   StyleSheet,
   TextInput,
   type TextInputInstance,
+  type TextInputProps,
   View,
 } from 'react-native';
 import { Text } from './Text';
@@ -23,6 +24,28 @@ export type TextFieldProps = {
   onFocus?: () => void;
   /** The keyboard's action key: its label, and what a press on it (or Enter) does. */
   submit?: { key: 'go' | 'next' | 'done'; onSubmit: () => void };
+  /** What a sign-in field holds, for the system's autofill and password managers. */
+  autofill?: AutofillKind;
+};
+
+/** What a sign-in field holds, as autofill names it. */
+export type AutofillKind = 'username' | 'current-password';
+
+/**
+ * How each kind is told: iOS reads the content type, Android and browsers the autocomplete
+ * token; a password manager in a browser also tells a form's fields apart by their ids (the
+ * web's input takes no `name` from a text input).
+ */
+const AUTOFILL: Record<
+  AutofillKind,
+  Pick<TextInputProps, 'autoComplete' | 'textContentType' | 'nativeID'>
+> = {
+  username: { autoComplete: 'username', textContentType: 'username', nativeID: 'username' },
+  'current-password': {
+    autoComplete: 'current-password',
+    textContentType: 'password',
+    nativeID: 'password',
+  },
 };
 
 /** A labelled single-line input with a white underline, for dark backgrounds. */
@@ -36,6 +59,7 @@ export function TextField({
   disableCapitalize = false,
   onFocus,
   submit,
+  autofill,
 }: TextFieldProps) {
   const input = useRef<TextInputInstance>(null);
   useTypedAhead(input, value, onChange);
@@ -48,6 +72,7 @@ export function TextField({
       )}
       <TextInput
         ref={input}
+        {...(autofill && AUTOFILL[autofill])}
         accessibilityLabel={label ?? placeholder}
         value={value}
         onChangeText={onChange}

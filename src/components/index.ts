@@ -9,6 +9,7 @@ export {
 } from './DialogFrame';
 export { ListCard, type ListCardProps } from './ListCard';
 export { LoadingIndicator, type LoadingIndicatorProps } from './LoadingIndicator';
+export { Logo, type LogoProps } from './Logo';
 export { normalize } from './normalize';
 export { TextField, type TextFieldProps } from './TextField';
 export {

@@ -1,8 +1,17 @@
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { displayText } from '../../api/shapes';
 import { useAuth } from '../../state/session/AuthProvider';
-import { Button, ConfirmDialog, Text, cardShadow, colors, radii, spacing } from '../../components';
+import {
+  Button,
+  ConfirmDialog,
+  Logo,
+  Text,
+  cardShadow,
+  colors,
+  radii,
+  spacing,
+} from '../../components';
 import { images } from '../../assets/images';
 
 function InfoCard({ caption, value }: { caption: string; value: string }) {
@@ -32,12 +41,7 @@ export function AboutScreen() {
       <Text preset="heading" style={styles.heading} accessibilityRole="header">
         About ORVI
       </Text>
-      <Image
-        source={images.logo}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityLabel="ORVI"
-      />
+      <Logo source={images.logo} label="ORVI" style={styles.logo} />
       <Text preset="body" style={styles.body}>
         ORVI is a free application developed by ZELQ. This app allows you to access ZELQ training
         courses assigned to you, send feedback on the training course content, and take personal

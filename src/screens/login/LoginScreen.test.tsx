@@ -146,16 +146,33 @@ it.each<[string, FakeAnswer[], Outcome]>([
   expect(screen.queryByText('device:none') === null).toBe(expected.deviceHeld);
 });
 
-it("signs in from the password field's go key as from the button", async () => {
-  const { sent } = installFakeFetch(TOKEN, PARTNERS, { status: 200, body: '' });
-  await renderLogin();
-  await fillIn();
-  const password = screen.getByPlaceholderText('Password');
-  expect(password.props.returnKeyType).toBe('go');
-  await fireEvent(password, 'submitEditing');
-  await waitFor(() => expect(sent).toHaveLength(3));
-  expect(sent[0].url).toMatch(/\/Token$/);
-});
+it.each(['Email', 'Password'])(
+  "signs in from the %s field's go key as from the button",
+  async (field) => {
+    const { sent } = installFakeFetch(TOKEN, PARTNERS, { status: 200, body: '' });
+    await renderLogin();
+    await fillIn();
+    const input = screen.getByPlaceholderText(field);
+    expect(input.props.returnKeyType).toBe('go');
+    await fireEvent(input, 'submitEditing');
+    await waitFor(() => expect(sent).toHaveLength(3));
+    expect(sent[0].url).toMatch(/\/Token$/);
+  },
+);
+
+it.each([
+  ['Email', 'username', 'username'],
+  ['Password', 'password', 'current-password'],
+])(
+  "tells the system's autofill what the %s field holds: %s (iOS), %s",
+  async (field, contentType, autoComplete) => {
+    installFakeFetch();
+    await renderLogin();
+    const input = screen.getByPlaceholderText(field);
+    expect(input).toHaveProp('textContentType', contentType);
+    expect(input).toHaveProp('autoComplete', autoComplete);
+  },
+);
 
 it('runs two complete attempts for two quick presses; the identifier set last stays', async () => {
   // The sign-ins are answered only once both presses are made.

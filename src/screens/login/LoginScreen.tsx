@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import {
-  Image,
   ImageBackground,
   KeyboardAvoidingView,
   Pressable,
@@ -12,11 +11,13 @@ import { useAuth } from '../../state/session/AuthProvider';
 import { MAKER_URL } from '../../api/config';
 // By module, not through the components' index: the first screen's bundle takes only these.
 import { Button } from '../../components/Button';
+import { Logo } from '../../components/Logo';
 import { Text } from '../../components/Text';
 import { TextField } from '../../components/TextField';
 import { colors, spacing } from '../../components/theme';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { openInBrowser } from '../../platform/browser';
+import { SignInForm } from '../../platform/SignInForm';
 import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../platform/keyboardAvoiding';
 import { TOP_INSET } from '../../platform/topInset';
 import { images } from '../../assets/images';
@@ -51,34 +52,45 @@ export function LoginScreen() {
       <ImageBackground source={images.background} style={styles.background} resizeMode="cover">
         <KeyboardAvoidingView style={styles.flex} behavior={KEYBOARD_AVOIDING_BEHAVIOR}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Image
-              source={images.whiteLogo}
-              style={styles.logo}
-              resizeMode="contain"
-              accessibilityLabel="ORVI"
-            />
-            <TextField
-              placeholder="Email"
-              value={email}
-              onChange={setEmail}
-              disableCapitalize
-              keyboardType="email-address"
-            />
-            <TextField
-              placeholder="Password"
-              value={password}
-              onChange={setPassword}
-              secureTextEntry
-              submit={{ key: 'go', onSubmit: () => void onLogin() }}
-            />
-            {message ? (
-              <Text preset="formError" style={styles.error}>
-                {message}
-              </Text>
-            ) : null}
-            <View style={styles.buttonRow}>
-              <Button label="LOG IN" theme="gray" loading={loading} onPress={onLogin} />
+            {/* The screen's heading is the product's logo. */}
+            <View role="heading" aria-level={1}>
+              <Logo source={images.whiteLogo} label="ORVI" style={styles.logo} />
             </View>
+            <SignInForm onSubmit={onLogin}>
+              {(submit) => {
+                // The keyboard's go key (Enter) in either field submits, as LOG IN does.
+                const go = { key: 'go', onSubmit: () => void submit() } as const;
+                return (
+                  <>
+                    <TextField
+                      placeholder="Email"
+                      value={email}
+                      onChange={setEmail}
+                      disableCapitalize
+                      keyboardType="email-address"
+                      autofill="username"
+                      submit={go}
+                    />
+                    <TextField
+                      placeholder="Password"
+                      value={password}
+                      onChange={setPassword}
+                      secureTextEntry
+                      autofill="current-password"
+                      submit={go}
+                    />
+                    {message ? (
+                      <Text preset="formError" style={styles.error}>
+                        {message}
+                      </Text>
+                    ) : null}
+                    <View style={styles.buttonRow}>
+                      <Button label="LOG IN" theme="gray" loading={loading} onPress={submit} />
+                    </View>
+                  </>
+                );
+              }}
+            </SignInForm>
             <Pressable
               accessibilityRole="link"
               accessibilityLabel="Forgot your password?"
@@ -92,12 +104,7 @@ export function LoginScreen() {
               <Text preset="footnote" style={styles.footerText}>
                 Powered By
               </Text>
-              <Image
-                source={images.zelq}
-                style={styles.makerLogo}
-                resizeMode="contain"
-                accessibilityLabel="ZELQ"
-              />
+              <Logo source={images.zelq} label="ZELQ" style={styles.makerLogo} />
             </View>
           </ScrollView>
         </KeyboardAvoidingView>
