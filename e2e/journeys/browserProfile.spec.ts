@@ -48,8 +48,11 @@ const test = base.extend<{ profile: Profile }>({
       const close = async () => {
         if (closed) return;
         closed = true;
-        await finish();
-        await context.close();
+        try {
+          await finish();
+        } finally {
+          await context.close();
+        }
       };
       await use({ page, dir, close });
       await close();
