@@ -107,6 +107,28 @@ describe('answers as the callers read them', () => {
     expect(answer.text).not.toContain('secret');
   });
 
+  test.each([
+    ['a course list', 'GET', 'api/classroom/DEVICE/2000/0', 200],
+    ['the eLearning list', 'GET', 'api/elearning/DEVICE/2000/0', 200],
+    ['the notes list', 'GET', 'odata/Requests?$select=ID,Message&$filter=Type eq 2', 200],
+    ['the partner user', 'GET', 'odata/PartnerUsers?$select=ID,PartnerID,Name,Email', 200],
+    ["a day's slides", 'GET', 'api/v2slides/detail/12/1/300/0', 200],
+    ["a day's PDF", 'GET', 'api/LoadFiles/12-1', 200],
+    ['a device registration', 'PUT', 'odata/PartnerUsers(501)', 204],
+    ['an unknown path', 'GET', 'api/nothing/here', 404],
+  ])('%s is answered for no cache to keep', async (_case, method, path, status) => {
+    const answer = await call(api(path.replace('DEVICE', device)), {
+      method,
+      token,
+      body:
+        method === 'PUT'
+          ? JSON.stringify({ ID: ALEX.id, PartnerID: 77, UserIP: device, Status: false })
+          : undefined,
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('cache-control')).toMatch(/(^|[ ,])no-store($|,)/);
+  });
+
   test('GETs with a JSON or form content type and no body are answered', async () => {
     for (const contentType of ['application/json', 'application/x-www-form-urlencoded']) {
       const answer = await call(api('odata/PartnerUsers?$select=ID,PartnerID,Name,Email'), {

@@ -139,35 +139,64 @@ describe('sign-in throttling', () => {
     expect(waits).toEqual([1000, 2000, 4000]);
   });
 
-  test('five failures from one client within a minute: 429 for any name, even the right password, from that client only', async () => {
+  /** Checks a refusal: status, Retry-After and body. */
+  const expectRefused = (answer: Awaited<ReturnType<typeof grant>>) => {
+    expect(answer.status).toBe(429);
+    expect(JSON.parse(answer.text)).toEqual({
+      error: 'too_many_attempts',
+      error_description: expect.stringContaining('from this client'),
+      status: 429,
+    });
+    expect(Number(answer.headers['retry-after'])).toBeGreaterThan(0);
+  };
+
+  test('five failures from one client within a minute: 429 from it for a name with recent failures, the right password included; other names and clients sign in', async () => {
+    // Alex's name has a failure, from another address.
+    expect((await grant(ALEX.email, 'Summer2026!', '127.0.0.2')).status).toBe(400);
     for (const name of ['a@x', 'b@x', 'c@x', 'd@x', 'e@x']) {
       expect((await grant(name, 'Summer2026!')).status).toBe(400);
     }
     const refused = await grant(ALEX.email, ALEX.password);
-    expect(refused.status).toBe(429);
-    expect(JSON.parse(refused.text)).toEqual({
-      error: 'too_many_attempts',
-      error_description: expect.any(String),
-      status: 429,
-    });
-    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expectRefused(refused);
     expect(refused.text).not.toContain(ALEX.password);
+    expect((await grant(SAM.email, SAM.password)).status).toBe(200);
     expect((await grant(ALEX.email, ALEX.password, '127.0.0.2')).status).toBe(200);
 
+    expectRefused(await grant('a@x', 'Summer2026!'));
     clock += 60_000;
-    expect((await grant(ALEX.email, ALEX.password)).status).toBe(200);
+    expect((await grant('a@x', 'Summer2026!')).status).toBe(400);
   });
 
-  test('failures from many clients meet the platform limit', async () => {
-    const crowded = await start({ signInLimits: { globalLimit: 3 } });
+  test('attacks from many addresses at the platform threshold lock nobody out: learners wait their turn, never 429', async () => {
+    // Three addresses, five wrong passwords each on made-up names: this platform's threshold.
+    const crowded = await start({
+      now: () => clock,
+      sleep: async (ms) => {
+        waits.push(ms);
+        clock += ms;
+      },
+      signInLimits: { globalLimit: 15 },
+    });
+    const api = crowded.urls.api;
+    const attackers = ['127.0.0.2', '127.0.0.3', '127.0.0.4'];
     try {
-      for (const from of ['127.0.0.2', '127.0.0.3', '127.0.0.4']) {
-        const guess = await grant(`someone@${from}`, 'Summer2026!', from, crowded.urls.api);
-        expect(guess.status).toBe(400);
-      }
-      expect((await grant(SAM.email, SAM.password, '127.0.0.5', crowded.urls.api)).status).toBe(
-        429,
+      const guesses = await Promise.all(
+        attackers.flatMap((from) =>
+          [1, 2, 3, 4, 5].map((n) => grant(`made-up-${n}@${from}`, 'Summer2026!', from, api)),
+        ),
       );
+      expect(guesses.map((answer) => answer.status)).toEqual(Array(15).fill(400));
+      expect(waits).toEqual([]);
+
+      // The right password from a new address, and from an attacker's own (over its limit).
+      expect((await grant(ALEX.email, ALEX.password, '127.0.0.5', api)).status).toBe(200);
+      expect((await grant(SAM.email, SAM.password, attackers[0], api)).status).toBe(200);
+      // A made-up name without failures yet is only slowed down too.
+      expect((await grant('made-up-9@x', 'Summer2026!', attackers[1], api)).status).toBe(400);
+      // The platform checks one password every 60 s / 15 while over its threshold.
+      expect(waits).toEqual([4000, 4000]);
+      // A name the address has guessed at is refused there.
+      expectRefused(await grant(`made-up-1@${attackers[2]}`, 'Summer2026!', attackers[2], api));
     } finally {
       await crowded.close();
     }

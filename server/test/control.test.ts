@@ -111,6 +111,25 @@ describe('with the test flag', () => {
     ]);
   });
 
+  test("a fault's headers lie over the route's own answer, and over the fault's", async () => {
+    const token = await signIn(platform, ALEX.email, ALEX.password);
+    const cacheable = { 'Cache-Control': 'private, max-age=86400' };
+    const added = await control('faults', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/odata/PartnerUsers', headers: cacheable }),
+    });
+    expect(added.status).toBe(201);
+    platform.control!.addFault({ path: '/api/nothing', status: 503, headers: cacheable });
+    const own = await call(`${platform.urls.api}/odata/PartnerUsers`, { token });
+    expect(own.status).toBe(200);
+    expect((own.json as { value: unknown[] }).value).toHaveLength(1);
+    const injected = await call(`${platform.urls.api}/api/nothing`, { token });
+    expect(injected.status).toBe(503);
+    for (const answer of [own, injected]) {
+      expect(answer.headers.get('cache-control')).toBe(cacheable['Cache-Control']);
+    }
+  });
+
   test('a fault can drop the connection, on any site', async () => {
     platform.control!.addFault({ site: 'insights', path: '/wp-json/**', reset: true, times: 1 });
     await expect(fetch(`${platform.urls.insights}/wp-json/api/v1/latest-posts`)).rejects.toThrow();
@@ -192,8 +211,13 @@ describe('with the test flag', () => {
     expect((feedback.json as { value: unknown[] }).value).toHaveLength(1);
   });
 
-  test('a malformed fault is refused', async () => {
-    const answer = await control('faults', { method: 'POST', body: '{"status":"500"}' });
+  test.each([
+    ['a status as text', '{"status":"500"}'],
+    ['a header name with a space', '{"headers":{"Cache Control":"no-store"}}'],
+    ['a header value over two lines', '{"headers":{"X-Note":"a\\r\\nSet-Cookie: b"}}'],
+    ['headers as a list', '{"headers":["Cache-Control"]}'],
+  ])('a malformed fault is refused: %s', async (_case, body) => {
+    const answer = await control('faults', { method: 'POST', body });
     expect(answer.status).toBe(400);
     expect(platform.control!.faults()).toEqual([]);
   });

@@ -7,10 +7,20 @@ import { API_BASE_URL } from './config';
 import { conferences, insights, stores } from './feedUrls';
 import { queryClient } from './queryClient';
 import { RequestTimeoutError, TooManyRequestsError } from './transport';
+import type { RequestSettings } from './types';
 import { installFakeFetch } from '../test/fakeFetch';
 import { log } from '../platform/log';
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+
+/** Which build's cache mode the requests get: the phones' (the default here) or the browser's. */
+const mockBuild = { web: false };
+jest.mock('../platform/httpCache', () => ({
+  get REQUEST_CACHE_MODE() {
+    return jest.requireActual(mockBuild.web ? '../platform/httpCache.web' : '../platform/httpCache')
+      .REQUEST_CACHE_MODE;
+  },
+}));
 
 beforeEach(() => {
   store.clear();
@@ -219,4 +229,45 @@ describe('form client', () => {
     installFakeFetch({ body: '{"a":1}' });
     await expect(formClient('x', 'arrayBuffer')).resolves.toEqual({ a: 1 });
   });
+});
+
+describe("the HTTP layer's cache", () => {
+  const requests: [string, () => Promise<unknown>][] = [
+    [
+      'JSON client',
+      () =>
+        client('odata/Requests?$filter=Type eq 2', 'json', {
+          token: 'T1',
+          // Not a setting callers have; were one to try, it would not undo the rule.
+          customConfig: { cache: 'default' } as RequestSettings,
+        }),
+    ],
+    ['form client', () => formClient('odata/PartnerUsers?$select=ID', 'json', { token: 'T1' })],
+  ];
+  afterEach(() => {
+    mockBuild.web = false;
+  });
+
+  it.each(requests)('keeps no answer of the %s in a browser', async (_name, request) => {
+    mockBuild.web = true;
+    const fetchMock = jest.fn(async () => ({ status: 200, text: async () => '{}' }) as Response);
+    global.fetch = fetchMock as unknown as typeof fetch;
+    await request();
+    expect((fetchMock.mock.calls[0] as unknown[])[1]).toMatchObject({ cache: 'no-store' });
+  });
+
+  it.each(requests)(
+    'sends the address of the %s unchanged on the phones, where fetch turns a cache mode into a parameter',
+    async (_name, request) => {
+      const fetchMock = jest.fn(async () => ({ status: 200, text: async () => '{}' }) as Response);
+      global.fetch = fetchMock as unknown as typeof fetch;
+      await request();
+      const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
+      // React Native's fetch is this polyfill's: what it would send for these settings.
+      const { Request: PhoneRequest } = jest.requireActual('whatwg-fetch') as {
+        Request: typeof Request;
+      };
+      expect(new PhoneRequest(url, init).url).toBe(url);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import type { RequestOptions, RequestSettings, ResponseKind } from './types';
+import { REQUEST_CACHE_MODE } from '../platform/httpCache';
 
 /** How long a request (answer and body) may take before it fails. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -60,7 +61,8 @@ export function sameOrigin(a: string, b: string): boolean {
 /**
  * Sends one request and reads the answer's body by kind, within the time-out.
  * `onUnauthorized`, when given, handles a 401 instead of reading its body; `ended`, when given,
- * aborts the request when it fires.
+ * aborts the request when it fires. In a browser the HTTP cache keeps no copy of the answer
+ * (`REQUEST_CACHE_MODE`): the query cache is the only one, and a sign-out empties it.
  */
 export async function send(
   target: string,
@@ -80,7 +82,11 @@ export async function send(
   if (ended?.aborted) abort();
   ended?.addEventListener('abort', abort);
   try {
-    const response = await fetch(target, { ...settings, signal: controller.signal });
+    const response = await fetch(target, {
+      ...settings,
+      ...REQUEST_CACHE_MODE,
+      signal: controller.signal,
+    });
     if (response.status === 401 && onUnauthorized) return await onUnauthorized();
     if (response.status === 429) throw new TooManyRequestsError();
     const body = await readBody(response, kind);

@@ -110,12 +110,12 @@ describe('in the browser', () => {
     URL.createObjectURL = jest.fn(() => 'blob:doc');
   });
 
-  it('fetches with the given headers and keeps the document as a blob', async () => {
+  it('fetches with the given headers, past the HTTP cache, and keeps the document as a blob', async () => {
     fetchMock.mockResolvedValue(new Response('%PDF', { status: 200 }));
     const document = await web.downloadDocument(REQUEST);
     expect(fetchMock).toHaveBeenCalledWith(
       REQUEST.url,
-      expect.objectContaining({ headers: REQUEST.headers }),
+      expect.objectContaining({ headers: REQUEST.headers, cache: 'no-store' }),
     );
     expect(document).toEqual(expect.objectContaining({ uri: 'blob:doc', name: 'Day 2.pdf' }));
   });

@@ -78,7 +78,8 @@ export async function downloadDocument({
   };
   heard();
   try {
-    const response = await fetch(url, { headers, signal: controller.signal });
+    // The browser's HTTP cache keeps no copy of a course's documents.
+    const response = await fetch(url, { headers, cache: 'no-store', signal: controller.signal });
     if (response.status < 200 || response.status > 299) {
       throw new Error(`The download failed with status ${response.status}`);
     }

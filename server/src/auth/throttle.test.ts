@@ -71,22 +71,24 @@ describe('the sign-in throttle', () => {
       roomy,
     ],
     [
-      'five failures from one client within a minute, then refused whatever the name',
+      'five failures from one client within a minute: from it a name with failures is refused, others go at one per 12 s',
       [
         ...attempts(5, { client: 'a' }),
-        ...attempts(1, { client: 'a', name: 'sam@x' }),
+        ...attempts(1, { client: 'a' }),
+        ...attempts(2, { client: 'a', name: 'sam@x' }),
+        ...attempts(1, { client: 'a', name: 'kim@x' }),
         ...attempts(1, { client: 'b', name: 'sam@x' }),
       ],
-      [0, 0, 0, 1000, 2000, 'refused', 0],
+      [0, 0, 0, 1000, 2000, 'refused', 0, 'refused', 12000, 0],
       {},
     ],
     [
       'a refused attempt does not count; the window slides',
       [
         ...attempts(5, { name: 'n1' }),
-        ...attempts(1, { name: 'n2' }),
+        ...attempts(1, { name: 'n1' }),
         { after: 60_000 },
-        ...attempts(1, { name: 'n3' }),
+        ...attempts(1, { name: 'n1' }),
       ],
       [0, 0, 0, 1000, 2000, 'refused', 0],
       {},
@@ -103,12 +105,9 @@ describe('the sign-in throttle', () => {
       {},
     ],
     [
-      'failures from many clients reach the platform limit',
-      [
-        ...Array.from({ length: 4 }, (_, n) => ({ client: `c${n}`, name: `n${n}`, expect: 0 })),
-        { client: 'c9', name: 'n9', expect: 0 },
-      ],
-      [0, 0, 0, 0, 'refused'],
+      'failures from many clients put the platform on pace, one check per 15 s here, refusing none',
+      Array.from({ length: 7 }, (_, n) => ({ client: `c${n}`, name: `n${n}`, expect: 0 })),
+      [0, 0, 0, 0, 0, 15000, 15000],
       { globalLimit: 4 },
     ],
     [
@@ -135,17 +134,29 @@ describe('the sign-in throttle', () => {
     expect(waits).toEqual([0, 0, 0, 1000, 3000, 7000, 15000, 16000]);
   });
 
-  test('a refusal says which limit and when the oldest attempt leaves the window', () => {
-    const throttle = new SignInThrottle({ globalLimit: 6 });
+  test('a refusal says when the oldest attempt of its client leaves the window', () => {
+    const throttle = new SignInThrottle();
     for (const at of [0, 10_000, 20_000, 30_000, 40_000]) throttle.begin('n', 'a', at);
-    expect(throttle.begin('n', 'a', 45_000)).toEqual<Refused>({
-      retryAfterSeconds: 15,
-      limit: 'client',
-    });
-    throttle.begin('m', 'b', 45_000);
-    expect(throttle.begin('m', 'c', 50_500)).toEqual<Refused>({
-      retryAfterSeconds: 10,
-      limit: 'platform',
-    });
+    expect(throttle.begin('n', 'a', 45_000)).toEqual<Refused>({ retryAfterSeconds: 15 });
+  });
+
+  test('over both limits, attempts on names without failures take turns, none refused or kept past 16 s', () => {
+    const throttle = new SignInThrottle();
+    const waitOf = (outcome: Admitted | Refused) =>
+      'waitMs' in outcome ? outcome.waitMs : 'refused';
+    // 20 addresses, 5 made-up names each: the platform's threshold.
+    for (let client = 0; client < 20; client += 1) {
+      for (let n = 0; n < 5; n += 1) throttle.begin(`made-up-${client}-${n}@x`, `c${client}`, 0);
+    }
+    // Learners from elsewhere, all at once: one check every 0.6 s, none waiting past 16 s.
+    const waits = Array.from({ length: 30 }, (_, n) =>
+      waitOf(throttle.begin(`learner-${n}@x`, `fresh-${n}`, 0)),
+    );
+    expect(waits).toEqual(Array.from({ length: 30 }, (_, n) => Math.min(16_000, n * 600)));
+    // From an attacker's address, over its limit: other names one per 12 s; its names refused.
+    const fromAttacker = ['kim@x', 'lee@x', 'made-up-3-0@x'].map((name) =>
+      waitOf(throttle.begin(name, 'c3', 20_000)),
+    );
+    expect(fromAttacker).toEqual([0, 12_000, 'refused']);
   });
 });

@@ -1,16 +1,25 @@
 /**
- * Slows password guessing down without ever refusing the right password of a user name:
+ * Slows password guessing down without ever refusing the right password of a user name, and
+ * without ever refusing a user name that has no recent failures:
  *
  * - Per user name (case-folded), each attempt counts as a failure from the moment it begins
  *   until it succeeds. After `freeFailures` of them, each further attempt waits before its
  *   password is checked: `baseDelayMs`, then twice as long each time up to `maxDelayMs`,
- *   counted from the check before it (attempts sent at once queue up, each waiting at most
- *   `maxDelayMs`). The right password then signs in, only later, and forgets the failures. A
- *   name without an attempt for `nameIdleMs` starts afresh.
- * - Per client address and over the whole platform, at most `clientLimit` and `globalLimit`
- *   attempts that did not succeed within a sliding `windowMs`; further ones are refused (429)
- *   until the oldest leaves the window, whatever the name or password. These hold back password
- *   spraying (one password tried on many names), which no per-name count sees.
+ *   counted from the check before it (attempts sent at once queue up). The right password then
+ *   signs in, only later, and forgets the failures. A name without an attempt for `nameIdleMs`
+ *   starts afresh.
+ * - Per client address, `clientLimit` attempts that did not succeed within a sliding
+ *   `windowMs` put the client over its limit until the oldest leaves the window. Over it, an
+ *   attempt on a name with recent failures is refused (429), whatever the password, so one
+ *   address cannot go on guessing at accounts; an attempt on any other name goes ahead, paced.
+ * - Over the whole platform, `globalLimit` such attempts within the window put every attempt
+ *   on pace: none is refused for it, so an attack from many addresses locks nobody out.
+ * - Paced attempts of a client, or of the platform, have their passwords checked no faster than
+ *   its limit allows: one every `windowMs / limit`, in turn. These hold back password spraying
+ *   (one password tried on many names), which no per-name count sees.
+ *
+ * No attempt waits longer than `maxDelayMs` before its password is checked, whatever the queues
+ * in front of it: a learner is slowed down at most that long, never kept out.
  *
  * Kept in memory: a restart forgets it.
  */
@@ -43,10 +52,9 @@ export interface Admitted {
   attempt: Attempt;
 }
 
-/** An attempt refused by the client's or the platform's limit. */
+/** An attempt refused by its client's limit (a name with recent failures, from that client). */
 export interface Refused {
   retryAfterSeconds: number;
-  limit: 'client' | 'platform';
 }
 
 export interface Attempt {
@@ -62,12 +70,18 @@ interface NameState {
   lastAt: number;
 }
 
+/** A client's or the platform's attempts: when they began, and the turn of the next paced one. */
+interface Attempts {
+  /** Start times of the attempts still in the window that did not succeed, oldest first. */
+  times: number[];
+  nextCheckAt: number;
+}
+
 export class SignInThrottle {
   readonly limits: SignInLimits;
   private readonly names = new Map<string, NameState>();
-  /** Client address to the start times of its attempts still in the window, oldest first. */
-  private readonly clients = new Map<string, number[]>();
-  private global: number[] = [];
+  private readonly clients = new Map<string, Attempts>();
+  private global: Attempts = { times: [], nextCheckAt: 0 };
 
   constructor(limits: Partial<SignInLimits> = {}) {
     this.limits = { ...SIGN_IN_LIMITS, ...limits };
@@ -85,31 +99,32 @@ export class SignInThrottle {
    * time to wait before its password is checked. It counts as failed until `succeeded`.
    */
   begin(userName: string, client: string, nowMs: number): Admitted | Refused {
-    const { windowMs, clientLimit, globalLimit, nameIdleMs, maxDelayMs } = this.limits;
-    const since = nowMs - windowMs;
-    const mine = (this.clients.get(client) ?? []).filter((at) => at > since);
-    this.global = this.global.filter((at) => at > since);
-    const refuse = (times: number[], limit: Refused['limit']): Refused => ({
-      retryAfterSeconds: Math.max(1, Math.ceil((times[0] + windowMs - nowMs) / 1000)),
-      limit,
-    });
-    if (mine.length >= clientLimit) return refuse(mine, 'client');
-    if (this.global.length >= globalLimit) return refuse(this.global, 'platform');
-    mine.push(nowMs);
-    this.global.push(nowMs);
-    SignInThrottle.touch(this.clients, client, mine);
-
+    const { windowMs, clientLimit, globalLimit } = this.limits;
+    const mine = this.inWindow(this.clients.get(client), nowMs);
+    this.global = this.inWindow(this.global, nowMs);
     const name = SignInThrottle.key(userName);
-    let state = this.names.get(name);
-    if (!state || nowMs - state.lastAt > nameIdleMs) {
-      state = { failures: 0, nextCheckAt: nowMs, lastAt: nowMs };
+    const state = this.nameState(name, nowMs);
+    const clientOver = mine.times.length >= clientLimit;
+    if (clientOver && state.failures > 0) {
+      return {
+        retryAfterSeconds: Math.max(1, Math.ceil((mine.times[0] + windowMs - nowMs) / 1000)),
+      };
     }
-    const checkAt = Math.min(Math.max(nowMs, state.nextCheckAt), nowMs + maxDelayMs);
+    const paced: [Attempts, number][] = [];
+    if (clientOver) paced.push([mine, windowMs / clientLimit]);
+    if (this.global.times.length >= globalLimit) paced.push([this.global, windowMs / globalLimit]);
+    const checkAt = Math.max(
+      this.turn(state.nextCheckAt, nowMs),
+      ...paced.map(([attempts]) => this.turn(attempts.nextCheckAt, nowMs)),
+    );
+    for (const [attempts, spacing] of paced) attempts.nextCheckAt = checkAt + spacing;
     state.failures += 1;
     state.nextCheckAt = checkAt + this.delayAfter(state.failures);
     state.lastAt = checkAt;
+    mine.times.push(nowMs);
+    this.global.times.push(nowMs);
     SignInThrottle.touch(this.names, name, state);
-
+    SignInThrottle.touch(this.clients, client, mine);
     this.bound(this.names);
     this.bound(this.clients);
     return { waitMs: checkAt - nowMs, attempt: { name, client, at: nowMs } };
@@ -119,14 +134,35 @@ export class SignInThrottle {
   succeeded(attempt: Attempt): void {
     this.names.delete(attempt.name);
     const mine = this.clients.get(attempt.client);
-    if (mine) SignInThrottle.removeOne(mine, attempt.at);
-    SignInThrottle.removeOne(this.global, attempt.at);
+    if (mine) SignInThrottle.removeOne(mine.times, attempt.at);
+    SignInThrottle.removeOne(this.global.times, attempt.at);
   }
 
   clear(): void {
     this.names.clear();
     this.clients.clear();
-    this.global = [];
+    this.global = { times: [], nextCheckAt: 0 };
+  }
+
+  /** A name's failures, or a fresh count for a name unseen or idle too long. */
+  private nameState(name: string, nowMs: number): NameState {
+    const state = this.names.get(name);
+    if (state && nowMs - state.lastAt <= this.limits.nameIdleMs) return state;
+    return { failures: 0, nextCheckAt: nowMs, lastAt: nowMs };
+  }
+
+  /** Attempts without those that have left the window. */
+  private inWindow(attempts: Attempts | undefined, nowMs: number): Attempts {
+    const since = nowMs - this.limits.windowMs;
+    return {
+      times: (attempts?.times ?? []).filter((at) => at > since),
+      nextCheckAt: attempts?.nextCheckAt ?? nowMs,
+    };
+  }
+
+  /** When an attempt's turn in a queue comes: not before now, nor later than the longest wait. */
+  private turn(nextCheckAt: number, nowMs: number): number {
+    return Math.min(Math.max(nowMs, nextCheckAt), nowMs + this.limits.maxDelayMs);
   }
 
   /** Account e-mail addresses match without regard to case, so their counts do too. */

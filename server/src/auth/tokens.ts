@@ -7,6 +7,8 @@ export interface Learner {
   partnerId: number;
   name: string;
   email: string;
+  /** The token of this request, as the platform numbers its tokens (never its text). */
+  tokenId: number;
   /** When the token of this request ends, in milliseconds since the epoch. */
   tokenExpiresAt: number;
 }
@@ -32,12 +34,36 @@ export function issueToken(
 export function resolveToken(db: Database, token: string, nowMs: number): Learner | null {
   const row = db
     .prepare(
-      `SELECT p.id, p.partner_id AS partnerId, p.name, p.email, t.expires_at AS tokenExpiresAt
+      `SELECT p.id, p.partner_id AS partnerId, p.name, p.email, t.id AS tokenId,
+              t.expires_at AS tokenExpiresAt
          FROM tokens t JOIN partner_users p ON p.id = t.partner_user_id
         WHERE t.hash = ? AND t.expires_at > ?`,
     )
     .get(digest(token), nowMs) as Learner | undefined;
   return row ?? null;
+}
+
+/**
+ * Whether a learner's token still lives (as `resolveToken` would find it) and ends at
+ * `expiresAt`, as when something was given out under it: a token ended early has another end,
+ * a removed one (or one of a removed learner) no row.
+ */
+export function tokenLive(
+  db: Database,
+  tokenId: number,
+  learnerId: number,
+  expiresAt: number,
+  nowMs: number,
+): boolean {
+  if (expiresAt <= nowMs) return false;
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM tokens t JOIN partner_users p ON p.id = t.partner_user_id
+          WHERE t.id = ? AND t.partner_user_id = ? AND t.expires_at = ?`,
+      )
+      .get(tokenId, learnerId, expiresAt) !== undefined
+  );
 }
 
 /** The token of an "Authorization: Bearer ..." header, or null. */

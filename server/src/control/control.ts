@@ -21,6 +21,11 @@ export interface FaultSpec {
   /** The answer body: a text is sent as it is, anything else as JSON. */
   body?: unknown;
   contentType?: string;
+  /**
+   * Headers laid on the answer, the route's own or the fault's, over any of the same name (as a
+   * platform might send its own caching headers, say).
+   */
+  headers?: Record<string, string>;
   delayMs?: number;
   /** Holds the request until the faults are cleared, then goes on with the rest of the fault. */
   hold?: boolean;

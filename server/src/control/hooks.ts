@@ -34,6 +34,9 @@ const isControlRequest = (request: FastifyRequest) => request.url.startsWith(CON
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The headers a fault lays on the answer of a request it took, once that answer is made. */
+const answerHeaders = new WeakMap<FastifyRequest, Record<string, string>>();
+
 /**
  * Logs every request of a site and applies the injected faults. Faults act after the body is
  * read (so the log holds what was sent) and before the token check and the route.
@@ -66,6 +69,7 @@ export function installControlHooks(app: FastifyInstance, site: SiteName, contro
     const fault = control.takeFault(site, request.method, path, query);
     if (!fault) return;
     entry.fault = fault.id;
+    if (fault.headers) answerHeaders.set(request, fault.headers);
     const span = control.currentSpan();
     if (fault.hold) await control.heldUntilCleared();
     if (fault.delayMs) await sleep(fault.delayMs);
@@ -91,8 +95,11 @@ export function installControlHooks(app: FastifyInstance, site: SiteName, contro
     return reply.code(fault.status).header('content-type', type).send(text);
   });
 
-  // The access tokens the platform answers with, as they leave it (the database keeps digests).
+  // A fault's headers; and the access tokens the platform answers with, as they leave it (the
+  // database keeps digests).
   app.addHook('onSend', async (request, reply, payload) => {
+    const headers = answerHeaders.get(request);
+    if (headers) reply.headers(headers);
     if (!isControlRequest(request) && reply.statusCode < 300 && typeof payload === 'string') {
       const token = accessToken(payload);
       if (token) control.noteIssuedToken(token);

@@ -106,6 +106,17 @@ const isBoolean = (value: unknown): value is boolean => typeof value === 'boolea
 const isSite = (value: unknown): value is SiteName =>
   typeof value === 'string' && (SITE_NAMES as readonly string[]).includes(value);
 const isAnything = (value: unknown): value is unknown => value !== undefined;
+/** Header names and values as HTTP takes them: a token, and visible text without line breaks. */
+const isHeaders = (value: unknown): value is Record<string, string> =>
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  Object.entries(value).every(
+    ([name, text]) =>
+      /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/.test(name) &&
+      typeof text === 'string' &&
+      /^[\t\x20-\x7e]*$/.test(text),
+  );
 
 export function parseFaultSpec(input: unknown): FaultSpec {
   const body = objectBody(input);
@@ -118,6 +129,7 @@ export function parseFaultSpec(input: unknown): FaultSpec {
     status: optional(body, 'status', isCount),
     body: optional(body, 'body', isAnything),
     contentType: optional(body, 'contentType', isString),
+    headers: optional(body, 'headers', isHeaders),
     delayMs: optional(body, 'delayMs', isCount),
     hold: optional(body, 'hold', isBoolean),
     reset: optional(body, 'reset', isBoolean),

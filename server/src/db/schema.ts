@@ -1,5 +1,5 @@
 /** Bumped whenever the tables change: an older database file is then rebuilt from the seed. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 export const SCHEMA = `
 CREATE TABLE platform_settings (
@@ -17,7 +17,9 @@ CREATE TABLE partner_users (
 );
 
 CREATE TABLE tokens (
-  hash TEXT PRIMARY KEY,
+  -- Never used again once taken: media addresses name the token that gave them out.
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  hash TEXT NOT NULL UNIQUE,
   partner_user_id INTEGER NOT NULL REFERENCES partner_users(id),
   issued_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL

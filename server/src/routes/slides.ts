@@ -50,7 +50,7 @@ export function registerSlideRoutes(app: FastifyInstance, ctx: PlatformContext):
             ORDER BY s.slide LIMIT ? OFFSET ?`,
         )
         .all(learner.id, learner.id, training.id, count, start) as SlideQueryRow[];
-      const sign = mediaSigner(ctx.db, ctx.urls.web, learner.id, learner.tokenExpiresAt);
+      const sign = mediaSigner(ctx.db, ctx.urls.web, learner);
       return rows.map((row) => ({
         ID: row.id,
         ProjectID: courseId,

@@ -16,8 +16,9 @@ function oauthError(error: string, description: string) {
 
 /**
  * "Token": the resource-owner password grant, form encoded. Failures of a user name delay its
- * next attempts; too many failures from one client, or on the whole platform, within a minute
- * are answered 429 (see ../auth/throttle).
+ * next attempts; too many failures from one client within a minute, or on the whole platform,
+ * pace the attempts, and a client over its limit is answered 429 for a user name with recent
+ * failures (see ../auth/throttle).
  */
 export function registerTokenRoute(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/Token', { config: { public: true } }, async (request, reply) => {
@@ -41,17 +42,16 @@ export function registerTokenRoute(app: FastifyInstance, ctx: PlatformContext): 
     if ('retryAfterSeconds' in admission) {
       // Refused before the password is looked at, so guesses past the limit learn nothing.
       const wait = admission.retryAfterSeconds;
-      const from = admission.limit === 'client' ? 'from this client' : 'on this platform';
       return reply
         .code(429)
         .header('Retry-After', String(wait))
         .send({
           error: 'too_many_attempts',
-          error_description: `Too many sign-in attempts ${from}: try again in ${wait} s.`,
+          error_description: `Too many sign-in attempts from this client: try again in ${wait} s.`,
           status: 429,
         });
     }
-    // Failures of this user name make it wait before its password is checked.
+    // Failures of this user name, and attempts on pace, wait before the password is checked.
     if (admission.waitMs > 0) await ctx.sleep(admission.waitMs);
     if (request.raw.socket.destroyed) return reply.hijack();
     const account = ctx.db

@@ -39,7 +39,7 @@ export function registerVideoRoutes(app: FastifyInstance, ctx: PlatformContext):
            FROM items i WHERE i.course_id = ? ORDER BY i.slide, i.id`,
       )
       .all(learner.id, learner.id, courseId) as ItemRow[];
-    const sign = mediaSigner(ctx.db, ctx.urls.web, learner.id, learner.tokenExpiresAt);
+    const sign = mediaSigner(ctx.db, ctx.urls.web, learner);
     return rows.map((row) => {
       const isQuiz = row.quizId !== null;
       const urls = Object.fromEntries(

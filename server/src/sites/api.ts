@@ -19,6 +19,11 @@ export async function createApiSite(
   control: PlatformControl | null,
 ): Promise<FastifyInstance> {
   const app = await createSite('api', ctx);
+  // Answers of the API are the learner's own: no cache keeps them, unless a route says otherwise.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (!reply.hasHeader('cache-control')) reply.header('Cache-Control', 'no-store');
+    return payload;
+  });
   installTokenGuard(app);
   registerTokenRoute(app, ctx);
   registerODataRoutes(app, ctx, [

@@ -24,25 +24,29 @@ function decodedPath(request: FastifyRequest): string {
 const MEDIA_CACHE_SECONDS = 86_400;
 
 /**
- * Checks that a media address is signed for a learner still enrolled in the course (else 403);
- * gives the answer's Cache-Control, which lasts no longer than the address.
+ * Checks that a media address is signed for a learner still enrolled in the course (else 403)
+ * under a token that still lives (else 401: it expired, or was ended); gives the answer's
+ * Cache-Control, which lasts no longer than the address.
  */
 function mediaCache(ctx: PlatformContext, request: FastifyRequest, courseId: number): string {
   const nowMs = ctx.now();
-  const signed = verifyMediaRequest(
+  const address = verifyMediaRequest(
     ctx.db,
     decodedPath(request),
     request.query as Record<string, unknown>,
     nowMs,
   );
+  if (address.kind === 'ended') {
+    throw new HttpError(401, 'The sign-in that gave out this media address has ended.');
+  }
   const enrolled =
-    signed !== null &&
+    address.kind === 'live' &&
     ctx.db
       .prepare('SELECT 1 FROM enrolments WHERE partner_user_id = ? AND course_id = ?')
-      .get(signed.learnerId, courseId) !== undefined;
-  if (!signed || !enrolled)
-    throw new HttpError(403, 'This media address is not signed for you, or has expired.');
-  const seconds = Math.min(MEDIA_CACHE_SECONDS, Math.floor((signed.expires - nowMs) / 1000));
+      .get(address.learnerId, courseId) !== undefined;
+  if (address.kind !== 'live' || !enrolled)
+    throw new HttpError(403, 'This media address is not signed for you.');
+  const seconds = Math.min(MEDIA_CACHE_SECONDS, Math.floor((address.expires - nowMs) / 1000));
   return `private, max-age=${seconds}`;
 }
 

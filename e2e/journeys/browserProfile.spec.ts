@@ -1,0 +1,107 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
+import { LEARNER, expect, signIn, test as base, watchJourney } from '../support/fixtures';
+import { control, platformUrls } from '../support/control';
+import { textsInFiles, type FoundText } from '../support/profileFiles';
+import { card, heading, openDrawerEntry } from '../support/walk';
+
+/** What the learner's screens show of them: course names, a note's and a feedback's text. */
+const SHOWN = {
+  classroom: ['Security Fundamentals', 'Network Defence Essentials'],
+  eLearning: ['Secure Coding eLearning', 'Privacy Essentials eLearning'],
+  notes: ['Review the three security goals before the exam', 'Compare with the firewall lab'],
+  feedback: ['The diagram on this slide is hard to read'],
+};
+
+interface Profile {
+  page: Page;
+  /** The profile's folder, as the browser left it. */
+  dir: string;
+  /** Ends the journey and closes the browser, which writes out what it keeps. */
+  close(): Promise<void>;
+}
+
+/** The journeys' phone (as the configuration has it), without what only a launch takes. */
+const { defaultBrowserType: _browser, ...phone } = devices['Pixel 7'];
+
+/**
+ * A browser with a profile on disk, as a shared computer keeps one (a journey's usual browser
+ * keeps everything in memory), in a fresh folder removed after the journey.
+ */
+const test = base.extend<{ profile: Profile }>({
+  profile: async ({ policyViolations }, use, testInfo) => {
+    const dir = mkdtempSync(join(tmpdir(), 'orvi-profile-'));
+    const context: BrowserContext = await chromium.launchPersistentContext(dir, {
+      ...phone,
+      viewport: { width: 390, height: 844 },
+      executablePath: chromiumPath(),
+      args: CHROMIUM_ARGS,
+      headless: true,
+    });
+    let closed = false;
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      const finish = await watchJourney(page, testInfo, policyViolations);
+      const close = async () => {
+        if (closed) return;
+        closed = true;
+        try {
+          await finish();
+        } finally {
+          await context.close();
+        }
+      };
+      await use({ page, dir, close });
+      await close();
+    } finally {
+      if (!closed) await context.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  },
+});
+
+/**
+ * Where the browser keeps the e-mail whatever the page does: the password manager's note of
+ * the offer it made to save the sign-in, and the write-ahead log of the site's storage, which
+ * still holds the sign-in entry that unlinking removed until the browser compacts it (the web
+ * build keeps the sign-in in the browser's storage).
+ */
+const KEPT_BY_THE_BROWSER = [
+  /^Default\/Login Data$/,
+  /^Default\/Local Storage\/leveldb\/\d+\.log$/,
+];
+
+test('a learner who unlinks leaves no answer of the platform in the browser profile, even sent as cacheable: no course name, note or feedback in any file, the e-mail only where the browser keeps sign-ins', async ({
+  profile,
+}) => {
+  const { page } = profile;
+  // Answers the browser may keep for a day, as a platform might send them.
+  await control.addFault({ path: '/**', headers: { 'Cache-Control': 'private, max-age=86400' } });
+  await signIn(page);
+  await openDrawerEntry(page, 'My Training Courses', 'Training Courses');
+  for (const name of SHOWN.classroom) await expect(card(page, name)).toBeVisible();
+  await openDrawerEntry(page, 'My eLearning Training Courses', 'eLearning Training Courses');
+  for (const name of SHOWN.eLearning) await expect(card(page, name)).toBeVisible();
+  await openDrawerEntry(page, 'Personal Notes', 'Personal Notes');
+  for (const text of SHOWN.notes) await expect(page.getByText(text)).toBeVisible();
+  await openDrawerEntry(page, 'Feedback to ZELQ', 'Feedback to ZELQ');
+  for (const text of SHOWN.feedback) await expect(page.getByText(text)).toBeVisible();
+  await openDrawerEntry(page, 'About', 'About');
+  await expect(page.getByText(LEARNER.email).last()).toBeVisible();
+
+  await page.getByRole('button', { name: 'UNLINK THIS ACCOUNT' }).click();
+  await page.getByRole('button', { name: 'YES' }).click();
+  await expect(page.getByPlaceholder('Email')).toBeVisible();
+  await expect(heading(page, 'About')).toHaveCount(0);
+  await profile.close();
+
+  // The browser kept its disk cache: the app's own files are in it.
+  expect(textsInFiles(join(profile.dir, 'Default', 'Cache'), [platformUrls().app])).not.toEqual([]);
+  const found = textsInFiles(profile.dir, [...Object.values(SHOWN).flat(), LEARNER.email]);
+  const keptByTheBrowser = ({ file, text }: FoundText) =>
+    text === LEARNER.email && KEPT_BY_THE_BROWSER.some((pattern) => pattern.test(file));
+  expect(found.filter((place) => !keptByTheBrowser(place))).toEqual([]);
+});
