@@ -1,12 +1,5 @@
 import React, { useState } from 'react';
-import {
-  ImageBackground,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAuth } from '../../state/session/AuthProvider';
 import { MAKER_URL } from '../../api/config';
 // By module, not through the components' index: the first screen's bundle takes only these.
@@ -49,7 +42,9 @@ export function LoginScreen() {
   return (
     <View style={styles.backdrop}>
       <OfflineBanner topInset={TOP_INSET} />
-      <ImageBackground source={images.background} style={styles.background} resizeMode="cover">
+      <View style={styles.background}>
+        {/* The picture behind the form: drawn first, it fills the screen under the rest. */}
+        <Image source={images.background} style={StyleSheet.absoluteFill} resizeMode="cover" />
         <KeyboardAvoidingView style={styles.flex} behavior={KEYBOARD_AVOIDING_BEHAVIOR}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             {/* The screen's heading is the product's logo. */}
@@ -108,7 +103,7 @@ export function LoginScreen() {
             </View>
           </ScrollView>
         </KeyboardAvoidingView>
-      </ImageBackground>
+      </View>
     </View>
   );
 }
