@@ -9,8 +9,8 @@ import { addContentPolicy } from './webPolicy';
 import { addSignedInMark } from './webSignedInMark';
 
 /**
- * The modules of this step, from the project's root, for the keys of builds kept between runs
- * (the faces' files are under src/, which those keys cover).
+ * The modules of this step outside tools/prerender/, from the project's root, for the keys of
+ * builds kept between runs (tools/keptWebBuild.ts: those keys cover src/ and tools/prerender/).
  */
 export const FINISH_STEP_FILES = [
   'tools/finishWebExport.ts',
@@ -21,20 +21,7 @@ export const FINISH_STEP_FILES = [
   'tools/webPictures.ts',
   'tools/webScripts.ts',
   'tools/webSignedInMark.ts',
-  'tools/prerender/entry.tsx',
-  'tools/prerender/main.ts',
-  'tools/prerender/render.ts',
   'tools/fonts/faces.ts',
-];
-
-/** The project's files a web build is made from besides src/, for those same keys. */
-export const WEB_BUILD_FILES = [
-  'index.ts',
-  'app.json',
-  'babel.config.js',
-  'metro.config.js',
-  'package-lock.json',
-  ...FINISH_STEP_FILES,
 ];
 
 /**
