@@ -20,10 +20,16 @@ const WEB_INTERACTION_MANAGER = path.join(
   'src/app/navigation/interactionManager.web.ts',
 );
 
+// A benchmark build may leave the swap out, to measure it (tools/finishWebExport.ts).
+const swapInteractionManager = !(process.env.ORVI_BENCH_WITHOUT ?? '')
+  .split(',')
+  .includes('interaction-manager');
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   if (
+    swapInteractionManager &&
     platform === 'web' &&
     resolved.type === 'sourceFile' &&
     NAMESPACE_INTERACTION_MANAGER.test(resolved.filePath)

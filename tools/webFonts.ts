@@ -39,7 +39,7 @@ function hashedName(file: string, body: Buffer): string {
  * `@font-face` rules into its page, before the end of its head. Fails when the export carries a
  * TTF file: a module of the web build then imports the phone's fonts.
  */
-export function addWebFonts(outDir: string): void {
+export function addWebFonts(outDir: string, { preload = true } = {}): void {
   const ttf = [...filesUnder(outDir)].filter((file) => /\.ttf$/i.test(file));
   if (ttf.length) {
     throw new Error(
@@ -55,7 +55,7 @@ export function addWebFonts(outDir: string): void {
     return { ...face, href: `/${EXPORT_PATH}/${name}` };
   });
   const preloads = faces
-    .filter((face) => face.preload)
+    .filter((face) => preload && face.preload)
     .map(
       (face) =>
         `<link rel="preload" as="font" type="font/woff2" crossorigin href="${face.href}" />`,

@@ -3,6 +3,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildSettings, type SiteUrls } from '../../e2e/webBuild';
 import { ROOT, contentKey, keptKey, markKept } from '../../tools/buildKey';
+import { BENCH_WITHOUT, stepsLeftOut } from '../../tools/finishWebExport';
 import { exportWebUnlessKept, webBuildInputs } from '../../tools/keptWebBuild';
 
 export { ROOT, filesUnder } from '../../tools/buildKey';
@@ -60,8 +61,25 @@ export function exportProject(
   return { outDir, reused: false, seconds: (Date.now() - started) / 1000 };
 }
 
-/** The web build of ORVI for a platform's sites, as it ships (its export's finishing steps). */
-export function exportOrviWeb(urls: SiteUrls) {
-  const outDir = join(BUILD_DIR, 'orvi-web');
-  return { outDir, ...exportWebUnlessKept(outDir, buildSettings(urls)) };
+/**
+ * The build settings that leave a part of ORVI's web build out: Expo's tree shaking, or a part
+ * that `BENCH_WITHOUT` names (tools/finishWebExport.ts).
+ */
+export function withoutSettings(part: string): Record<string, string> {
+  if (part === 'tree-shaking') {
+    // Set here, they win over the project's .env.
+    return { EXPO_UNSTABLE_TREE_SHAKING: '0', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0' };
+  }
+  stepsLeftOut({ [BENCH_WITHOUT]: part });
+  return { [BENCH_WITHOUT]: part };
+}
+
+/**
+ * The web build of ORVI for a platform's sites, as it ships (its export's finishing steps), or
+ * without a part of it.
+ */
+export function exportOrviWeb(urls: SiteUrls, without?: string) {
+  const outDir = join(BUILD_DIR, without ? `orvi-web-without-${without}` : 'orvi-web');
+  const settings = { ...buildSettings(urls), ...(without ? withoutSettings(without) : {}) };
+  return { outDir, ...exportWebUnlessKept(outDir, settings) };
 }
