@@ -2,8 +2,8 @@
 // (tools/export-web.ts), the browser journeys (e2e/webBuild.ts) and the benchmarks.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
+import { checkPageAddresses } from './exportedPage';
 import { addWebFonts } from './webFonts';
-import { addPicturePreloads } from './webPictures';
 import { deferChunksPastFirstPaint } from './webScripts';
 import { addContentPolicy } from './webPolicy';
 import { addSignedInMark } from './webSignedInMark';
@@ -46,7 +46,6 @@ function addPrerenderedScreen(outDir: string, env: Env): void {
 const STEPS: [name: string, step: (outDir: string, env: Env, left: Set<string>) => void][] = [
   ['policy', (outDir, env) => addContentPolicy(outDir, env)],
   ['fonts', (outDir, _, left) => addWebFonts(outDir, { preload: !left.has('font-preloads') })],
-  ['picture-preloads', (outDir) => addPicturePreloads(outDir)],
   ['prerender', (outDir, env) => addPrerenderedScreen(outDir, env)],
   ['signed-in-mark', (outDir) => addSignedInMark(outDir)],
   ['defer-chunks', (outDir) => deferChunksPastFirstPaint(outDir)],
@@ -54,18 +53,13 @@ const STEPS: [name: string, step: (outDir: string, env: Env, left: Set<string>) 
 
 /**
  * The variable that names, comma-separated, the parts of the build a benchmark build leaves out
- * to measure what each buys (bench/README.md): the steps above, 'font-preloads' (the faces
- * declared, not preloaded), and metro.config.js's 'interaction-manager'. Never set for a build
- * that is served.
+ * to measure what each buys (bench/README.md): the steps above, and 'font-preloads' (the faces
+ * declared, not preloaded). Never set for a build that is served.
  */
 export const BENCH_WITHOUT = 'ORVI_BENCH_WITHOUT';
 
 /** Every name `BENCH_WITHOUT` may hold. */
-export const LEAVABLE_PARTS = [
-  ...STEPS.map(([name]) => name),
-  'font-preloads',
-  'interaction-manager',
-];
+export const LEAVABLE_PARTS = [...STEPS.map(([name]) => name), 'font-preloads'];
 
 /** The parts a build leaves out; fails on a name that is none of them. */
 export function stepsLeftOut(env: Env): Set<string> {
@@ -80,11 +74,12 @@ export function stepsLeftOut(env: Env): Set<string> {
 }
 
 /**
- * Writes the page's content security policy for the build's sites, its fonts, the preload of
- * the first screen's largest picture, the login screen rendered ahead of time (hidden when a
- * sign-in is stored), and the app's chunks fetched once that has painted.
+ * Writes the page's content security policy for the build's sites, its fonts, the login screen
+ * rendered ahead of time (hidden when a sign-in is stored), and the app's chunks fetched once
+ * that has painted; then checks that every address of its own the page names is in the export.
  */
 export function finishWebExport(outDir: string, env: Env): void {
   const left = stepsLeftOut(env);
   for (const [name, step] of STEPS) if (!left.has(name)) step(outDir, env, left);
+  checkPageAddresses(outDir);
 }

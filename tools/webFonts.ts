@@ -66,8 +66,9 @@ export function addWebFonts(outDir: string, { preload = true } = {}): void {
       `font-weight: ${face.weight}; font-style: normal; ` +
       `font-display: ${face.preload ? FONT_DISPLAY.preloaded : FONT_DISPLAY.later}; }`,
   );
-  addToHead(outDir, [
-    ...preloads,
-    `<style id="web-fonts">\n      ${rules.join('\n      ')}\n    </style>`,
-  ]);
+  addToHead(
+    outDir,
+    [...preloads, `<style id="web-fonts">\n      ${rules.join('\n      ')}\n    </style>`],
+    'the web fonts',
+  );
 }

@@ -10,7 +10,7 @@ import { measureSignedInStart } from './signedInStart';
 import { log, startOrvi, startVariants } from './sites';
 import { alternate, median, medianOf } from './stats';
 
-/** Every part a build can leave out: the export's steps, metro.config.js's swap, tree shaking. */
+/** Every part a build can leave out: the export's steps, the font preloads, tree shaking. */
 export const PARTS = [...LEAVABLE_PARTS, 'tree-shaking'];
 
 const LOGIN_SHOWN = 'input[placeholder="Email"]:not([data-held])';

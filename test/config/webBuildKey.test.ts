@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { ROOT, contentKey } from '../../tools/buildKey';
@@ -15,7 +15,9 @@ function localModules(entry: string, seen = new Set<string>()): Set<string> {
   ].map((m) => m[1]);
   for (const specifier of specifiers) {
     const base = resolve(dirname(entry), specifier);
-    const file = ['', '.ts', '.tsx', '.js', '/index.ts'].map((ext) => base + ext).find(existsSync);
+    const file = ['', '.ts', '.tsx', '.js', '/index.ts', '/index.tsx']
+      .map((ext) => base + ext)
+      .find((path) => existsSync(path) && statSync(path).isFile());
     if (file && !file.includes('node_modules')) localModules(file, seen);
   }
   return seen;
@@ -23,7 +25,7 @@ function localModules(entry: string, seen = new Set<string>()): Set<string> {
 
 it('keys a kept web build on every module of the project that makes it', () => {
   const inputs = new Set(webBuildInputs());
-  const entries = ['tools/keptWebBuild.ts', 'metro.config.js', 'app.config.js', 'babel.config.js'];
+  const entries = ['tools/keptWebBuild.ts', 'index.ts', 'app.config.js', 'babel.config.js'];
   const reached = entries.flatMap((entry) => [...localModules(join(ROOT, entry))]);
   const missing = reached.filter((file) => !inputs.has(file)).map((file) => relative(ROOT, file));
   expect(missing).toEqual([]);
