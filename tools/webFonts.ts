@@ -2,8 +2,9 @@
 // names that carry their content's hash, declared in the page's head and, for the faces the
 // first screen draws, preloaded with it.
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { filesUnder } from './buildKey';
 import { addToHead } from './exportedPage';
 import { WEB_FACES } from './fonts/faces';
 
@@ -19,14 +20,6 @@ const EXPORT_PATH = 'assets/fonts';
  * show at once.
  */
 export const FONT_DISPLAY = { preloaded: 'block', later: 'swap' } as const;
-
-function* filesUnder(dir: string): Generator<string> {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) yield* filesUnder(path);
-    else yield path;
-  }
-}
 
 /** A face's address in the export: its name with the first 32 hex digits of its SHA-256. */
 function hashedName(file: string, body: Buffer): string {
