@@ -3,6 +3,8 @@
  * the local platform in test mode, drives Debian Chromium, and prints one line per figure with
  * the ratio it is judged by. Each comparison runs its sides alternating, `--runs` times (5 by
  * default), and reports the median. Raw results go to bench/results/ (ignored by git).
+ * `-- --without PART,PART` (or `all`) measures instead what each part of the web build buys:
+ * figures 1, 2 and 7 (or those of --only) of the build as it ships against builds without each.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -15,22 +17,32 @@ import { E2E_OUTPUT_FILE, measureRequests } from './lib/requests';
 import { log, startSites } from './lib/sites';
 import { LISTS, LONG_LIST, SHORT_LIST, measureLongList, type ListName } from './lib/longList';
 import { LONG_DAY, SHORT_DAY, measureSlidesDay } from './lib/slidesDay';
+import { PARTS, partsFigures } from './lib/parts';
 import { alternate, medianOf } from './lib/stats';
 import { kb, verdict } from './lib/goals';
 
 interface Options {
   runs: number;
   only: Set<number> | null;
+  /** The parts of the web build whose figures are measured against the build as it ships. */
+  without: string[] | null;
 }
 
 function parseArgs(argv: string[]): Options {
-  const options: Options = { runs: 5, only: null };
+  const options: Options = { runs: 5, only: null, without: null };
   for (let i = 0; i < argv.length; i++) {
     const [flag, inline] = argv[i].split('=', 2);
     const value = () => inline ?? argv[++i];
     if (flag === '--runs') options.runs = Math.max(1, Number(value()) || 1);
     else if (flag === '--only') options.only = new Set(value().split(',').map(Number));
-    else throw new Error(`unknown argument ${argv[i]} (use --runs N, --only 1,2,6)`);
+    else if (flag === '--without') {
+      const parts = value();
+      options.without = parts === 'all' ? PARTS : parts.split(',');
+    } else {
+      throw new Error(
+        `unknown argument ${argv[i]} (use --runs N, --only 1,2,6, --without PART,PART)`,
+      );
+    }
   }
   return options;
 }
@@ -60,6 +72,20 @@ async function main() {
     runs: options.runs,
   };
   const lines: string[] = [];
+
+  if (options.without) {
+    // What each part buys: figures 1, 2 and 7 (or those of --only) against the build as it ships.
+    const browser = await launchChromium();
+    try {
+      const parts = await partsFigures(browser, options.without, options.runs, wanted);
+      results.parts = parts.raw;
+      lines.push(...parts.lines);
+    } finally {
+      await browser.close();
+    }
+    writeResults(results, lines);
+    return;
+  }
 
   // Figure 5 runs the browser journeys, which start a platform of their own.
   const browserFigures = [1, 2, 3, 4, 7].some(wanted);
@@ -267,6 +293,11 @@ async function main() {
     );
   }
 
+  writeResults(results, lines);
+}
+
+/** Keeps the run's raw results and its lines in bench/results/. */
+function writeResults(results: Record<string, unknown>, lines: string[]): void {
   results.lines = lines;
   results.finishedAt = new Date().toISOString();
   mkdirSync(RESULTS_DIR, { recursive: true });

@@ -2,15 +2,15 @@
 // (tools/export-web.ts), the browser journeys (e2e/webBuild.ts) and the benchmarks.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
+import { checkPageAddresses } from './exportedPage';
 import { addWebFonts } from './webFonts';
-import { addPicturePreloads } from './webPictures';
 import { deferChunksPastFirstPaint } from './webScripts';
 import { addContentPolicy } from './webPolicy';
 import { addSignedInMark } from './webSignedInMark';
 
 /**
- * The modules of this step, from the project's root, for the keys of builds kept between runs
- * (the faces' files are under src/, which those keys cover).
+ * The modules of this step outside tools/prerender/, from the project's root, for the keys of
+ * builds kept between runs (tools/keptWebBuild.ts: those keys cover src/ and tools/prerender/).
  */
 export const FINISH_STEP_FILES = [
   'tools/finishWebExport.ts',
@@ -21,27 +21,16 @@ export const FINISH_STEP_FILES = [
   'tools/webPictures.ts',
   'tools/webScripts.ts',
   'tools/webSignedInMark.ts',
-  'tools/prerender/entry.tsx',
-  'tools/prerender/main.ts',
-  'tools/prerender/render.ts',
   'tools/fonts/faces.ts',
 ];
 
-/** The project's files a web build is made from besides src/, for those same keys. */
-export const WEB_BUILD_FILES = [
-  'index.ts',
-  'app.json',
-  'babel.config.js',
-  'metro.config.js',
-  'package-lock.json',
-  ...FINISH_STEP_FILES,
-];
+type Env = Record<string, string | undefined>;
 
 /**
  * Renders the login screen into the page (tools/prerender/), in a process of its own: the
  * rendering bundles and runs the app in a document of its own, asynchronously.
  */
-function addPrerenderedScreen(outDir: string, env: Record<string, string | undefined>): void {
+function addPrerenderedScreen(outDir: string, env: Env): void {
   const result = spawnSync(
     process.execPath,
     [require.resolve('tsx/cli'), join(__dirname, 'prerender', 'main.ts'), outDir],
@@ -51,15 +40,46 @@ function addPrerenderedScreen(outDir: string, env: Record<string, string | undef
 }
 
 /**
- * Writes the page's content security policy for the build's sites, its fonts, the preload of
- * the first screen's largest picture, the login screen rendered ahead of time (hidden when a
- * sign-in is stored), and the app's chunks fetched once that has painted.
+ * The steps in the order they run, by the name a benchmark build may leave one out by (see
+ * `stepsLeftOut`).
  */
-export function finishWebExport(outDir: string, env: Record<string, string | undefined>): void {
-  addContentPolicy(outDir, env);
-  addWebFonts(outDir);
-  addPicturePreloads(outDir);
-  addPrerenderedScreen(outDir, env);
-  addSignedInMark(outDir);
-  deferChunksPastFirstPaint(outDir);
+const STEPS: [name: string, step: (outDir: string, env: Env, left: Set<string>) => void][] = [
+  ['policy', (outDir, env) => addContentPolicy(outDir, env)],
+  ['fonts', (outDir, _, left) => addWebFonts(outDir, { preload: !left.has('font-preloads') })],
+  ['prerender', (outDir, env) => addPrerenderedScreen(outDir, env)],
+  ['signed-in-mark', (outDir) => addSignedInMark(outDir)],
+  ['defer-chunks', (outDir) => deferChunksPastFirstPaint(outDir)],
+];
+
+/**
+ * The variable that names, comma-separated, the parts of the build a benchmark build leaves out
+ * to measure what each buys (bench/README.md): the steps above, and 'font-preloads' (the faces
+ * declared, not preloaded). Never set for a build that is served.
+ */
+export const BENCH_WITHOUT = 'ORVI_BENCH_WITHOUT';
+
+/** Every name `BENCH_WITHOUT` may hold. */
+export const LEAVABLE_PARTS = [...STEPS.map(([name]) => name), 'font-preloads'];
+
+/** The parts a build leaves out; fails on a name that is none of them. */
+export function stepsLeftOut(env: Env): Set<string> {
+  const names = (env[BENCH_WITHOUT] ?? '').split(',').filter(Boolean);
+  const unknown = names.filter((name) => !LEAVABLE_PARTS.includes(name));
+  if (unknown.length) {
+    throw new Error(
+      `${BENCH_WITHOUT} names ${unknown.join(', ')}: none of ${LEAVABLE_PARTS.join(', ')}`,
+    );
+  }
+  return new Set(names);
+}
+
+/**
+ * Writes the page's content security policy for the build's sites, its fonts, the login screen
+ * rendered ahead of time (hidden when a sign-in is stored), and the app's chunks fetched once
+ * that has painted; then checks that every address of its own the page names is in the export.
+ */
+export function finishWebExport(outDir: string, env: Env): void {
+  const left = stepsLeftOut(env);
+  for (const [name, step] of STEPS) if (!left.has(name)) step(outDir, env, left);
+  checkPageAddresses(outDir);
 }

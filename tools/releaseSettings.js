@@ -35,6 +35,9 @@ function releaseSettingProblems(env) {
     }
     if (url.protocol !== 'https:') problems.push(`${name} is not an https address: "${value}"`);
   }
+  // A benchmark build's leaving out of parts (tools/finishWebExport.ts) never reaches a release.
+  if (env.ORVI_BENCH_WITHOUT)
+    problems.push(`ORVI_BENCH_WITHOUT is set: "${env.ORVI_BENCH_WITHOUT}"`);
   return problems;
 }
 

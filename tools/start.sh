@@ -1,14 +1,13 @@
 #!/usr/bin/env bash
-# The whole thing on this machine: install, build the web app for the local platform, start
-# the platform with its demo data, and print the address and the demo sign-in. Ctrl-C stops it.
+# The whole thing on this machine: install, build the web app for the local platform (or reuse
+# the one in dist/ when nothing that goes into it changed), start the platform with its demo
+# data, and print the address and the demo sign-in. Ctrl-C stops it.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source tools/node.sh
 ensure_modules
-# The build settings point at the platform's demo ports (the defaults of src/api/config.ts).
-echo "Building the web app into dist/ ..."
-ORVI_LOCAL_PLATFORM=1 node_modules/.bin/tsx tools/export-web.ts --output-dir dist --clear >/tmp/orvi-web-export.log 2>&1 || {
-  cat /tmp/orvi-web-export.log
-  exit 1
-}
+# The build settings point at the platform's demo ports (the defaults of src/api/config.ts). The
+# build is made again only when a file or setting that goes into it changed (about a minute).
+echo "Building the web app into dist/, unless the one there is up to date ..."
+ORVI_LOCAL_PLATFORM=1 node_modules/.bin/tsx tools/export-web.ts --output-dir dist --reuse
 exec node_modules/.bin/tsx server/src/main.ts --dist dist "$@"

@@ -2,8 +2,9 @@
 // names that carry their content's hash, declared in the page's head and, for the faces the
 // first screen draws, preloaded with it.
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { filesUnder } from './buildKey';
 import { addToHead } from './exportedPage';
 import { WEB_FACES } from './fonts/faces';
 
@@ -20,14 +21,6 @@ const EXPORT_PATH = 'assets/fonts';
  */
 export const FONT_DISPLAY = { preloaded: 'block', later: 'swap' } as const;
 
-function* filesUnder(dir: string): Generator<string> {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) yield* filesUnder(path);
-    else yield path;
-  }
-}
-
 /** A face's address in the export: its name with the first 32 hex digits of its SHA-256. */
 function hashedName(file: string, body: Buffer): string {
   const hash = createHash('sha256').update(body).digest('hex').slice(0, 32);
@@ -39,7 +32,7 @@ function hashedName(file: string, body: Buffer): string {
  * `@font-face` rules into its page, before the end of its head. Fails when the export carries a
  * TTF file: a module of the web build then imports the phone's fonts.
  */
-export function addWebFonts(outDir: string): void {
+export function addWebFonts(outDir: string, { preload = true } = {}): void {
   const ttf = [...filesUnder(outDir)].filter((file) => /\.ttf$/i.test(file));
   if (ttf.length) {
     throw new Error(
@@ -55,7 +48,7 @@ export function addWebFonts(outDir: string): void {
     return { ...face, href: `/${EXPORT_PATH}/${name}` };
   });
   const preloads = faces
-    .filter((face) => face.preload)
+    .filter((face) => preload && face.preload)
     .map(
       (face) =>
         `<link rel="preload" as="font" type="font/woff2" crossorigin href="${face.href}" />`,
@@ -66,8 +59,9 @@ export function addWebFonts(outDir: string): void {
       `font-weight: ${face.weight}; font-style: normal; ` +
       `font-display: ${face.preload ? FONT_DISPLAY.preloaded : FONT_DISPLAY.later}; }`,
   );
-  addToHead(outDir, [
-    ...preloads,
-    `<style id="web-fonts">\n      ${rules.join('\n      ')}\n    </style>`,
-  ]);
+  addToHead(
+    outDir,
+    [...preloads, `<style id="web-fonts">\n      ${rules.join('\n      ')}\n    </style>`],
+    'the web fonts',
+  );
 }

@@ -1,8 +1,8 @@
 // The content security policy of the web build: the page's own code only, and requests,
 // pictures and media only from the platform's sites. The export tools, the test harness and the
 // local platform's app site all read it.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { writeFileSync } from 'node:fs';
+import { expectOnce, readPage } from './exportedPage';
 import { LOCAL_DEFAULTS, type SettingName } from './releaseSettings';
 import { SIGNED_IN_SCRIPT_SOURCE } from './webSignedInMark';
 
@@ -63,9 +63,11 @@ const CHARSET = '<meta charset="utf-8" />';
 
 /** Writes the policy for the build's sites into the exported page, after its charset. */
 export function addContentPolicy(outDir: string, env: Env): void {
-  const page = join(outDir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  if (!html.includes(CHARSET)) throw new Error(`${page} has no ${CHARSET} to follow`);
+  const page = readPage(outDir);
+  expectOnce(page, CHARSET, 'the content security policy');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${contentPolicy(buildSites(env))}" />`;
-  writeFileSync(page, html.replace(CHARSET, `${CHARSET}\n    ${meta}`));
+  writeFileSync(
+    page.path,
+    page.html.replace(CHARSET, () => `${CHARSET}\n    ${meta}`),
+  );
 }

@@ -22,5 +22,9 @@ const HIDDEN_RENDERING = `html[${SIGNED_IN_ATTRIBUTE}] #root[${RENDERED_AHEAD_AT
 
 /** Writes the script and the style into the exported page, before the end of its head. */
 export function addSignedInMark(outDir: string): void {
-  addToHead(outDir, [`<script>${SIGNED_IN_SCRIPT}</script>`, `<style>${HIDDEN_RENDERING}</style>`]);
+  addToHead(
+    outDir,
+    [`<script>${SIGNED_IN_SCRIPT}</script>`, `<style>${HIDDEN_RENDERING}</style>`],
+    'the sign-in mark',
+  );
 }

@@ -1,23 +1,15 @@
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { buildSettings, type SiteUrls } from '../../e2e/webBuild';
-import { WEB_BUILD_FILES, finishWebExport } from '../../tools/finishWebExport';
+import { ROOT, contentKey, keptKey, markKept } from '../../tools/buildKey';
+import { BENCH_WITHOUT, stepsLeftOut } from '../../tools/finishWebExport';
+import { exportWebUnlessKept, webBuildInputs } from '../../tools/keptWebBuild';
 
-export const ROOT = join(__dirname, '..', '..');
+export { ROOT, filesUnder } from '../../tools/buildKey';
 export const RESULTS_DIR = join(ROOT, 'bench', 'results');
 export const BUILD_DIR = join(RESULTS_DIR, 'build');
 export const FLOOR_DIR = join(ROOT, 'bench', 'floor');
-
-export function* filesUnder(dir: string): Generator<string> {
-  if (!existsSync(dir)) return;
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) yield* filesUnder(path);
-    else yield path;
-  }
-}
 
 /** A project to export: where it lives and the files whose content decides its bundles. */
 export interface Project {
@@ -26,34 +18,18 @@ export interface Project {
   inputs: () => string[];
 }
 
-export const ORVI: Project = {
-  name: 'orvi',
-  dir: ROOT,
-  inputs: () => [
-    ...WEB_BUILD_FILES.map((f) => join(ROOT, f)),
-    ...[...filesUnder(join(ROOT, 'src'))].filter((f) => !/\.test\.tsx?$/.test(f)).sort(),
-  ],
-};
+export const ORVI: Project = { name: 'orvi', dir: ROOT, inputs: webBuildInputs };
 
 export const FLOOR: Project = {
   name: 'floor',
   dir: FLOOR_DIR,
   inputs: () => [
     join(ROOT, 'package-lock.json'),
-    ...['index.ts', 'app.json', 'metro.config.js', 'package.json'].map((f) => join(FLOOR_DIR, f)),
+    ...['index.ts', 'app.json', 'metro.config.js', 'package.json', '.env'].map((f) =>
+      join(FLOOR_DIR, f),
+    ),
   ],
 };
-
-function buildKey(project: Project, platforms: string[], env: Record<string, string>): string {
-  const hash = createHash('sha256');
-  for (const file of project.inputs()) {
-    if (!existsSync(file)) continue;
-    hash.update(relative(ROOT, file));
-    hash.update(readFileSync(file));
-  }
-  hash.update(JSON.stringify({ platforms, env }));
-  return hash.digest('hex');
-}
 
 /**
  * `expo export` of a project for some platforms into bench/results/build/<name>-<platforms>,
@@ -65,11 +41,8 @@ export function exportProject(
   env: Record<string, string> = {},
 ): { outDir: string; reused: boolean; seconds: number } {
   const outDir = join(BUILD_DIR, `${project.name}-${platforms.join('-')}`);
-  const key = buildKey(project, platforms, env);
-  const keyFile = join(outDir, '.build-key');
-  if (existsSync(keyFile) && readFileSync(keyFile, 'utf8') === key) {
-    return { outDir, reused: true, seconds: 0 };
-  }
+  const key = contentKey(project.inputs(), { platforms, env });
+  if (keptKey(outDir) === key) return { outDir, reused: true, seconds: 0 };
   rmSync(outDir, { recursive: true, force: true });
   const started = Date.now();
   const args = ['expo', 'export', '--output-dir', outDir, '--clear'];
@@ -84,14 +57,29 @@ export function exportProject(
   if (result.status !== 0) {
     throw new Error(`${project.name} export failed:\n${result.stdout}\n${result.stderr}`);
   }
-  writeFileSync(keyFile, key);
+  markKept(outDir, key);
   return { outDir, reused: false, seconds: (Date.now() - started) / 1000 };
 }
 
-/** The web build of ORVI for a platform's sites. */
-export function exportOrviWeb(urls: SiteUrls) {
-  const build = exportProject(ORVI, ['web'], buildSettings(urls));
-  // As it ships: with its content security policy and fonts.
-  if (!build.reused) finishWebExport(build.outDir, buildSettings(urls));
-  return build;
+/**
+ * The build settings that leave a part of ORVI's web build out: Expo's tree shaking, or a part
+ * that `BENCH_WITHOUT` names (tools/finishWebExport.ts).
+ */
+export function withoutSettings(part: string): Record<string, string> {
+  if (part === 'tree-shaking') {
+    // Set here, they win over the project's .env.
+    return { EXPO_UNSTABLE_TREE_SHAKING: '0', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0' };
+  }
+  stepsLeftOut({ [BENCH_WITHOUT]: part });
+  return { [BENCH_WITHOUT]: part };
+}
+
+/**
+ * The web build of ORVI for a platform's sites, as it ships (its export's finishing steps), or
+ * without a part of it.
+ */
+export function exportOrviWeb(urls: SiteUrls, without?: string) {
+  const outDir = join(BUILD_DIR, without ? `orvi-web-without-${without}` : 'orvi-web');
+  const settings = { ...buildSettings(urls), ...(without ? withoutSettings(without) : {}) };
+  return { outDir, ...exportWebUnlessKept(outDir, settings) };
 }

@@ -1,8 +1,8 @@
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { basename, join, relative } from 'node:path';
-import { BUILD_DIR, ROOT, filesUnder, type Project, exportProject } from './build';
+import { readFileSync, rmSync, statSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import { contentKey, keptKey, markKept } from '../../tools/buildKey';
+import { BUILD_DIR, filesUnder, type Project, exportProject } from './build';
 import { analyseBundle, type StartModules } from './startModules';
 
 export interface NativeBundles {
@@ -22,16 +22,8 @@ const PLAIN_JS_ARGS = ['--no-bytecode', '--source-maps'];
  */
 function exportPlainJs(project: Project): string {
   const outDir = join(BUILD_DIR, `${project.name}-android-ios-js`);
-  const hash = createHash('sha256');
-  for (const file of project.inputs()) {
-    if (!existsSync(file)) continue;
-    hash.update(relative(ROOT, file));
-    hash.update(readFileSync(file));
-  }
-  hash.update(JSON.stringify(PLAIN_JS_ARGS));
-  const key = hash.digest('hex');
-  const keyFile = join(outDir, '.build-key');
-  if (existsSync(keyFile) && readFileSync(keyFile, 'utf8') === key) return outDir;
+  const key = contentKey(project.inputs(), PLAIN_JS_ARGS);
+  if (keptKey(outDir) === key) return outDir;
   rmSync(outDir, { recursive: true, force: true });
   const args = ['expo', 'export', '--output-dir', outDir, '--clear', ...PLAIN_JS_ARGS];
   args.push('--platform', 'android', '--platform', 'ios');
@@ -44,7 +36,7 @@ function exportPlainJs(project: Project): string {
   if (result.status !== 0) {
     throw new Error(`${project.name} plain JS export failed:\n${result.stdout}\n${result.stderr}`);
   }
-  writeFileSync(keyFile, key);
+  markKept(outDir, key);
   return outDir;
 }
 

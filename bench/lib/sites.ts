@@ -26,15 +26,33 @@ export interface Sites {
   close(): Promise<void>;
 }
 
-async function startOrvi(): Promise<{ platform: Platform; dir: string }> {
+/** A build of ORVI that leaves a part out, served for the figures of what that part buys. */
+export interface Variant {
+  /** The part left out (`LEAVABLE_PARTS` of tools/finishWebExport.ts, or 'tree-shaking'). */
+  without: string;
+  platform: Platform;
+  dir: string;
+}
+
+/**
+ * Starts a platform in test mode serving a web build of ORVI made for its sites: the default
+ * build on its own ports, a build without a part on a block of ports for that part.
+ */
+export async function startOrvi(
+  without?: string,
+  block = 0,
+): Promise<{ platform: Platform; dir: string }> {
   const options = {
     db: ':memory:',
     testControl: true,
     seedPasswords: seedPasswordsFromEnv().passwords,
   };
+  const preferred = Object.fromEntries(
+    Object.entries(PREFERRED_PORTS).map(([site, port]) => [site, port + 10 * block]),
+  );
   let platform: Platform;
   try {
-    platform = await startPlatform({ ...options, ports: PREFERRED_PORTS });
+    platform = await startPlatform({ ...options, ports: preferred });
   } catch {
     platform = await startPlatform(options);
   }
@@ -44,12 +62,23 @@ async function startOrvi(): Promise<{ platform: Platform; dir: string }> {
   const ports = Object.fromEntries(
     Object.entries(platform.urls).map(([site, url]) => [site, Number(new URL(url).port)]),
   );
-  const build = exportOrviWeb(platform.urls);
-  log(`ORVI web build ${build.reused ? 'reused' : `made in ${build.seconds.toFixed(0)} s`}`);
+  const build = exportOrviWeb(platform.urls, without);
+  const name = without ? `ORVI web build without ${without}` : 'ORVI web build';
+  log(`${name} ${build.reused ? 'reused' : `made in ${build.seconds.toFixed(0)} s`}`);
   return {
     platform: await startPlatform({ ...options, ports, appDir: build.outDir }),
     dir: build.outDir,
   };
+}
+
+/** ORVI's builds without each of `parts`, each served by a platform of its own. */
+export async function startVariants(parts: string[]): Promise<Variant[]> {
+  const variants: Variant[] = [];
+  for (const [i, without] of parts.entries()) {
+    const { platform, dir } = await startOrvi(without, i + 1);
+    variants.push({ without, platform, dir });
+  }
+  return variants;
 }
 
 export async function startSites(): Promise<Sites> {

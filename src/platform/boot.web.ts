@@ -37,12 +37,13 @@ const PAINT_WAIT_MS = 3000;
 
 /**
  * Starts once the page has painted its first screen (the browser's first contentful paint), or
- * at once where it paints nothing: in a hidden page, or with a sign-in stored (the login screen
- * that the page comes with is hidden then).
+ * at once where it paints nothing: in a hidden page, in a page that came without the rendered
+ * screen, or with a sign-in stored (the login screen that the page comes with is hidden then).
  */
 function afterFirstPaint(then: () => void): void {
   const paintsNothing =
     document.visibilityState === 'hidden' ||
+    !document.getElementById('root')?.firstElementChild ||
     document.documentElement.hasAttribute(SIGNED_IN_ATTRIBUTE);
   if (paintsNothing) return then();
   const observer = new PerformanceObserver((list) => {

@@ -62,6 +62,11 @@ it.each<[string, Record<string, string | undefined>, RegExp | null]>([
     { NODE_ENV: 'production', ...ALL_HTTPS, EXPO_PUBLIC_MAKER_URL: 'zelq' },
     /EXPO_PUBLIC_MAKER_URL is not an address/,
   ],
+  [
+    'a release build that leaves a part out',
+    { NODE_ENV: 'production', ...ALL_HTTPS, ORVI_BENCH_WITHOUT: 'policy' },
+    /ORVI_BENCH_WITHOUT is set/,
+  ],
 ])('%s', (_case, env, failure) => {
   const check = () => settings.checkReleaseSettings(env);
   if (failure) expect(check).toThrow(failure);
