@@ -71,7 +71,7 @@ export const Pager = React.memo(function Pager({
   const [width, setWidth] = useState(() => Math.round(layoutWidth()));
   // Each page takes the pager's full height, so a page's own scroll area is bounded by it.
   const [height, setHeight] = useState(0);
-  const { position, initialIndex, onScroll, go, learnerTakesOver } = usePagerPosition({
+  const { position, initialIndex, listKey, onScroll, go, learnerTakesOver } = usePagerPosition({
     list,
     page,
     pageCount,
@@ -118,6 +118,7 @@ export const Pager = React.memo(function Pager({
     <View ref={area} style={[styles.pager, style]} onLayout={onLayout}>
       {width > 0 ? (
         <FlatList
+          key={listKey}
           ref={list}
           testID={testID}
           role={accessibilityLabel ? 'group' : undefined}
