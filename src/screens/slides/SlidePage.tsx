@@ -27,6 +27,7 @@ function SlidePicture({ row }: { row: SlideRow }) {
       fit="contain"
       style={styles.picture}
       label={`Slide ${String(row.Slide)}`}
+      retryOnPress
     />
   );
 }
