@@ -63,6 +63,27 @@ it('shows the badges of the current slide and moves with Next and Previous', asy
   expect(header().queryAllByText('1')).toHaveLength(0);
 });
 
+it.each<[string, number | undefined, number, string[]]>([
+  ['a short day, from its start', undefined, 8, ['1 / 8', '2 / 8']],
+  ['a long day, from slide 41', 41, 300, ['41 / 300', '42 / 300']],
+])(
+  'shows where the learner is in %s, between Previous and Next, for screen readers too',
+  async (_case, courseSlide, count, [shown, next]) => {
+    platform(days(count));
+    await openViewer({ ...PARAMS, courseSlide });
+    const bar = () =>
+      screen.getAllByText(/^(Previous|Next|\d+ \/ \d+)$/).map((n) => n.props.children);
+    expect(bar()).toEqual(['Previous', shown, 'Next']);
+    const figure = screen.getByTestId('pager-position');
+    const [at, of] = shown.split(' / ');
+    expect(figure).toHaveAccessibleName(`Slide ${at} of ${of}`);
+    // Said again whenever it changes.
+    expect(figure).toHaveProp('aria-live', 'polite');
+    await page('Next', Number(next.split(' / ')[0]));
+    expect(bar()).toEqual(['Previous', next, 'Next']);
+  },
+);
+
 it('keeps the slide shown in the route, so that its address names it; opening names nothing', async () => {
   platform(days(3));
   await openViewer();

@@ -2,7 +2,13 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { SignedInParamList } from '../../app/navigation/types';
-import { PAGER_BAR_HEIGHT, Pager, colors, useMessageBar } from '../../components';
+import {
+  PAGER_BAR_HEIGHT,
+  Pager,
+  colors,
+  useMessageBar,
+  type PagerPosition,
+} from '../../components';
 import { stateViewFor } from '../../app/screenState';
 import { useLayoutWidth } from '../../platform/layoutWidth';
 import { SlideHeaderButtons } from './SlideHeaderButtons';
@@ -18,6 +24,12 @@ type Props = StackScreenProps<SignedInParamList, 'ViewClassRoomSlides'>;
 
 /** Pages mounted on each side of the shown one; the rest of a long day stays unmounted. */
 const PAGES_AROUND = 2;
+
+/** Where the learner is in the day: "41 / 300", said as "Slide 41 of 300". */
+const slidePosition = (page: number, count: number): PagerPosition => ({
+  figure: `${page + 1} / ${count}`,
+  label: `Slide ${page + 1} of ${count}`,
+});
 
 /** The shown slide's index: it follows the route's named slide whenever that names one. */
 function useSlideIndex(courseSlide: number | undefined) {
@@ -120,6 +132,7 @@ export function SlidesViewerScreen({ navigation, route }: Props) {
         onPageChange={showPage}
         renderPage={renderPage}
         showButtons
+        describePosition={slidePosition}
         pagesAround={PAGES_AROUND}
       />
       {note.dialog}
