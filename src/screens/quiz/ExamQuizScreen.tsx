@@ -4,6 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { SignedInParamList } from '../../app/navigation/types';
 import { colors, useMessageBar } from '../../components';
 import { stateViewFor, type Loadable } from '../../app/screenState';
+import { toDashboard } from '../../app/navigation/toDashboard';
 import { AnsweringView } from './AnsweringView';
 import { NEXT_BAR_HEIGHT, NextBar } from './NextBar';
 import { QuizActions } from './QuizActions';
@@ -84,7 +85,10 @@ export function ExamQuizScreen({ navigation, route }: Props) {
   // they are on their way the score shows, and moves once they are in.
   const loads: Loadable[] = [quiz, questionList];
   if (requested && results.failed) loads.push(results);
-  const loadState = stateViewFor(loads, { loadingTestID: 'quiz-loading' });
+  const loadState = stateViewFor(loads, {
+    loadingTestID: 'quiz-loading',
+    named: { queries: [quiz, questionList], toDashboard: () => toDashboard(navigation) },
+  });
   if (loadState) return <View style={styles.screen}>{loadState}</View>;
 
   let content: React.ReactNode;

@@ -10,6 +10,7 @@ import {
   type PagerPosition,
 } from '../../components';
 import { stateViewFor } from '../../app/screenState';
+import { toDashboard } from '../../app/navigation/toDashboard';
 import { useLayoutWidth } from '../../platform/layoutWidth';
 import { SlideHeaderButtons } from './SlideHeaderButtons';
 import { FullScreenSlide, SlideWithNotes } from './SlidePage';
@@ -55,7 +56,7 @@ export function SlidesViewerScreen({ navigation, route }: Props) {
   const width = useLayoutWidth();
   const slides = useSlides(courseID, courseDay, 'low');
 
-  const [index, setIndex] = useSlideIndex(courseSlide);
+  const [named, setIndex] = useSlideIndex(courseSlide);
   const [fullScreen, setFullScreen] = useState(false);
   const [selected, setSelected] = useState<SlideRow | null>(null);
   // Above the pager's buttons, which stay in reach.
@@ -65,8 +66,16 @@ export function SlidesViewerScreen({ navigation, route }: Props) {
   const { show: showNote } = note;
   const { show: showFeedback } = feedback;
 
-  // The header belongs to the last current row found: with no row for the index it stays.
   const rows = slides.data;
+  // A slide past the day's end names the day's last (and the address says so, below).
+  const index = rows.length > 0 ? Math.min(named, rows.length - 1) : named;
+  useEffect(() => {
+    if (rows.length > 0 && courseSlide !== undefined && courseSlide > rows.length) {
+      navigation.setParams({ courseSlide: rows.length });
+    }
+  }, [navigation, rows.length, courseSlide]);
+
+  // The header belongs to the last current row found: with no row for the index it stays.
   const row = currentRow(rows, index);
   const [headerRow, setHeaderRow] = useState<SlideRow | null>(null);
   if (row !== undefined && row !== headerRow) setHeaderRow(row);
@@ -119,6 +128,7 @@ export function SlidesViewerScreen({ navigation, route }: Props) {
 
   const state = stateViewFor([slides], {
     empty: slides.hasAnswer && rows.length === 0 ? 'No slides for this day yet.' : null,
+    named: { queries: [slides], toDashboard: () => toDashboard(navigation) },
   });
   if (state) return <View style={styles.screen}>{state}</View>;
 
