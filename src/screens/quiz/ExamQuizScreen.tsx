@@ -5,6 +5,7 @@ import type { SignedInParamList } from '../../app/navigation/types';
 import { colors, useMessageBar } from '../../components';
 import { stateViewFor, type Loadable } from '../../app/screenState';
 import { toDashboard } from '../../app/navigation/toDashboard';
+import { KEEPS_HISTORY, stepBack } from '../../platform/address';
 import { AnsweringView } from './AnsweringView';
 import { NEXT_BAR_HEIGHT, NextBar } from './NextBar';
 import { QuizActions } from './QuizActions';
@@ -50,7 +51,16 @@ export function ExamQuizScreen({ navigation, route }: Props) {
   const questions: unknown[] = questionList.data.value;
   const resultRows: unknown[] = results.data;
 
-  const leave = () => navigation.popTo('ViewELearningVideos', undefined, { merge: true });
+  // The quiz lies over its lessons, in the browser's history too: leaving it is a step back
+  // there, so that Back and Forward move between the two as between any screens.
+  const overLessons = () => {
+    const { routes, index: at } = navigation.getState();
+    return routes[at - 1]?.name === 'ViewELearningVideos';
+  };
+  const leave = () => {
+    if (KEEPS_HISTORY && overLessons()) stepBack();
+    else navigation.popTo('ViewELearningVideos', undefined, { merge: true });
+  };
   const retake = () => {
     dispatch({ type: 'retake' });
     restart();
