@@ -12,7 +12,14 @@ import {
 } from '../support/pageFetches';
 import { expect, test } from '../support/fixtures';
 import { button, reloadAtStart } from '../support/walk';
-import { EMPTY_TEXTS, LOAD_FAILED, REAUTHENTICATE, TRY_AGAIN } from '../support/texts';
+import {
+  EMPTY_TEXTS,
+  LOAD_FAILED,
+  REAUTHENTICATE,
+  TO_DASHBOARD,
+  TRY_AGAIN,
+  UNAVAILABLE,
+} from '../support/texts';
 
 /** One bad answer the platform gives in place of the real one. */
 export interface Fault {
@@ -93,6 +100,12 @@ export interface Target {
    * shows another way on purpose.
    */
   told: 'state' | 'own';
+  /**
+   * The request asks for what the screen's address names (a course, a day, a quiz): a 404 to
+   * it ends in "This page is not available." with the way to the dashboard in place of the
+   * error state, since trying again would bring the same answer.
+   */
+  named?: boolean;
   /**
    * What the screen shows once the faulted attempts are over: only what the app allows. For a
    * "state" target, the screen around the error state (after any step that brings the part
@@ -211,6 +224,20 @@ const loadFailed = (page: Page) =>
   page.getByRole('alert').filter({ hasText: LOAD_FAILED, visible: true });
 const tryAgain = (page: Page) => button(loadFailed(page).locator('..'), TRY_AGAIN);
 
+/** What the platform does not know: said so, the way to the dashboard, nothing to try again. */
+async function unavailableShown(page: Page): Promise<void> {
+  const said = page.getByRole('alert').filter({ hasText: UNAVAILABLE, visible: true });
+  await expect(said).toHaveText(UNAVAILABLE);
+  await expect(button(said.locator('..'), TO_DASHBOARD)).toBeVisible();
+  await expect(button(page, TRY_AGAIN)).toHaveCount(0);
+}
+
+/** The learner takes the way to the dashboard from a page that is not available. */
+async function toDashboard(page: Page): Promise<void> {
+  await button(page, TO_DASHBOARD).click();
+  await expect(page.getByText('Welcome!', { exact: true })).toBeVisible();
+}
+
 /** The error state in place of the data, and no empty list standing for the failure. */
 async function loadFailedShown(page: Page): Promise<void> {
   await expect(loadFailed(page)).toHaveText(LOAD_FAILED);
@@ -235,9 +262,11 @@ async function triedAgain(page: Page, matches: (call: PageFetch) => boolean): Pr
  * One cell: the fault set on the target's request, the learner's step, and the attempts left to
  * run their course and counted against the retry rule. Then nothing broken shows and no error
  * is thrown in the page, and the screen tells the failure: the platform's ending of the
- * sign-in for a 401 to the JSON client, else the error state ("state" targets) or the target's
- * own `faulted` check. With the fault lifted, a "state" target's TRY AGAIN brings the content
- * back; last, the learner walks back to the screen, sends the request again and it works.
+ * sign-in for a 401 to the JSON client, else the error state ("state" targets; for a 404 to
+ * what an address names, that the page is not available) or the target's own `faulted` check.
+ * With the fault lifted, a "state" target's TRY AGAIN brings the content back (the page not
+ * available leads to the dashboard instead); last, the learner walks back to the screen, sends
+ * the request again and it works.
  */
 async function runCell(page: Page, target: Target, fault: Fault, errors: string[]): Promise<void> {
   await target.reach(page);
@@ -252,13 +281,16 @@ async function runCell(page: Page, target: Target, fault: Fault, errors: string[
   expect(attempts, 'attempts').toBeLessThanOrEqual(most);
   await expectAlive(page);
   const ended = endsSignIn(target, fault);
-  const stateTold = target.told === 'state' && !ended;
+  const unavailable = target.told === 'state' && target.named === true && fault.final === true;
+  const stateTold = target.told === 'state' && !ended && !unavailable;
   if (ended) await signedOutByPlatform(page);
   else await target.faulted(page, fault);
   if (stateTold) await loadFailedShown(page);
+  if (unavailable) await unavailableShown(page);
   expect(errors.slice(errorsBefore), 'errors thrown in the page').toEqual([]);
 
   await control.clearFaults();
+  if (unavailable) await toDashboard(page);
   if (stateTold) {
     await triedAgain(page, matches);
     await target.healthy(page);

@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { checkA11y } from '../support/a11y';
 import { control, platformUrls } from '../support/control';
@@ -13,6 +14,7 @@ import {
   picture,
   showsSlide as shows,
 } from '../support/walk';
+import { LOAD_FAILED, TO_DASHBOARD, TRY_AGAIN, UNAVAILABLE } from '../support/texts';
 
 /**
  * Every screen has an address: Back and Forward move between screens, a reload shows the same
@@ -30,6 +32,7 @@ const QUIZ = { id: 213 };
 const DAY2 = `/courses/${COURSE.id}/day/2`;
 const VIEWER = 'View training course';
 const LIST = 'Training Courses';
+const SCREENS = join(__dirname, '..', 'artifacts', 'screens');
 
 /** The page's address within the app: path and query. */
 const address = (page: Page) => {
@@ -238,6 +241,110 @@ test('Back never leaves the app for a blank page from the first screen of a sess
   await app.goBack();
   await at(app, '/courses');
   await expect(heading(app, LIST)).toBeVisible();
+});
+
+test('a slide past the day’s end opens the day’s last slide, and the address says so', async ({
+  app,
+}) => {
+  await openCourseList(app);
+  await linkCourse(app, COURSE.name);
+  await open(app, `/courses/${COURSE.id}/day/1/slide/999`);
+  await shows(app, 8);
+  await at(app, `/courses/${COURSE.id}/day/1/slide/8`);
+  await expect(app.getByTestId('pager-position')).toHaveText('8 / 8');
+  await expect(button(app, 'Next')).toBeDisabled();
+  await expect(button(app, 'Previous')).toBeEnabled();
+  await button(app, 'Previous').click();
+  await shows(app, 7);
+  await at(app, `/courses/${COURSE.id}/day/1/slide/7`);
+});
+
+test('a course, day or quiz the platform does not know says it is not available, with the way to the dashboard', async ({
+  app,
+}) => {
+  await openCourseList(app);
+  await linkCourse(app, COURSE.name);
+  const unknown = [
+    { path: '/courses/99/day/1', title: VIEWER },
+    { path: `/courses/${COURSE.id}/day/9`, title: VIEWER },
+    { path: '/courses/99/files', title: 'View training course files' },
+    { path: '/elearning/99', title: VIEWER },
+    { path: `/elearning/${E_COURSE.id}/quiz/999`, title: 'Quiz' },
+  ];
+  for (const { path, title } of unknown) {
+    await test.step(path, async () => {
+      await open(app, path);
+      await expect(heading(app, title)).toBeVisible();
+      await expect(app.getByRole('alert')).toHaveText(UNAVAILABLE);
+      // The platform's answer will not change: nothing offers to try again.
+      await expect(app.getByText(LOAD_FAILED)).toHaveCount(0);
+      await expect(button(app, TRY_AGAIN)).toHaveCount(0);
+    });
+  }
+  await checkA11y(app, 'a page that is not available');
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 320, height: 640 },
+    { width: 844, height: 390 },
+    { width: 1280, height: 800 },
+  ]) {
+    await app.setViewportSize(size);
+    await expect(button(app, TO_DASHBOARD)).toBeInViewport({ ratio: 1 });
+    await app.screenshot({
+      path: join(SCREENS, `not-available-${size.width}x${size.height}.png`),
+    });
+  }
+  await app.setViewportSize({ width: 390, height: 844 });
+  await button(app, TO_DASHBOARD).click();
+  await expect(app.getByText('Welcome!')).toBeVisible();
+  await at(app, '/');
+});
+
+test('after CONTINUE LEARNING, Back and Forward move between the lessons and the quiz, a reload on the quiz too', async ({
+  app,
+}) => {
+  const lessons = `/elearning/${E_COURSE.id}`;
+  const quiz = `${lessons}/quiz/${QUIZ.id}`;
+  const lessonsShown = () => expect(app.getByTestId('video-title')).toHaveText(E_COURSE.firstVideo);
+  const quizShown = () => expect(heading(app, 'Quiz')).toBeVisible();
+  await signIn(app);
+  await openDrawerEntry(app, 'My eLearning Training Courses', 'eLearning Training Courses');
+  await linkCourse(app, E_COURSE.name);
+  await button(app, E_COURSE.name).click();
+  await button(app, 'VIEW TRAINING COURSE').click();
+  await lessonsShown();
+  for (const reload of [false, true]) {
+    await test.step(reload ? 'with a reload on the quiz' : 'straight through', async () => {
+      await button(app, 'Secure coding check').click();
+      await quizShown();
+      await at(app, quiz);
+      if (reload) {
+        await app.reload();
+        await quizShown();
+      }
+      for (let question = 1; question <= 3; question += 1) {
+        await expect(app.getByLabel(`QUESTION ${question}`, { exact: true })).toBeVisible();
+        await app.getByRole('radio').first().click();
+        await button(app, 'Next').click();
+      }
+      await button(app, 'CONTINUE LEARNING').click();
+      await lessonsShown();
+      await at(app, lessons);
+      // Back leaves the lessons for the list; Forward comes to the lessons, then the quiz.
+      await app.goBack();
+      await at(app, '/elearning');
+      await expect(heading(app, 'eLearning Training Courses')).toBeVisible();
+      await app.goForward();
+      await at(app, lessons);
+      await lessonsShown();
+      await app.goForward();
+      await at(app, quiz);
+      await quizShown();
+      await back(app).click();
+      await at(app, lessons);
+      await lessonsShown();
+    });
+  }
 });
 
 test('an address that names no screen opens the dashboard, and a mistyped number no screen', async ({

@@ -223,11 +223,12 @@ test.describe('eLearning', () => {
     expect(streams.every((r) => !r.bearer && r.status === 206)).toBe(true);
     expect(await control.requests({ path: '/api/watchvideo/**' })).toEqual([]);
 
-    // The learner scrubs into the last 20 seconds of the 30 second lesson. The platform takes
-    // its time over the report, so that many progress events come while it is in flight.
+    // The learner scrubs into the last 20 seconds of the 30 second lesson, past its half. The
+    // platform takes its time over the report, so that many progress events come while it is
+    // in flight.
     await control.addFault({ path: '/api/watchvideo/**', delayMs: 1500, times: 1 });
     await app.evaluate(() => {
-      document.querySelector('video')!.currentTime = 12;
+      document.querySelector('video')!.currentTime = 16;
     });
     await expect(cardIcon(app, FIRST_VIDEO.title, 'Watched')).toBeVisible();
     const watchReports = async () =>

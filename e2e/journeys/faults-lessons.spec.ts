@@ -121,6 +121,7 @@ const targets: Target[] = [
     kind: 'query',
     jsonClient: true,
     told: 'state',
+    named: true,
     reach: async (page) => {
       // A cached day is shown without a request: it has to drop out first.
       await leaveAndForget(page);
@@ -142,6 +143,7 @@ const targets: Target[] = [
     kind: 'query',
     jsonClient: true,
     told: 'state',
+    named: true,
     reach: async (page) => {
       // A cached list would stand in for the failed one: it has to drop out first.
       await leaveAndForget(page);
@@ -188,6 +190,7 @@ const targets: Target[] = [
     kind: 'query',
     jsonClient: true,
     told: 'state',
+    named: true,
     reach: reachQuizRow,
     send: (page) => row(page, QUIZ_ROW.title).click(),
     faulted: quizWithoutQuestions,
@@ -199,6 +202,7 @@ const targets: Target[] = [
     kind: 'query',
     jsonClient: true,
     told: 'state',
+    named: true,
     reach: reachQuizRow,
     send: (page) => row(page, QUIZ_ROW.title).click(),
     faulted: quizWithoutQuestions,

@@ -272,6 +272,7 @@ const targets: Target[] = [
     kind: 'query',
     jsonClient: true,
     told: 'state',
+    named: true,
     reach: beforeCourseFiles,
     send: (page) => button(card(page, COURSE.name), FILES_BUTTON).click(),
     faulted: async (page) => {

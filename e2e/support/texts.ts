@@ -7,6 +7,9 @@ export const REGISTRATION_FAILED = 'This phone could not be registered. Please t
 /** What a screen shows in place of data it could not load, and the way to fetch it again. */
 export const LOAD_FAILED = 'Could not load this page.';
 export const TRY_AGAIN = 'TRY AGAIN';
+/** What a screen says when the platform does not know what its address names (404). */
+export const UNAVAILABLE = 'This page is not available.';
+export const TO_DASHBOARD = 'GO TO THE DASHBOARD';
 /** The dashboard's word for an empty feed tab. */
 export const NOTHING_HERE = 'Nothing to show here yet.';
 /** What the screens say of a list that came back empty: never what tells of a failure. */

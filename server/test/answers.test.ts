@@ -214,7 +214,7 @@ describe('answers as the callers read them', () => {
       { token },
     );
     const rows = (notes.json as { value: Record<string, unknown>[] }).value;
-    expect(rows.at(-1)).toEqual({
+    expect(rows[0]).toEqual({
       ID: expect.any(Number),
       Date: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
       TrainingID: 1203,
@@ -239,6 +239,36 @@ describe('answers as the callers read them', () => {
       false,
       false,
     ]);
+  });
+
+  test.each([
+    ['notes', 2],
+    ['feedback', 1],
+  ])('the %s list comes newest first: a slide’s first row is its latest', async (_kind, type) => {
+    for (const text of ['first thought', 'second thought']) {
+      const saved = await call(api('odata/Requests'), {
+        method: 'POST',
+        token,
+        body: JSON.stringify({ ...note, Type: type, Message: text, Slide: 2, TrainingID: 1202 }),
+      });
+      expect(saved.status).toBe(201);
+    }
+    const list = await call(
+      api(
+        `odata/Requests?$select=ID,Date,TrainingID, ProjectID, Message, Slide&$filter=Type eq ${type}`,
+      ),
+      { token },
+    );
+    const rows = (
+      list.json as {
+        value: { ID: number; Date: string; Message: string; Slide: number; TrainingID: number }[];
+      }
+    ).value;
+    const newestFirst = [...rows].sort((a, b) => b.Date.localeCompare(a.Date) || b.ID - a.ID);
+    expect(rows.map((row) => row.ID)).toEqual(newestFirst.map((row) => row.ID));
+    expect(rows.length).toBeGreaterThan(2);
+    const onSlide = rows.find((row) => row.TrainingID === 1202 && row.Slide === 2);
+    expect(onSlide?.Message).toBe('Security Fundamentals - Day 2 - Slide 2:second thought');
   });
 
   test('a finished quiz scores each question and marks its row in the video list', async () => {

@@ -47,14 +47,12 @@ describe('bulk data for a learner', () => {
       value: { ProjectID: number; TrainingID: number; Message: string; Slide: number }[];
     };
     expect(notes.value).toHaveLength(30);
-    expect(notes.value[29]).toMatchObject({
-      ProjectID: 12,
-      TrainingID: 1201,
-      Message: (again.json as { lastNote: string }).lastNote,
-    });
-    expect(notes.value[29].Message).toMatch(
+    // Newest first: the last made comes first, and the last card is the one the answer names.
+    expect(notes.value[0]).toMatchObject({ ProjectID: 12, TrainingID: 1201 });
+    expect(notes.value[0].Message).toMatch(
       /^Security Fundamentals - Day 1 - Slide \d:Bulk note 30$/,
     );
+    expect(notes.value[29].Message).toBe((again.json as { lastNote: string }).lastNote);
 
     // The other learner keeps the demo data.
     const sam = await signIn(platform, SAM.email, SAM.password);

@@ -2,14 +2,19 @@
 export const MAX_RETRIES = 2;
 
 /**
- * Retry unless the failure value carries the number 404 in its `status` field, at most twice.
- * The value is what the request failed with: the server's parsed error body, or an error
- * without `status`.
+ * Whether a failure value carries the number 404 in its `status` field: the platform says
+ * that what was asked for is not there. The value is what the request failed with: the
+ * server's parsed error body, or an error without `status`.
  */
-export function shouldRetry(retriesSoFar: number, failure: unknown): boolean {
+export function isNotFound(failure: unknown): boolean {
   const status =
     typeof failure === 'object' && failure !== null
       ? (failure as { status?: unknown }).status
       : undefined;
-  return status !== 404 && retriesSoFar < MAX_RETRIES;
+  return status === 404;
+}
+
+/** Retry unless the failure says not found (trying again gives the same answer), at most twice. */
+export function shouldRetry(retriesSoFar: number, failure: unknown): boolean {
+  return !isNotFound(failure) && retriesSoFar < MAX_RETRIES;
 }

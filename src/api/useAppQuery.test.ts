@@ -4,11 +4,11 @@ import { useAppQuery } from './useAppQuery';
 import { asList } from './shapes';
 
 describe('useAppQuery with the cache policy', () => {
-  it.each<[string, unknown, number]>([
-    ['an error body with status 404 is attempted once', { status: 404 }, 1],
-    ['any other failure is attempted three times', { status: 500 }, 3],
-    ['a failure without an object is attempted three times', 'boom', 3],
-  ])('%s, then keeps the default answer', async (_name, failure, attempts) => {
+  it.each<[string, unknown, number, boolean]>([
+    ['an error body with status 404 is attempted once', { status: 404 }, 1, true],
+    ['any other failure is attempted three times', { status: 500 }, 3, false],
+    ['a failure without an object is attempted three times', 'boom', 3, false],
+  ])('%s, then keeps the default answer', async (_name, failure, attempts, notFound) => {
     const client = createTestClient({ retryDelay: 0 });
     const fetchAnswer = jest.fn(() => Promise.reject(failure));
     const { result } = await renderHook(
@@ -18,6 +18,8 @@ describe('useAppQuery with the cache policy', () => {
     await waitFor(() => expect(client.getQueryState(['courses/classroom'])?.status).toBe('error'));
     expect(fetchAnswer).toHaveBeenCalledTimes(attempts);
     expect(result.current.data).toEqual([]);
+    // Only the platform's "not there" tells the screen that trying again would not help.
+    expect(result.current).toMatchObject({ failed: true, notFound });
   });
 
   it('shares one answer between a text key and the list key holding it', async () => {

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { toQueryKey, type AppQueryKey, type KeyElement } from './queryKeys';
+import { isNotFound } from './retryPolicy';
 
 export interface AppQueryOptions {
   /** Fetch again in the background each time a screen using the key is created (default on). */
@@ -20,6 +21,8 @@ export interface AppQueryResult<D> {
    * connection. The learner is told the page could not be loaded.
    */
   failed: boolean;
+  /** Failed, and the platform answered that what was asked for is not there (404). */
+  notFound: boolean;
   /** Fetches the key again (attempts and pauses as for any fetch). */
   refetch: () => Promise<unknown>;
 }
@@ -50,12 +53,14 @@ export function useAppQuery<T, D>(
   const none = useMemo(() => shape(undefined), [shape]);
   // An answer is held from its arrival (or a write) until the cache drops it.
   const hasAnswer = query.dataUpdatedAt > 0;
+  const failed = !hasAnswer && !query.isFetching && (query.isError || query.isPaused);
   return {
     data: hasAnswer ? (query.data as D) : none,
     isLoading: !hasAnswer && query.isFetching,
     isFetching: query.isFetching,
     hasAnswer,
-    failed: !hasAnswer && !query.isFetching && (query.isError || query.isPaused),
+    failed,
+    notFound: failed && query.isError && isNotFound(query.error),
     refetch: query.refetch,
   };
 }

@@ -78,13 +78,17 @@ describe('Pager dots', () => {
 });
 
 describe('a pager that starts on a later page', () => {
-  const scrollTo = (x: number) =>
+  const scrollTo = (x: number, frameWidth = 400) =>
     fireEvent.scroll(screen.getByLabelText('Slides'), {
       nativeEvent: {
         contentOffset: { x, y: 0 },
-        contentSize: { width: 1200, height: 100 },
-        layoutMeasurement: { width: 400, height: 100 },
+        contentSize: { width: 3 * frameWidth, height: 100 },
+        layoutMeasurement: { width: frameWidth, height: 100 },
       },
+    });
+  const layOut = (width: number) =>
+    fireEvent(screen.getByLabelText('Slides').parent!, 'layout', {
+      nativeEvent: { layout: { width, height: 100 } },
     });
 
   /** A three-page pager that starts on its last page, laid out 400 wide. */
@@ -99,11 +103,9 @@ describe('a pager that starts on a later page', () => {
         renderPage={(index) => <Text>{`Content ${index + 1}`}</Text>}
       />,
     );
-    const list = screen.getByLabelText('Slides');
-    await fireEvent(list.parent!, 'layout', {
-      nativeEvent: { layout: { width: 400, height: 100 } },
-    });
-    return { onPageChange, list };
+    await layOut(400);
+    // Laid out at its own width, the list is made for that width.
+    return { onPageChange, list: screen.getByLabelText('Slides') };
   }
 
   it('takes the offsets it passes on the way there for no page change', async () => {
@@ -114,6 +116,21 @@ describe('a pager that starts on a later page', () => {
     // Once there, the learner's own moves count.
     await scrollTo(800);
     await scrollTo(400);
+    expect(onPageChange).toHaveBeenCalledWith(1);
+  });
+
+  it('keeps its page when the window changes width: the list is made again on that page', async () => {
+    const { onPageChange } = await startOnLastPage();
+    await scrollTo(800);
+    // The frame narrows before the pages do: the offsets it passes meanwhile are no move.
+    await scrollTo(0, 320);
+    await layOut(320);
+    expect(screen.getByLabelText('Slides')).toHaveProp('initialScrollIndex', 2);
+    await scrollTo(0, 320);
+    expect(onPageChange).not.toHaveBeenCalled();
+    // Once there, the learner's own moves count again.
+    await scrollTo(640, 320);
+    await scrollTo(320, 320);
     expect(onPageChange).toHaveBeenCalledWith(1);
   });
 

@@ -7,12 +7,12 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { PagerButtons, PagerDots } from './PagerControls';
+import { PagerButtons, PagerDots, type PagerPosition } from './PagerControls';
 import { usePagerPosition } from './usePagerPosition';
 import { layoutWidth } from '../platform/layoutWidth';
 import { useMouseDrag } from '../platform/mousePaging';
 
-export { PAGER_BAR_HEIGHT } from './PagerControls';
+export { PAGER_BAR_HEIGHT, type PagerPosition } from './PagerControls';
 
 export interface PagerProps {
   pageCount: number;
@@ -21,6 +21,11 @@ export interface PagerProps {
   page: number;
   onPageChange: (index: number) => void;
   showButtons?: boolean;
+  /**
+   * With the buttons, the position between them: what it shows and says for a page (from 0)
+   * among the count. Give a function that keeps its identity (a module's function).
+   */
+  describePosition?: (page: number, count: number) => PagerPosition;
   showDots?: boolean;
   /**
    * Pages whose content is mounted on each side of the one the list stands on; pages further
@@ -59,6 +64,7 @@ export const Pager = React.memo(function Pager({
   page,
   onPageChange,
   showButtons = false,
+  describePosition,
   showDots = false,
   pagesAround = 1,
   style,
@@ -71,7 +77,7 @@ export const Pager = React.memo(function Pager({
   const [width, setWidth] = useState(() => Math.round(layoutWidth()));
   // Each page takes the pager's full height, so a page's own scroll area is bounded by it.
   const [height, setHeight] = useState(0);
-  const { position, initialIndex, onScroll, go, learnerTakesOver } = usePagerPosition({
+  const { position, initialIndex, listKey, onScroll, go, learnerTakesOver } = usePagerPosition({
     list,
     page,
     pageCount,
@@ -118,6 +124,7 @@ export const Pager = React.memo(function Pager({
     <View ref={area} style={[styles.pager, style]} onLayout={onLayout}>
       {width > 0 ? (
         <FlatList
+          key={listKey}
           ref={list}
           testID={testID}
           role={accessibilityLabel ? 'group' : undefined}
@@ -149,6 +156,9 @@ export const Pager = React.memo(function Pager({
           atFirst={page <= 0}
           atLast={page >= pageCount - 1}
           onStep={(step) => go(page + step)}
+          position={
+            describePosition && pageCount > 0 ? describePosition(page, pageCount) : undefined
+          }
         />
       ) : null}
     </View>

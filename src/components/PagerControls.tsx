@@ -7,20 +7,45 @@ import { DOTS_ARE_BUTTONS } from '../platform/mousePaging';
 /** The height of the pager's Previous/Next bar at its foot. */
 export const PAGER_BAR_HEIGHT = 47;
 
-/** The pager's bar of "Previous" and "Next"; each is off at its end. */
+/** Where the pager stands, for its bar: the figure shown and what a screen reader says. */
+export interface PagerPosition {
+  /** "41 / 300". */
+  figure: string;
+  /** "Slide 41 of 300". */
+  label: string;
+}
+
+/**
+ * The pager's bar of "Previous" and "Next", each off at its end, with the position between
+ * them when one is given. A screen reader says the position, and says it again as it changes.
+ */
 export function PagerButtons({
   atFirst,
   atLast,
   onStep,
+  position,
 }: {
   atFirst: boolean;
   atLast: boolean;
   /** Moves one page back (-1) or on (1). */
   onStep: (step: -1 | 1) => void;
+  position?: PagerPosition;
 }) {
   return (
     <View style={styles.buttonBar}>
       <StepButton label="Previous" off={atFirst} onPress={() => onStep(-1)} />
+      {position ? (
+        <Text
+          preset="body"
+          testID="pager-position"
+          style={styles.position}
+          numberOfLines={1}
+          accessibilityLabel={position.label}
+          aria-live="polite"
+        >
+          {position.figure}
+        </Text>
+      ) : null}
       <StepButton label="Next" off={atLast} onPress={() => onStep(1)} />
     </View>
   );
@@ -109,5 +134,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
   },
   buttonText: { color: colors.textSecondary },
+  position: { flex: 1, textAlign: 'center', color: colors.textDark },
   disabled: { opacity: 0.4 },
 });

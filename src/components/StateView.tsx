@@ -7,10 +7,13 @@ import { colors, spacing } from './theme';
 
 export const LOAD_FAILED_TEXT = 'Could not load this page.';
 export const TRY_AGAIN_LABEL = 'TRY AGAIN';
+export const UNAVAILABLE_TEXT = 'This page is not available.';
+export const TO_DASHBOARD_LABEL = 'GO TO THE DASHBOARD';
 
 export type StateViewProps = (
   | { state: 'loading'; children?: React.ReactNode }
   | { state: 'failed'; onRetry: () => void }
+  | { state: 'unavailable'; onLeave: () => void }
   | { state: 'empty'; text: string }
 ) & {
   /** Fill the screen and centre (a whole screen's state); else a band under other content. */
@@ -20,7 +23,9 @@ export type StateViewProps = (
 
 /**
  * What a screen shows in place of its content while it loads, when it could not be loaded
- * (with the way to try again), or when it loaded with nothing in it.
+ * (with the way to try again), when the platform says that what it shows is not there (with
+ * the way to the dashboard: trying again would give the same answer), or when it loaded with
+ * nothing in it.
  */
 export function StateView(props: StateViewProps) {
   const { fill = true, testID } = props;
@@ -42,13 +47,17 @@ export function StateView(props: StateViewProps) {
       </View>
     );
   }
+  const [text, label, onPress] =
+    props.state === 'failed'
+      ? [LOAD_FAILED_TEXT, TRY_AGAIN_LABEL, props.onRetry]
+      : [UNAVAILABLE_TEXT, TO_DASHBOARD_LABEL, props.onLeave];
   return (
     <View testID={testID} style={frame}>
       <Text preset="body" style={styles.text} role="alert">
-        {LOAD_FAILED_TEXT}
+        {text}
       </Text>
       <View style={styles.action}>
-        <Button label={TRY_AGAIN_LABEL} theme="gray" onPress={props.onRetry} />
+        <Button label={label} theme="gray" onPress={onPress} />
       </View>
     </View>
   );

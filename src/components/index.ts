@@ -26,8 +26,15 @@ export {
   type TextPreset,
 } from './theme';
 export { Text, type TextProps } from './Text';
-export { PAGER_BAR_HEIGHT, Pager, type PagerProps } from './Pager';
+export { PAGER_BAR_HEIGHT, Pager, type PagerPosition, type PagerProps } from './Pager';
 export { RemoteImage, type RemoteImageProps } from './RemoteImage';
-export { LOAD_FAILED_TEXT, StateView, TRY_AGAIN_LABEL, type StateViewProps } from './StateView';
+export {
+  LOAD_FAILED_TEXT,
+  StateView,
+  TO_DASHBOARD_LABEL,
+  TRY_AGAIN_LABEL,
+  UNAVAILABLE_TEXT,
+  type StateViewProps,
+} from './StateView';
 export { MESSAGE_MS, MessageBar, useMessageBar } from './MessageBar';
 export { HeaderTextButton, type HeaderTextButtonProps } from './HeaderTextButton';

@@ -39,8 +39,12 @@ export function usePagerPosition({
   // A list that starts on a later page passes its first page on the way there: until it stands
   // on the page it starts on, those positions are not the learner's choice.
   const move = useRef<Move | null>(position > 0 ? { from: 0, to: position } : null);
-  const laidOutWidth = useRef(width);
-  const initialIndex = useRef(position);
+  // The list is made afresh for each width, standing on the page shown (see `listKey`).
+  const [made, setMade] = useState({ width, at: position });
+  if (width > 0 && made.width !== width) {
+    setMade({ width, at: position });
+    move.current = position > 0 ? { from: 0, to: position } : null;
+  }
 
   const standOn = useCallback((index: number) => {
     positionRef.current = index;
@@ -49,21 +53,21 @@ export function usePagerPosition({
 
   useEffect(() => {
     if (width <= 0) return;
-    const resized = laidOutWidth.current !== width;
-    laidOutWidth.current = width;
     if (isPage(page, pageCount) && page !== positionRef.current) {
       move.current = null;
       standOn(page);
       list.current?.scrollToOffset({ offset: page * width, animated: false });
-    } else if (resized) {
-      list.current?.scrollToOffset({ offset: positionRef.current * width, animated: false });
     }
   }, [list, page, pageCount, width, standOn]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (width <= 0) return;
-      const index = Math.round(event.nativeEvent.contentOffset.x / width);
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      // A list whose frame is not the width its pages were laid out for is being resized: the
+      // offsets it passes then are the window's doing, not the learner's.
+      if (layoutMeasurement && Math.abs(layoutMeasurement.width - width) > 1) return;
+      const index = Math.round(contentOffset.x / width);
       if (!isPage(index, pageCount)) return;
       const pending = move.current;
       if (pending) {
@@ -98,5 +102,15 @@ export function usePagerPosition({
     move.current = null;
   }, []);
 
-  return { position, initialIndex: initialIndex.current, onScroll, go, learnerTakesOver };
+  return {
+    position,
+    initialIndex: made.at,
+    // A new width makes a new list rather than moving the old one: the old one still holds the
+    // pages it had mounted for the old offsets, and a browser that snaps its pages would snap
+    // back to the edge of the unmounted stretch it then stands in (the first page, or near it).
+    listKey: `w${made.width}`,
+    onScroll,
+    go,
+    learnerTakesOver,
+  };
 }

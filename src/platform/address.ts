@@ -27,6 +27,9 @@ export function pageAddress(): string | null {
 /** A phone has no address bar: nothing to show. */
 export function showAddress(_path: string): void {}
 
+/** A phone keeps no history to step back through: the navigation pops its own routes. */
+export function stepBack(): void {}
+
 /** Whether the app was opened afresh rather than reloaded; on a phone every start is. */
 export function freshVisit(): boolean {
   return true;

@@ -27,6 +27,16 @@ export function showAddress(path: string): void {
 }
 
 /**
+ * Steps back one entry of the browser's history, as its Back button does; the navigation
+ * follows the address. After a reload the navigation knows only the entries made since: a
+ * route it popped itself would have its entry replaced rather than left (two entries of one
+ * address, and Forward no longer reaching the popped screen).
+ */
+export function stepBack(): void {
+  window.history.back();
+}
+
+/**
  * Whether the page was opened at its address (typed, followed, opened in a new tab), rather than
  * reloaded or come back to through the history, whose entries are already there.
  */

@@ -6,6 +6,9 @@ import { StateView } from '../components/StateView';
 /** What a screen needs of each of its queries to tell its state. */
 export type Loadable = Pick<AppQueryResult<unknown>, 'isLoading' | 'failed' | 'refetch'>;
 
+/** A query of what a screen's address names (a course, a day, a quiz). */
+export type Named = Pick<AppQueryResult<unknown>, 'notFound'>;
+
 export type ScreenState = 'loading' | 'failed' | 'ready';
 
 /** Failed as soon as one query could not be loaded; loading while one awaits its first answer. */
@@ -31,17 +34,26 @@ export interface ScreenStateOptions {
   fill?: boolean;
   /** The list's pull-to-refresh: an empty list can be pulled too, for what came since. */
   refreshControl?: ScrollViewProps['refreshControl'];
+  /**
+   * The queries of what the screen's address names, and the way to the dashboard: when the
+   * platform answers one of them that it is not there (404), the screen says it is not
+   * available instead of offering to try again.
+   */
+  named?: { queries: readonly Named[]; toDashboard: () => void };
 }
 
 /**
  * The state view a screen shows in place of its content (loading, failed with "TRY AGAIN",
- * or empty), or null once there is content to show.
+ * not available, or empty), or null once there is content to show.
  */
 export function stateViewFor(
   queries: readonly Loadable[],
-  { empty = null, loadingTestID, fill, refreshControl }: ScreenStateOptions = {},
+  { empty = null, loadingTestID, fill, refreshControl, named }: ScreenStateOptions = {},
 ): React.ReactElement | null {
   const state = screenState(queries);
+  if (state === 'failed' && named?.queries.some((query) => query.notFound)) {
+    return <StateView state="unavailable" fill={fill} onLeave={named.toDashboard} />;
+  }
   if (state === 'failed') {
     return <StateView state="failed" fill={fill} onRetry={() => retryFailed(queries)} />;
   }

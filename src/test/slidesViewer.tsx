@@ -52,9 +52,9 @@ export const paramChanges: Partial<Params>[] = [];
 
 /**
  * The viewer under a stand-in header that shows what the screen sets as its right-hand area;
- * `setParams` merges into the route's params, as a navigator does.
+ * `setParams` merges into the route's params, as a navigator does; the rest is recorded.
  */
-function Harness({ params: given }: { params: Params }) {
+function Harness({ params: given, navigation: spies }: { params: Params; navigation: Spies }) {
   const [headerRight, setHeaderRight] = useState<(() => React.ReactNode) | undefined>();
   const [params, setParams] = useState(given);
   const navigation = useMemo(
@@ -66,8 +66,9 @@ function Harness({ params: given }: { params: Params }) {
         paramChanges.push(change);
         setParams((current) => ({ ...current, ...change }));
       },
+      ...spies,
     }),
-    [],
+    [spies],
   );
   return (
     <>
@@ -83,10 +84,16 @@ function Harness({ params: given }: { params: Params }) {
 
 export const PARAMS: Params = { courseID: 12, courseDay: 2, courseName: 'Safety' };
 
+/** The navigation the viewer calls besides its params and header: recorded. */
+type Spies = { popTo: jest.Mock };
+
 export async function openViewer(params: Params = PARAMS, client = createTestClient()) {
-  const utils = await renderWithProviders(<Harness params={params} />, { client });
+  const navigation: Spies = { popTo: jest.fn() };
+  const utils = await renderWithProviders(<Harness params={params} navigation={navigation} />, {
+    client,
+  });
   await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull());
-  return utils;
+  return { ...utils, navigation };
 }
 
 export const header = () => within(screen.getByTestId('header'));

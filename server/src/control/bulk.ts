@@ -20,7 +20,7 @@ export interface BulkResult {
   notes: number;
   /** The name of the learner's last classroom course in list order (by id), if any. */
   lastCourse: string | null;
-  /** The message of the learner's last note in list order (by id), if any. */
+  /** The message of the note last in the learner's notes list (newest first: the oldest), if any. */
   lastNote: string | null;
 }
 
@@ -133,7 +133,7 @@ export function seedBulk(db: Database, spec: BulkSpec, now: number): BulkResult 
     .get(learner.id) as { name: string } | undefined;
   const lastNote = db
     .prepare(
-      'SELECT message FROM requests WHERE partner_user_id = ? AND type = 2 ORDER BY id DESC LIMIT 1',
+      'SELECT message FROM requests WHERE partner_user_id = ? AND type = 2 ORDER BY date, id LIMIT 1',
     )
     .get(learner.id) as { message: string } | undefined;
   return {

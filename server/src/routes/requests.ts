@@ -32,8 +32,9 @@ type RequestRow = Record<string, unknown> & { Status: number | boolean };
 const withFlags = (row: RequestRow): RequestRow => ({ ...row, Status: row.Status === 1 });
 
 /**
- * "odata/Requests": the learner's notes (`Type` 2) and feedback (`Type` 1). A stored `Message`
- * is the slide's context label, ":", then the learner's text.
+ * "odata/Requests": the learner's notes (`Type` 2) and feedback (`Type` 1), newest first, so
+ * that a slide's first row is the learner's latest word on it. A stored `Message` is the
+ * slide's context label, ":", then the learner's text.
  */
 export const requestRoutes: ODataRoute[] = [
   {
@@ -43,7 +44,7 @@ export const requestRoutes: ODataRoute[] = [
       const options = parseOptions(query, REQUEST);
       const rows = (
         ctx.db
-          .prepare(`${SELECT_ROWS} WHERE partner_user_id = ? ORDER BY id`)
+          .prepare(`${SELECT_ROWS} WHERE partner_user_id = ? ORDER BY date DESC, id DESC`)
           .all(learner.id) as RequestRow[]
       ).map(withFlags);
       return envelope(

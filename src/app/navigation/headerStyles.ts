@@ -2,12 +2,18 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { DrawerNavigationOptions } from '@react-navigation/drawer';
 import { colors, fonts, textPresets } from '../../components';
 
-/** The shared header of the four course routes: grey title and arrow, no back label. */
+/**
+ * The shared header of the four course routes: grey title and arrow, no back label. Each
+ * screen is as tall as its window and no taller: in a browser the stack otherwise lets a
+ * screen grow with its content (for the page to scroll), so a band over a screen (the offline
+ * one) pushed the screen's foot out of the window instead of taking its room from the screen.
+ */
 export const courseHeader: StackNavigationOptions = {
   headerTitleStyle: { ...textPresets.title, color: colors.grey },
   headerTintColor: colors.grey,
   headerBackTitle: ' ',
   headerBackButtonDisplayMode: 'minimal',
+  cardStyle: { flex: 1 },
 };
 
 /** The drawer sections' header: red band, white title (at the navigator's own size) and buttons. */

@@ -4,6 +4,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { SignedInParamList } from '../../state/routes';
 import { colors, useMessageBar } from '../../components';
 import { stateViewFor, type Loadable } from '../../state/screenState';
+import { toDashboard } from '../../state/toDashboard';
+import { KEEPS_HISTORY, stepBack } from '../../platform/address';
 import { AnsweringView } from './AnsweringView';
 import { NEXT_BAR_HEIGHT, NextBar } from './NextBar';
 import { QuizActions } from './QuizActions';
@@ -49,7 +51,16 @@ export function ExamQuizScreen({ navigation, route }: Props) {
   const questions: unknown[] = questionList.data.value;
   const resultRows: unknown[] = results.data;
 
-  const leave = () => navigation.popTo('ViewELearningVideos', undefined, { merge: true });
+  // The quiz lies over its lessons, in the browser's history too: leaving it is a step back
+  // there, so that Back and Forward move between the two as between any screens.
+  const overLessons = () => {
+    const { routes, index: at } = navigation.getState();
+    return routes[at - 1]?.name === 'ViewELearningVideos';
+  };
+  const leave = () => {
+    if (KEEPS_HISTORY && overLessons()) stepBack();
+    else navigation.popTo('ViewELearningVideos', undefined, { merge: true });
+  };
   const retake = () => {
     dispatch({ type: 'retake' });
     restart();
@@ -84,7 +95,10 @@ export function ExamQuizScreen({ navigation, route }: Props) {
   // they are on their way the score shows, and moves once they are in.
   const loads: Loadable[] = [quiz, questionList];
   if (requested && results.failed) loads.push(results);
-  const loadState = stateViewFor(loads, { loadingTestID: 'quiz-loading' });
+  const loadState = stateViewFor(loads, {
+    loadingTestID: 'quiz-loading',
+    named: { queries: [quiz, questionList], toDashboard: () => toDashboard(navigation) },
+  });
   if (loadState) return <View style={styles.screen}>{loadState}</View>;
 
   let content: React.ReactNode;

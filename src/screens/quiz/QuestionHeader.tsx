@@ -1,13 +1,14 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text, colors } from '../../components';
 import { PillButton } from './PillButton';
 
 export const BACK_LABEL = 'Back to my training courses';
 
 /**
- * The row over a question, scrolling sideways when too wide: its number, and the way back to
- * the videos (with an arrow and padded while answering, plain while reviewing).
+ * The row over a question: its number, and the way back to the videos (with an arrow and
+ * padded while answering, plain while reviewing). Where the two do not fit side by side (a
+ * small phone) the way back goes onto a line of its own, in full view.
  */
 export function QuestionHeader({
   index,
@@ -19,16 +20,15 @@ export function QuestionHeader({
   onLeave: () => void;
 }) {
   return (
-    <ScrollView horizontal contentContainerStyle={styles.header}>
+    <View style={styles.header}>
       <PillButton label={`QUESTION ${index + 1}`} theme="red" />
-      <View style={styles.headerGap} />
       <PillButton
         label={reviewing ? BACK_LABEL : `${BACK_LABEL}     `}
         size="medium"
         showArrow={!reviewing}
         onPress={onLeave}
       />
-    </ScrollView>
+    </View>
   );
 }
 
@@ -43,11 +43,11 @@ export function QuestionName({ children }: { children: string }) {
 
 const styles = StyleSheet.create({
   header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    gap: 10,
     paddingBottom: 15,
-  },
-  headerGap: {
-    width: 10,
   },
   question: {
     color: colors.textDark,

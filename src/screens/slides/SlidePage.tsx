@@ -27,6 +27,7 @@ function SlidePicture({ row }: { row: SlideRow }) {
       fit="contain"
       style={styles.picture}
       label={`Slide ${String(row.Slide)}`}
+      retryOnPress
     />
   );
 }
@@ -40,7 +41,11 @@ export function FullScreenSlide({ row }: { row: SlideRow }) {
   );
 }
 
-/** A slide with the day's title bar and its own notes under the picture. */
+/**
+ * A slide with the day's title bar and its own notes under the picture. In a short window the
+ * notes lie below it: the page scrolls, and takes the keyboard's focus so that a keyboard
+ * alone scrolls them into view.
+ */
 export function SlideWithNotes({
   row,
   dayTitle,
@@ -52,7 +57,12 @@ export function SlideWithNotes({
   width: number;
 }) {
   return (
-    <ScrollView contentContainerStyle={styles.pageContent}>
+    <ScrollView
+      contentContainerStyle={styles.pageContent}
+      focusable
+      role="group"
+      aria-label={`Slide ${String(row.Slide)} and its notes`}
+    >
       <SlidePicture row={row} />
       <View style={styles.titleBar}>
         <Text preset="banner" style={styles.titleText}>

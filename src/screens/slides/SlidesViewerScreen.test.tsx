@@ -40,7 +40,7 @@ it.each<[string, number | undefined, SlideRow[], string | null, boolean]>([
   ['no slide named', undefined, days(6), 'Notes of slide 1', true],
   ['slide 5', 5, days(6), 'Notes of slide 5', true],
   ['slide 0', 0, days(6), 'Notes of slide 1', true],
-  ['a slide beyond the last', 9, days(6), null, false],
+  ['a slide beyond the last, which opens the last', 9, days(6), 'Notes of slide 6', true],
   ['a gap in the day', 2, [slide(1), slide(3)], null, false],
 ])('opening on %s', async (_case, courseSlide, rows, notes, hasHeader) => {
   platform(rows);
@@ -61,6 +61,57 @@ it('shows the badges of the current slide and moves with Next and Previous', asy
 
   await page('Previous', 1);
   expect(header().queryAllByText('1')).toHaveLength(0);
+});
+
+it.each<[string, number | undefined, number, string[]]>([
+  ['a short day, from its start', undefined, 8, ['1 / 8', '2 / 8']],
+  ['a long day, from slide 41', 41, 300, ['41 / 300', '42 / 300']],
+])(
+  'shows where the learner is in %s, between Previous and Next, for screen readers too',
+  async (_case, courseSlide, count, [shown, next]) => {
+    platform(days(count));
+    await openViewer({ ...PARAMS, courseSlide });
+    const bar = () =>
+      screen.getAllByText(/^(Previous|Next|\d+ \/ \d+)$/).map((n) => n.props.children);
+    expect(bar()).toEqual(['Previous', shown, 'Next']);
+    const figure = screen.getByTestId('pager-position');
+    const [at, of] = shown.split(' / ');
+    expect(figure).toHaveAccessibleName(`Slide ${at} of ${of}`);
+    // Said again whenever it changes.
+    expect(figure).toHaveProp('aria-live', 'polite');
+    await page('Next', Number(next.split(' / ')[0]));
+    expect(bar()).toEqual(['Previous', next, 'Next']);
+  },
+);
+
+it('opens a slide past the day’s end on the day’s last, and names that one in the address', async () => {
+  platform(days(8));
+  await openViewer({ ...PARAMS, courseSlide: 999 });
+  expect(screen.getByText('Notes of slide 8')).toBeTruthy();
+  expect(paramChanges).toEqual([{ courseSlide: 8 }]);
+  expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'Previous' })).toBeEnabled();
+  expect(screen.getByTestId('pager-position')).toHaveTextContent('8 / 8');
+});
+
+it('says that a course or day the platform does not know is not available, with the way to the dashboard', async () => {
+  installFakeFetch(() => ({
+    status: 404,
+    body: '{"status":404,"message":"The course day was not found."}',
+  }));
+  const { navigation } = await openViewer({ ...PARAMS, courseID: 99 });
+  expect(screen.getByText('This page is not available.')).toBeTruthy();
+  // A 404 is final: no trying again.
+  expect(screen.queryByText('TRY AGAIN')).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'GO TO THE DASHBOARD' }));
+  expect(navigation.popTo).toHaveBeenCalledWith(' ', { screen: 'Dashboard' });
+});
+
+it('keeps TRY AGAIN for a day that failed otherwise', async () => {
+  installFakeFetch(() => ({ status: 500, body: '{"message":"An error has occurred."}' }));
+  await openViewer();
+  expect(screen.getByText('Could not load this page.')).toBeTruthy();
+  expect(screen.getByText('TRY AGAIN')).toBeTruthy();
 });
 
 it('keeps the slide shown in the route, so that its address names it; opening names nothing', async () => {

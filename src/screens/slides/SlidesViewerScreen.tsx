@@ -2,8 +2,15 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { SignedInParamList } from '../../state/routes';
-import { PAGER_BAR_HEIGHT, Pager, colors, useMessageBar } from '../../components';
+import {
+  PAGER_BAR_HEIGHT,
+  Pager,
+  colors,
+  useMessageBar,
+  type PagerPosition,
+} from '../../components';
 import { stateViewFor } from '../../state/screenState';
+import { toDashboard } from '../../state/toDashboard';
 import { useLayoutWidth } from '../../platform/layoutWidth';
 import { SlideHeaderButtons } from './SlideHeaderButtons';
 import { FullScreenSlide, SlideWithNotes } from './SlidePage';
@@ -18,6 +25,12 @@ type Props = StackScreenProps<SignedInParamList, 'ViewClassRoomSlides'>;
 
 /** Pages mounted on each side of the shown one; the rest of a long day stays unmounted. */
 const PAGES_AROUND = 2;
+
+/** Where the learner is in the day: "41 / 300", said as "Slide 41 of 300". */
+const slidePosition = (page: number, count: number): PagerPosition => ({
+  figure: `${page + 1} / ${count}`,
+  label: `Slide ${page + 1} of ${count}`,
+});
 
 /** The shown slide's index: it follows the route's named slide whenever that names one. */
 function useSlideIndex(courseSlide: number | undefined) {
@@ -43,7 +56,7 @@ export function SlidesViewerScreen({ navigation, route }: Props) {
   const width = useLayoutWidth();
   const slides = useSlides(courseID, courseDay, 'low');
 
-  const [index, setIndex] = useSlideIndex(courseSlide);
+  const [named, setIndex] = useSlideIndex(courseSlide);
   const [fullScreen, setFullScreen] = useState(false);
   const [selected, setSelected] = useState<SlideRow | null>(null);
   // Above the pager's buttons, which stay in reach.
@@ -53,8 +66,16 @@ export function SlidesViewerScreen({ navigation, route }: Props) {
   const { show: showNote } = note;
   const { show: showFeedback } = feedback;
 
-  // The header belongs to the last current row found: with no row for the index it stays.
   const rows = slides.data;
+  // A slide past the day's end names the day's last (and the address says so, below).
+  const index = rows.length > 0 ? Math.min(named, rows.length - 1) : named;
+  useEffect(() => {
+    if (rows.length > 0 && courseSlide !== undefined && courseSlide > rows.length) {
+      navigation.setParams({ courseSlide: rows.length });
+    }
+  }, [navigation, rows.length, courseSlide]);
+
+  // The header belongs to the last current row found: with no row for the index it stays.
   const row = currentRow(rows, index);
   const [headerRow, setHeaderRow] = useState<SlideRow | null>(null);
   if (row !== undefined && row !== headerRow) setHeaderRow(row);
@@ -107,6 +128,7 @@ export function SlidesViewerScreen({ navigation, route }: Props) {
 
   const state = stateViewFor([slides], {
     empty: slides.hasAnswer && rows.length === 0 ? 'No slides for this day yet.' : null,
+    named: { queries: [slides], toDashboard: () => toDashboard(navigation) },
   });
   if (state) return <View style={styles.screen}>{state}</View>;
 
@@ -120,6 +142,7 @@ export function SlidesViewerScreen({ navigation, route }: Props) {
         onPageChange={showPage}
         renderPage={renderPage}
         showButtons
+        describePosition={slidePosition}
         pagesAround={PAGES_AROUND}
       />
       {note.dialog}

@@ -191,6 +191,20 @@ it.each<[string, Answer, number]>([
   if (reports > 1) await answerWatch({ status: 200, body: '{}' });
 });
 
+it('reports a lesson shorter than 20 seconds only once half of it has played', async () => {
+  const { watchCalls, answerWatch } = await renderScreen();
+  const player = newest();
+  await load(player, 12);
+  for (const currentTime of [0, 2, 5]) await emit(player, 'timeUpdate', { currentTime });
+  expect(watchCalls).toEqual([]);
+  expect(icons()[0]).toBe(images.playing);
+
+  await emit(player, 'timeUpdate', { currentTime: 6 });
+  await waitFor(() => expect(watchCalls).toEqual(['api/watchvideo/42/7']));
+  expect(icons()[0]).toBe(images.eyes);
+  await answerWatch({ status: 200, body: '{}' });
+});
+
 it('makes a pressed video current from its start, and opens a quiz row as "ExamQuiz"', async () => {
   const { navigation } = await renderScreen();
   const first = newest();

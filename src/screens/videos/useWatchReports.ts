@@ -8,7 +8,7 @@ type Playback = Pick<ReturnType<typeof usePlayback>, 'resumePosition' | 'duratio
 
 /**
  * The watch reports of the screen: the progress handler of a row's player keeps where playback
- * stands and reports the video once its last 20 seconds play; `watchedIds` are the videos
+ * stands and reports the video by the watch rule (`shouldReport`); `watchedIds` are the videos
  * reported while the screen lives.
  */
 export function useWatchReports(

@@ -23,8 +23,10 @@ export const isCurrent = (row: CourseVideo, currentSlide: number) =>
 
 /**
  * The watch rule, asked at each progress event: report a video that the server has not marked
- * watched once its last 20 seconds play, unless a report is already under way. A duration that
- * is not known yet (not finite) reports nothing.
+ * watched once its last 20 seconds play and at least half of it has played, unless a report is
+ * already under way. From 40 seconds on the first implies the second; a shorter video's last 20
+ * seconds begin before its half (a video under 20 seconds would count as watched at 0:00). A
+ * duration that is not known yet (not finite) reports nothing.
  */
 export function shouldReport(
   row: CourseVideo,
@@ -35,7 +37,7 @@ export function shouldReport(
   return (
     Number.isFinite(duration) &&
     !isSet(row.videoWatched) &&
-    duration - 20 <= currentTime &&
+    currentTime >= Math.max(duration - 20, duration / 2) &&
     !reportInFlight
   );
 }
