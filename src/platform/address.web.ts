@@ -26,13 +26,29 @@ export function showAddress(path: string): void {
   window.history.replaceState(window.history.state, '', path);
 }
 
+/** How the page came: opened at its address, reloaded, or through the history; none known. */
+function navigationType(): NavigationTimingType | undefined {
+  // A document rendered at export time has no navigation timing.
+  if (typeof performance?.getEntriesByType !== 'function') return undefined;
+  const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  return entry?.type;
+}
+
 /**
  * Whether the page was opened at its address (typed, followed, opened in a new tab), rather than
  * reloaded or come back to through the history, whose entries are already there.
  */
 export function freshVisit(): boolean {
-  const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-  return entry === undefined || entry.type === 'navigate';
+  const type = navigationType();
+  return type === undefined || type === 'navigate';
+}
+
+/**
+ * Whether the page was loaded again through the history (Back or Forward to an entry of a page
+ * no longer held), rather than opened at its address or reloaded.
+ */
+export function cameThroughHistory(): boolean {
+  return navigationType() === 'back_forward';
 }
 
 /** The browser's address is read by the navigation itself. */
