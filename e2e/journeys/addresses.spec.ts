@@ -1,15 +1,17 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { checkA11y } from '../support/a11y';
-import { control, platformUrls } from '../support/control';
+import { control } from '../support/control';
 import { expect, signIn, test } from '../support/fixtures';
 import { COURSE, openCourseList } from '../support/courses';
 import {
+  at,
   back,
   button,
   card,
   heading,
   linkCourse,
+  open,
   openDrawerEntry,
   picture,
   showsSlide as shows,
@@ -33,16 +35,6 @@ const DAY2 = `/courses/${COURSE.id}/day/2`;
 const VIEWER = 'View training course';
 const LIST = 'Training Courses';
 const SCREENS = join(__dirname, '..', 'artifacts', 'screens');
-
-/** The page's address within the app: path and query. */
-const address = (page: Page) => {
-  const url = new URL(page.url());
-  return url.origin === new URL(platformUrls().app).origin ? url.pathname + url.search : url.href;
-};
-const at = (page: Page, expected: string) => expect.poll(() => address(page)).toBe(expected);
-
-/** Opens an address of the app as if typed or followed: a fresh visit, not a reload. */
-const open = (page: Page, path: string) => page.goto(new URL(path, platformUrls().app).href);
 
 const classroomRequests = async () =>
   (await control.requests({ site: 'api', method: 'GET', path: '/api/classroom/**' })).length;

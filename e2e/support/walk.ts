@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { platformUrls } from './control';
 
 /** The drawer's entries, in order. */
 export const DRAWER_SECTIONS = [
@@ -35,6 +36,18 @@ export const badge = (page: Page, headerButton: string) =>
 /** The slide fully in view: the pager has come to rest on it. */
 export const showsSlide = (page: Page, n: number) =>
   expect(picture(page, `Slide ${n}`)).toBeInViewport({ ratio: 1 });
+
+/** The page's address within the app: path and query (another site's: the whole URL). */
+export const address = (page: Page) => {
+  const url = new URL(page.url());
+  return url.origin === new URL(platformUrls().app).origin ? url.pathname + url.search : url.href;
+};
+
+/** Waits for the page to be at an address of the app. */
+export const at = (page: Page, expected: string) => expect.poll(() => address(page)).toBe(expected);
+
+/** Opens an address of the app as if typed or followed: a fresh visit, not a reload. */
+export const open = (page: Page, path: string) => page.goto(new URL(path, platformUrls().app).href);
 
 /** The design's colours as the browser computes them. */
 export const COLOURS = {

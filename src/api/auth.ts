@@ -2,6 +2,7 @@ import { client as formClient } from './formClient';
 import type { AuthUser } from './types';
 import { secureStore } from '../platform/secureStore';
 import { keyValueStore } from '../platform/keyValueStore';
+import { tellOthersExpired, tellOthersSignedOut } from '../platform/storedSignInWatch';
 
 import { DEVICE_KEY, STARTED_KEY, TOKEN_KEY, USER_KEY } from './storeKeys';
 
@@ -45,11 +46,26 @@ export async function getUser(): Promise<string | null> {
   return (await secureStore.getItem(USER_KEY)) ?? null;
 }
 
-/** Starts the removal of the three stored entries and settles without waiting for it. */
+/**
+ * Starts the removal of the three stored entries and settles without waiting for it. Whoever
+ * else holds them (a browser's other tabs, the pages it keeps for Back) is told first.
+ */
 export async function logout(): Promise<void> {
+  tellOthersSignedOut();
   secureStore.removeItem(TOKEN_KEY).catch(ignore);
   secureStore.removeItem(USER_KEY).catch(ignore);
   keyValueStore.removeItem(DEVICE_KEY).catch(ignore);
+}
+
+/**
+ * Removes the stored sign-in that the platform ended, a 401 to a request made with `token`, and
+ * tells the site's other tabs why just before. A sign-in stored since with another token (another
+ * tab signed in again meanwhile) is not this one's to end: it stays.
+ */
+export async function forgetExpiredSignIn(token: string): Promise<void> {
+  if ((await getToken()) !== token) return;
+  tellOthersExpired();
+  await logout();
 }
 
 /**

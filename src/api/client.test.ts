@@ -116,15 +116,17 @@ describe('JSON client', () => {
   });
 
   it.each([
-    ['the current sign-in', 'T1', true],
-    ['an earlier sign-in (a late answer)', 'T0', false],
+    ['the current sign-in', 'T1', 'T1', true, true],
+    ['an earlier sign-in (a late answer)', 'T0', 'T1', false, false],
+    // Another tab of the browser has signed in again since: that sign-in is not this one's.
+    ['the current sign-in, stored over since by another', 'T1', 'T2', true, false],
   ])(
-    'on 401 to a request of %s: the sign-in ends, cache and store emptied; else nothing changes',
-    async (_name, token, ends) => {
+    'on 401 to a request of %s: the sign-in ends if current, its stored entries go if still stored',
+    async (_name, token, storedToken, ends, removes) => {
       beginSession('T1');
       const expired = jest.fn();
       const stopListening = onSessionExpired(expired);
-      store.set('__auth_token__', 'T1');
+      store.set('__auth_token__', storedToken);
       store.set('__user__', '{}');
       await AsyncStorage.setItem('__device__', 'D');
       queryClient.setQueryData(['notes'], { value: [] });
@@ -138,9 +140,9 @@ describe('JSON client', () => {
       expect(expired).toHaveBeenCalledTimes(ends ? 1 : 0);
       expect(isCurrentSession('T1')).toBe(!ends);
       expect(queryClient.getQueryCache().getAll()).toHaveLength(ends ? 0 : 1);
-      expect(store.has('__auth_token__')).toBe(!ends);
-      expect(store.has('__user__')).toBe(!ends);
-      expect(await AsyncStorage.getItem('__device__')).toBe(ends ? null : 'D');
+      expect(store.get('__auth_token__')).toBe(removes ? undefined : storedToken);
+      expect(store.has('__user__')).toBe(!removes);
+      expect(await AsyncStorage.getItem('__device__')).toBe(removes ? null : 'D');
     },
   );
 

@@ -1,7 +1,7 @@
 import { API_BASE_URL } from './config';
 import { isFeedUrl } from './feedUrls';
 import { emptyCache, queryClient } from './queryClient';
-import { logout } from './auth';
+import { forgetExpiredSignIn } from './auth';
 import { expireSession, isCurrentSession, sessionSignal } from './session';
 import { overlayHeaders, requestSettings, sameOrigin, send } from './transport';
 import type { RequestOptions, ResponseKind } from './types';
@@ -11,14 +11,15 @@ export const REAUTHENTICATE_MESSAGE = 'You need to re-authenticate';
 
 /**
  * A 401 to a request of the current sign-in ends it: its other requests are aborted, the cache
- * is emptied, the stored sign-in removed and the app told; then it fails with the fixed record.
- * A 401 to a request of an earlier sign-in (a late answer) changes nothing.
+ * is emptied, the stored sign-in removed while it is still the one with this token, and the app
+ * told; then it fails with the fixed record. A 401 to a request of an earlier sign-in (a late
+ * answer) changes nothing.
  */
 async function onUnauthorized(token: string | null | undefined): Promise<never> {
-  if (isCurrentSession(token)) {
+  if (token && isCurrentSession(token)) {
     expireSession();
     emptyCache(queryClient);
-    await logout();
+    await forgetExpiredSignIn(token);
   }
   throw { message: REAUTHENTICATE_MESSAGE };
 }

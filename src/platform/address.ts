@@ -35,6 +35,11 @@ export function freshVisit(): boolean {
   return true;
 }
 
+/** Whether the app was loaded again through a browser's history; a phone has none. */
+export function cameThroughHistory(): boolean {
+  return false;
+}
+
 /**
  * The link the app was launched with. `getInitialURL` may never settle on Android
  * (react-native#25675): after 150 ms it counts as none, as React Navigation does.

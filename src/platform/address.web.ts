@@ -26,6 +26,14 @@ export function showAddress(path: string): void {
   window.history.replaceState(window.history.state, '', path);
 }
 
+/** How the page came: opened at its address, reloaded, or through the history; none known. */
+function navigationType(): NavigationTimingType | undefined {
+  // A document rendered at export time has no navigation timing.
+  if (typeof performance?.getEntriesByType !== 'function') return undefined;
+  const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  return entry?.type;
+}
+
 /**
  * Steps back one entry of the browser's history, as its Back button does; the navigation
  * follows the address. After a reload the navigation knows only the entries made since: a
@@ -41,8 +49,16 @@ export function stepBack(): void {
  * reloaded or come back to through the history, whose entries are already there.
  */
 export function freshVisit(): boolean {
-  const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-  return entry === undefined || entry.type === 'navigate';
+  const type = navigationType();
+  return type === undefined || type === 'navigate';
+}
+
+/**
+ * Whether the page was loaded again through the history (Back or Forward to an entry of a page
+ * no longer held), rather than opened at its address or reloaded.
+ */
+export function cameThroughHistory(): boolean {
+  return navigationType() === 'back_forward';
 }
 
 /** The browser's address is read by the navigation itself. */

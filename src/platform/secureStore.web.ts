@@ -1,15 +1,9 @@
+import { browserStorage as storage } from './browserStorage';
+
 /**
  * The web build has no protected store: the browser's own storage stands in for it,
  * as the browser profile is the user's own store.
  */
-function storage(): Storage | null {
-  try {
-    return typeof window !== 'undefined' ? window.localStorage : null;
-  } catch {
-    return null;
-  }
-}
-
 export const secureStore = {
   getItem: async (key: string): Promise<string | null> => storage()?.getItem(key) ?? null,
   setItem: async (key: string, value: string): Promise<void> => {

@@ -223,6 +223,21 @@ describe('a phone opened with a link', () => {
     expect(screen.queryByText(/ExamQuiz/, { includeHiddenElements: true })).toBeNull();
   });
 
+  it('a link that comes while the login screen shows after a sign-out leads there after the sign-in', async () => {
+    const subscribe = jest.spyOn(Linking, 'addEventListener');
+    const signedOut = fakeAuth({ user: null });
+    const view = await render(<Tree auth={fakeAuth()} />);
+    await screen.findByText('Dashboard null');
+    await view.rerender(<Tree auth={signedOut} />);
+    expect(await screen.findByText('Login null')).toBeTruthy();
+
+    const [, onLink] = subscribe.mock.calls[subscribe.mock.calls.length - 1];
+    await act(async () => onLink({ url: linkFor('/courses/12/files') }));
+    expect(await screen.findByText('Login {"to":"/courses/12/files"}')).toBeTruthy();
+    await view.rerender(<Tree auth={fakeAuth()} />);
+    expect(await screen.findByText('TrainingCourseFiles {"course":12}')).toBeTruthy();
+  });
+
   it('without a link, opens the dashboard', async () => {
     await render(<Tree auth={fakeAuth()} />);
     expect(await screen.findByText('Dashboard null')).toBeTruthy();

@@ -3,6 +3,7 @@ import type { SignedInParamList, SignedOutParamList } from '../../state/routes';
 import {
   KEEPS_HISTORY,
   LINK_PREFIXES,
+  cameThroughHistory,
   freshVisit,
   launchLink,
   linkFor,
@@ -42,6 +43,14 @@ type Tree = 'signedIn' | 'signedOut';
 let treeShown = false;
 /** The address the login screen holds, to be opened once the learner has signed in. */
 let asked: string | null = null;
+/**
+ * Whether the login screen's address may keep its `to` for the next sign-in. Only the address
+ * the page was opened at (typed, followed, reloaded) may: in the browser every later address of
+ * the signed-out tree is one come back to through the history, which may be an earlier
+ * learner's, and the next learner's sign-in opens the dashboard, not their screens. On a phone
+ * a link that comes while the login screen shows counts as one opened.
+ */
+let signedOutTakesTo = false;
 /** Each tree's start while it is being made (the same if asked again before it is shown). */
 const starts: {
   signedIn?: TreeStart<SignedInParamList>;
@@ -58,12 +67,14 @@ export function treeReady(tree: Tree): void {
   treeShown = true;
   starts[tree] = undefined;
   if (tree === 'signedIn') asked = null;
+  else signedOutTakesTo = !KEEPS_HISTORY;
 }
 
 /** Forgets what the page has seen (tests). */
 export function resetAddresses(): void {
   treeShown = false;
   asked = null;
+  signedOutTakesTo = false;
   starts.signedIn = undefined;
   starts.signedOut = undefined;
 }
@@ -80,11 +91,15 @@ function signedInLinking(initialLink: InitialLink): LinkingOptions<SignedInParam
   };
 }
 
+/** The login screen that keeps no address for after the sign-in. */
+const plainLogin = (): LinkState => ({ routes: [{ name: 'Login' }] });
+
 function signedOutLinking(initialLink: InitialLink): LinkingOptions<SignedOutParamList> {
   return {
     prefixes: LINK_PREFIXES,
     config: SIGNED_OUT_CONFIG,
-    getStateFromPath: (path) => signedOutStateFromPath(path) as ResultState,
+    getStateFromPath: (path) =>
+      (signedOutTakesTo ? signedOutStateFromPath(path) : plainLogin()) as ResultState,
     getPathFromState: (state) => signedOutPathFromState(state as LinkState),
     getInitialURL: initialLink,
   };
@@ -122,11 +137,12 @@ function planSignedIn(): TreeStart<SignedInParamList> {
 
 /**
  * Where the signed-out tree starts: as the first tree, at the address it was opened at (the
- * login screen, holding it when it names a signed-in screen); after a sign-in ended, at the
- * plain login screen.
+ * login screen, holding it when it names a signed-in screen, unless the page came back through
+ * the history); after a sign-in ended, at the plain login screen.
  */
 function planSignedOut(): TreeStart<SignedOutParamList> {
   const first = !treeShown;
+  signedOutTakesTo = first && !cameThroughHistory();
   if (!first) showAddress('/login');
   return { linking: signedOutLinking(first ? launchLink : () => null) };
 }

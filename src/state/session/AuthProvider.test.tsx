@@ -9,8 +9,17 @@ import { useClient } from './useClient';
 import { createTestClient } from '../../test/render';
 import { installFakeFetch } from '../../test/fakeFetch';
 import { removeDocuments } from '../../platform/files';
+import { watchStoredSignIn, type SignInWatch } from '../../platform/storedSignInWatch';
+import { isCurrentSession } from '../../api/session';
 
 jest.mock('../../platform/files', () => ({ removeDocuments: jest.fn(async () => undefined) }));
+// What the provider watches of the stored sign-in, as a browser's other tabs would change it.
+jest.mock('../../platform/storedSignInWatch', () => ({
+  ...jest.requireActual('../../platform/storedSignInWatch'),
+  watchStoredSignIn: jest.fn(() => () => undefined),
+}));
+const watches = jest.mocked(watchStoredSignIn).mock.calls;
+const latestWatch = (): SignInWatch => watches[watches.length - 1][0];
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const USER = { access_token: 'T1', userName: 'ada@zelq.example' };
@@ -154,6 +163,34 @@ describe('AuthProvider operations', () => {
     expect(state.partnerUser).toBeNull();
     await waitFor(() => expect(store.size).toBe(0));
   });
+
+  it.each([
+    ['unlinked there', false, null],
+    ['the platform ended it there', true, 'You need to re-authenticate'],
+  ])(
+    'another tab ended the stored sign-in (%s): it ends here, the cache with it, the store left to the other',
+    async (_case, expired, notice) => {
+      store.set('__auth_token__', 'T1');
+      store.set('__user__', JSON.stringify(USER));
+      await AsyncStorage.setItem('__device__', 'DEV');
+      installFakeFetch({ body: JSON.stringify(PARTNERS) });
+      const client = await renderProvider();
+      await screen.findByText('user:ada@zelq.example');
+      expect(latestWatch().held()).toBe('T1');
+      client.setQueryData(['notes'], { value: [] });
+      // The other tab has signed the next learner in since.
+      store.set('__auth_token__', 'T2');
+
+      await act(() => latestWatch().ended(expired));
+      await screen.findByText('user:none');
+      expect(state.notice).toBe(notice);
+      expect(client.getQueryCache().getAll()).toHaveLength(0);
+      expect(isCurrentSession('T1')).toBe(false);
+      expect(latestWatch().held()).toBeNull();
+      expect(store.get('__auth_token__')).toBe('T2');
+      expect(await AsyncStorage.getItem('__device__')).toBe('DEV');
+    },
+  );
 
   it('useAuth outside the provider fails with its message', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -6,6 +6,7 @@ import type { AuthUser, ODataCollection, PartnerUser } from '../../api/types';
 import { removeDocuments } from '../../platform/files';
 import { log } from '../../platform/log';
 import { useSignIn, type SignInOutcome } from './signIn';
+import { useSignInEndedElsewhere } from './signInElsewhere';
 import { useEndSession, useStoredSession } from './storedSession';
 
 export { REGISTRATION_FAILED } from './sessionState';
@@ -37,7 +38,7 @@ AuthContext.displayName = 'AuthContext';
  */
 export function AuthProvider({ children }: { children: React.ReactNode }) {
   const [session, dispatch] = useStoredSession();
-  const endSession = useEndSession(dispatch);
+  const { endSession, endHere } = useEndSession(dispatch);
   const signIn = useSignIn(dispatch, endSession);
 
   // The platform ended the sign-in (a 401): the login screen comes back and says why.
@@ -45,6 +46,8 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     () => onSessionExpired(() => dispatch({ type: 'ended', notice: REAUTHENTICATE_MESSAGE })),
     [dispatch],
   );
+  // Another tab of the browser ended the stored sign-in: it ends here too.
+  useSignInEndedElsewhere(session.user?.access_token ?? null, endHere);
 
   // Unlinking the account also takes its downloaded documents off the phone.
   const logout = useCallback(() => {

@@ -79,19 +79,42 @@ export function useStoredSession(): [Session, Dispatch<SessionEvent>] {
   return [session, dispatch];
 }
 
-/**
- * Ends the sign-in: requests still on their way for it are aborted, the stored entries removed,
- * the cache cleared, and the login screen shows `notice` (null: none).
- */
-export function useEndSession(dispatch: Dispatch<SessionEvent>): (notice: string | null) => void {
+/** The two ways a sign-in ends in this app. */
+export interface SessionEnd {
+  /**
+   * Ends the sign-in: the stored entries removed (`forgetStoredSignIn`), then as `endHere`; the
+   * login screen shows `notice` (null: none).
+   */
+  endSession: (notice: string | null) => void;
+  /**
+   * Ends the sign-in in this app only, when the stored one is no longer its own (another tab of
+   * the browser ended or replaced it): requests still on their way for it are aborted, the cache
+   * cleared and the login screen shows `notice`. The store is left to whoever holds it now.
+   */
+  endHere: (notice: string | null) => void;
+}
+
+/** Removes the stored sign-in (token, user, device identifier), not waited for. */
+function forgetStoredSignIn(): void {
+  auth.logout().catch(() => undefined);
+}
+
+export function useEndSession(dispatch: Dispatch<SessionEvent>): SessionEnd {
   const queryClient = useQueryClient();
-  return useCallback(
+  const endHere = useCallback(
     (notice: string | null) => {
       beginSession(null);
-      auth.logout().catch(() => undefined);
       queryClient.clear();
       dispatch({ type: 'ended', notice });
     },
     [queryClient, dispatch],
   );
+  const endSession = useCallback(
+    (notice: string | null) => {
+      forgetStoredSignIn();
+      endHere(notice);
+    },
+    [endHere],
+  );
+  return { endSession, endHere };
 }
