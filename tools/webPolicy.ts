@@ -33,7 +33,8 @@ export function buildSites(env: Env): BuildSites {
  * The policy for a set of sites. The one inline script is the page's sign-in mark, by its hash
  * (tools/webSignedInMark.ts). Styles may be inline: react-native-web and the font loader
  * write theirs into style elements as the app runs, and styles run no code. Data and blob
- * addresses (pictures, downloaded documents) are ones the app makes itself.
+ * addresses (pictures, downloaded documents) are ones the app makes itself. Forms go nowhere
+ * but the page's own site: the sign-in form is submitted to the app's code, never sent away.
  */
 export function contentPolicy(sites: BuildSites): string {
   const feeds = [sites.insights, sites.conference, sites.store];
@@ -43,6 +44,7 @@ export function contentPolicy(sites: BuildSites): string {
     `script-src 'self' ${SIGNED_IN_SCRIPT_SOURCE}`,
     "object-src 'none'",
     "base-uri 'none'",
+    "form-action 'self'",
     "style-src 'self' 'unsafe-inline'",
     `connect-src 'self' blob: ${[...platform, ...feeds].join(' ')}`,
     `img-src 'self' data: blob: ${[...platform, ...feeds].join(' ')}`,
