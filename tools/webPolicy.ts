@@ -1,6 +1,6 @@
 // The content security policy of the web build: the page's own code only, and requests,
-// pictures and media only from the platform's sites. The export tools, the test harness and the
-// local platform's app site all read it.
+// pictures and media only from the platform's sites. The export writes it into the page and into
+// the headers a host sends with it (tools/hostHeaders.ts).
 import { writeFileSync } from 'node:fs';
 import { expectOnce, readPage } from './exportedPage';
 import { LOCAL_DEFAULTS, type SettingName } from './releaseSettings';
@@ -52,13 +52,12 @@ export function contentPolicy(sites: BuildSites): string {
   ].join('; ');
 }
 
-/** What the local platform's app site sends with its pages besides the policy in them. */
-export function pageHeaders(sites: BuildSites): Record<string, string> {
-  return {
-    'Content-Security-Policy': `${contentPolicy(sites)}; frame-ancestors 'none'`,
-    'X-Content-Type-Options': 'nosniff',
-    'Referrer-Policy': 'no-referrer',
-  };
+/**
+ * The policy as a host sends it: with what a page cannot say of itself in a meta element (a
+ * browser ignores `frame-ancestors` there), that no other site may show the page in a frame.
+ */
+export function headerPolicy(sites: BuildSites): string {
+  return `${contentPolicy(sites)}; frame-ancestors 'none'`;
 }
 
 const CHARSET = '<meta charset="utf-8" />';
