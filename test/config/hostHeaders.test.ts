@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { BENCH_WITHOUT, finishWebExport, LEAVABLE_PARTS } from '../../tools/finishWebExport';
 import { formatHeaders, headersFor, parseHeaders } from '../../tools/headersFile';
-import { addHostHeaders } from '../../tools/hostHeaders';
+import { addHostHeaders, hostRules } from '../../tools/hostHeaders';
+import { buildSites } from '../../tools/webPolicy';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const BUNDLE = `/_expo/static/js/web/index-${HASH}.js`;
@@ -103,4 +104,39 @@ it('refuses rules that give one address a header twice, as hosts differ on what 
   expect(() => headersFor(rules, '/assets/fonts/a.woff2')).toThrow(
     '/* and /assets/:folder/* both set Cache-Control for /assets/fonts/a.woff2',
   );
+});
+
+/** The headers each location of the nginx rules in docs/security.md sends, by location. */
+function nginxHeaders(): Record<string, Record<string, string>> {
+  const doc = readFileSync(join(__dirname, '../../docs/security.md'), 'utf8');
+  const block = /```nginx\n([\s\S]*?)```/.exec(doc)?.[1] ?? '';
+  const variables = Object.fromEntries(
+    [...block.matchAll(/set \$(\w+) "([^"]*)";/g)].map(([, name, value]) => [name, value]),
+  );
+  const locations = [...block.matchAll(/location (?:= )?(\S+) \{([^}]*)\}/g)];
+  return Object.fromEntries(
+    locations.map(([, location, body]) => [
+      location,
+      Object.fromEntries(
+        [...body.matchAll(/add_header ([\w-]+) (?:"([^"]*)"|\$(\w+)) always;/g)].map(
+          ([, name, value, variable]) => [name, value ?? variables[variable]],
+        ),
+      ),
+    ]),
+  );
+}
+
+it("gives nginx in docs/security.md the file's rules", () => {
+  const nginx = nginxHeaders();
+  const rules = hostRules(buildSites(ENV));
+  const served: [location: string, address: string][] = [
+    ['/', '/'],
+    ['/', '/index.html'],
+    ['/', '/courses/12'],
+    ['/_expo/static/', BUNDLE],
+    ['/assets/', FACE],
+  ];
+  for (const [location, address] of served) {
+    expect([address, nginx[location]]).toEqual([address, headersFor(rules, address)]);
+  }
 });
