@@ -144,10 +144,11 @@ export function hasWebBuild(appDir: string): boolean {
   return existsSync(index) && statSync(index).isFile();
 }
 
-/** The answer while there is no build: a page of the platform's own, which runs nothing. */
+/** The answer while there is no build: a page of the platform's own, its style inline, no code. */
 const NO_BUILD_HEADERS = {
   'Cache-Control': REVALIDATE,
-  'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
+  'Content-Security-Policy':
+    "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
 };
