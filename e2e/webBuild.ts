@@ -47,7 +47,8 @@ export function exportSharedWeb(): { reused: boolean; seconds: number } {
   return exportWebUnlessKept(SHARED_DIR, buildSettings(TEMPLATE_URLS));
 }
 
-const TEXT_FILE = /\.(js|html|css|json|map|txt)$/;
+/** The build's files that may name its sites: its code and page, and the host's headers. */
+const TEXT_FILE = /(\.(js|html|css|json|map|txt)|\/_headers)$/;
 
 /**
  * Places the shared build in `outDir` for a platform's sites: a copy in which every template

@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { checkPageAddresses } from './exportedPage';
+import { addHostHeaders } from './hostHeaders';
 import { addWebFonts } from './webFonts';
 import { deferChunksPastFirstPaint } from './webScripts';
 import { addContentPolicy } from './webPolicy';
@@ -15,6 +16,8 @@ import { addSignedInMark } from './webSignedInMark';
 export const FINISH_STEP_FILES = [
   'tools/finishWebExport.ts',
   'tools/exportedPage.ts',
+  'tools/hostHeaders.ts',
+  'tools/headersFile.ts',
   'tools/webPolicy.ts',
   'tools/releaseSettings.js',
   'tools/webFonts.ts',
@@ -76,10 +79,12 @@ export function stepsLeftOut(env: Env): Set<string> {
 /**
  * Writes the page's content security policy for the build's sites, its fonts, the login screen
  * rendered ahead of time (hidden when a sign-in is stored), and the app's chunks fetched once
- * that has painted; then checks that every address of its own the page names is in the export.
+ * that has painted; then checks that every address of its own the page names is in the export,
+ * and writes the headers a host sends with it (every build, whatever part it leaves out).
  */
 export function finishWebExport(outDir: string, env: Env): void {
   const left = stepsLeftOut(env);
   for (const [name, step] of STEPS) if (!left.has(name)) step(outDir, env, left);
   checkPageAddresses(outDir);
+  addHostHeaders(outDir, env);
 }

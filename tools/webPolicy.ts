@@ -1,6 +1,6 @@
 // The content security policy of the web build: the page's own code only, and requests,
-// pictures and media only from the platform's sites. The export tools, the test harness and the
-// local platform's app site all read it.
+// pictures and media only from the platform's sites. The export writes it into the page and into
+// the headers a host sends with it (tools/hostHeaders.ts).
 import { writeFileSync } from 'node:fs';
 import { expectOnce, readPage } from './exportedPage';
 import { LOCAL_DEFAULTS, type SettingName } from './releaseSettings';
@@ -33,7 +33,8 @@ export function buildSites(env: Env): BuildSites {
  * The policy for a set of sites. The one inline script is the page's sign-in mark, by its hash
  * (tools/webSignedInMark.ts). Styles may be inline: react-native-web and the font loader
  * write theirs into style elements as the app runs, and styles run no code. Data and blob
- * addresses (pictures, downloaded documents) are ones the app makes itself.
+ * addresses (pictures, downloaded documents) are ones the app makes itself. Forms go nowhere
+ * but the page's own site: the sign-in form is submitted to the app's code, never sent away.
  */
 export function contentPolicy(sites: BuildSites): string {
   const feeds = [sites.insights, sites.conference, sites.store];
@@ -43,6 +44,7 @@ export function contentPolicy(sites: BuildSites): string {
     `script-src 'self' ${SIGNED_IN_SCRIPT_SOURCE}`,
     "object-src 'none'",
     "base-uri 'none'",
+    "form-action 'self'",
     "style-src 'self' 'unsafe-inline'",
     `connect-src 'self' blob: ${[...platform, ...feeds].join(' ')}`,
     `img-src 'self' data: blob: ${[...platform, ...feeds].join(' ')}`,
@@ -50,13 +52,12 @@ export function contentPolicy(sites: BuildSites): string {
   ].join('; ');
 }
 
-/** What the local platform's app site sends with its pages besides the policy in them. */
-export function pageHeaders(sites: BuildSites): Record<string, string> {
-  return {
-    'Content-Security-Policy': `${contentPolicy(sites)}; frame-ancestors 'none'`,
-    'X-Content-Type-Options': 'nosniff',
-    'Referrer-Policy': 'no-referrer',
-  };
+/**
+ * The policy as a host sends it: with what a page cannot say of itself in a meta element (a
+ * browser ignores `frame-ancestors` there), that no other site may show the page in a frame.
+ */
+export function headerPolicy(sites: BuildSites): string {
+  return `${contentPolicy(sites)}; frame-ancestors 'none'`;
 }
 
 const CHARSET = '<meta charset="utf-8" />';

@@ -1,5 +1,7 @@
 import { seedPasswordsFromEnv } from '../../server/src/config';
 import { startPlatform, type Platform } from '../../server/src/platform';
+import { buildSettings } from '../../e2e/webBuild';
+import { addHostHeaders } from '../../tools/hostHeaders';
 import { exportOrviWeb, exportProject, FLOOR } from './build';
 
 /**
@@ -88,6 +90,8 @@ export async function startSites(): Promise<Sites> {
     `floor web build ${floorBuild.reused ? 'reused' : `made in ${floorBuild.seconds.toFixed(0)} s`}`,
   );
   const floor = await startPlatform({ db: ':memory:', appDir: floorBuild.outDir });
+  // Served as ORVI's build is: with the headers an export writes, for this platform's sites.
+  addHostHeaders(floorBuild.outDir, buildSettings(floor.urls));
   return {
     orvi,
     orviDir,

@@ -85,6 +85,7 @@ test('the page runs only its own scripts: its policy comes in the page and with 
   const header = answer.headers()['content-security-policy'] ?? '';
   expect(header).toContain("script-src 'self'");
   expect(header).toContain("frame-ancestors 'none'");
+  expect(header).toContain("form-action 'self'");
   expect(answer.headers()['x-content-type-options']).toBe('nosniff');
   expect(answer.headers()['referrer-policy']).toBe('no-referrer');
   const meta = await app
@@ -92,6 +93,9 @@ test('the page runs only its own scripts: its policy comes in the page and with 
     .getAttribute('content');
   expect(meta).toContain("script-src 'self'");
   expect(meta).toContain(`connect-src 'self' blob: ${platformUrls().api}`);
+  // The page says what it can of itself: a meta policy cannot keep it out of others' frames.
+  expect(meta).toContain("form-action 'self'");
+  expect(meta).not.toContain('frame-ancestors');
 
   await expect(app.getByPlaceholder('Email')).toBeVisible();
   const ran = await app.evaluate(() => {

@@ -18,7 +18,6 @@ import { openDatabase } from './db';
 import type { SeedPasswords } from './db/seed';
 import { createApiSite } from './sites/api';
 import { createAppSite } from './sites/app';
-import { pageHeaders } from '../../tools/webPolicy';
 import { createNewsSite, createStoreSite } from './sites/feeds';
 import { createMakerSite } from './sites/maker';
 import { createWebSite } from './sites/web';
@@ -80,15 +79,6 @@ async function listen(app: FastifyInstance, site: SiteName, port: number): Promi
   return `http://${HOST}:${address.port}`;
 }
 
-/** The sites a web build served here talks to: this platform's own. */
-const appSites = (urls: PlatformUrls) => ({
-  api: urls.api,
-  web: urls.web,
-  insights: urls.insights,
-  conference: urls.conference,
-  store: urls.store,
-});
-
 /** Starts every site of the local training platform on loopback. */
 export async function startPlatform(options: PlatformOptions = {}): Promise<Platform> {
   const missing = missingArtefacts();
@@ -128,8 +118,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
       conference: () => createNewsSite(ctx, 'conference'),
       store: () => createStoreSite(ctx),
       maker: () => createMakerSite(ctx),
-      app: () =>
-        createAppSite(options.appDir ?? DEFAULT_APP_DIR, () => pageHeaders(appSites(ctx.urls))),
+      app: () => createAppSite(options.appDir ?? DEFAULT_APP_DIR),
     };
     for (const site of SITE_NAMES) sites.push([site, await builders[site]()]);
     for (const [site, app] of sites) {

@@ -1,11 +1,22 @@
 import { get } from 'node:http';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
-import type { Platform } from '../src/platform';
+import { formatHeaders, headersFor, parseHeaders } from '../../tools/headersFile';
+import { addHostHeaders } from '../../tools/hostHeaders';
+import type { Platform, PlatformUrls } from '../src/platform';
 import { chooseEncoding } from '../src/sites/app';
 import { start } from './helpers';
+
+/** A build's settings for this platform's sites, as the harnesses build for them. */
+const settingsFor = (urls: PlatformUrls) => ({
+  EXPO_PUBLIC_API_BASE_URL: urls.api,
+  EXPO_PUBLIC_WEB_BASE_URL: urls.web,
+  EXPO_PUBLIC_INSIGHTS_URL: urls.insights,
+  EXPO_PUBLIC_CONFERENCE_URL: urls.conference,
+  EXPO_PUBLIC_STORE_URL: urls.store,
+});
 
 /** A GET that hands back the raw (still compressed) body. */
 function rawGet(url: string, headers: Record<string, string>) {
@@ -31,6 +42,8 @@ describe('the app site', () => {
     mkdirSync(path.join(dist, path.dirname(bundlePath)), { recursive: true });
     writeFileSync(path.join(dist, bundlePath), bundle);
     platform = await start({ appDir: dist });
+    // Written after the platform starts, as a harness places a build made for its sites.
+    addHostHeaders(dist, settingsFor(platform.urls));
   });
   afterAll(async () => {
     await platform.close();
@@ -46,21 +59,57 @@ describe('the app site', () => {
     expect(brotliDecompressSync(response.body).toString()).toBe(bundle);
   });
 
-  test("sends the page's policy for this platform's sites, and no sniffing or referrer", async () => {
-    const response = await fetch(`${platform.urls.app}/`);
-    const policy = response.headers.get('content-security-policy') ?? '';
-    expect(policy).toContain(`connect-src 'self' blob: ${platform.urls.api} ${platform.urls.web}`);
-    expect(policy).toContain("script-src 'self'");
-    expect(policy).toMatch(/frame-ancestors 'none'$/);
-    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+  const headersFile = path.join(dist, '_headers');
+  const fileRules = () => parseHeaders(readFileSync(headersFile, 'utf8'));
+
+  /** What the site answered for each header the build's file sets for any address. */
+  const answeredOf = async (urlPath: string) => {
+    const response = await fetch(`${platform.urls.app}${urlPath}`);
+    expect(response.status).toBe(200);
+    const names = new Set(fileRules().flatMap((rule) => Object.keys(rule.headers)));
+    return Object.fromEntries([...names].map((name) => [name, response.headers.get(name)]));
+  };
+
+  test.each(['/index.html', '/courses/12', bundlePath])(
+    "answers %s with exactly the headers of the build's _headers",
+    async (urlPath) => {
+      const answered = await answeredOf(urlPath);
+      expect(answered).toEqual(headersFor(fileRules(), urlPath));
+      // The rules the export writes: its policy for this platform's sites, framed nowhere.
+      expect(answered['Content-Security-Policy']).toContain(
+        `connect-src 'self' blob: ${platform.urls.api} ${platform.urls.web}`,
+      );
+      expect(answered['Content-Security-Policy']).toMatch(
+        /form-action 'self'.*frame-ancestors 'none'$/,
+      );
+    },
+  );
+
+  test('answers by the file as it is now: a build placed anew is served with its rules', async () => {
+    const written = readFileSync(headersFile, 'utf8');
+    try {
+      const rules = fileRules().map((rule) =>
+        rule.path === '/courses/*'
+          ? { path: rule.path, headers: { 'Cache-Control': 'no-store', 'X-Frame-Options': 'DENY' } }
+          : rule,
+      );
+      writeFileSync(headersFile, formatHeaders(rules));
+      expect(await answeredOf('/courses/12')).toMatchObject({
+        'Cache-Control': 'no-store',
+        'X-Frame-Options': 'DENY',
+      });
+    } finally {
+      writeFileSync(headersFile, written);
+    }
   });
 
   test.each([
     ['/', 200, 'no-cache'],
     ['/index.html', 200, 'no-cache'],
     ['/courses/12/day/2', 200, 'no-cache'],
-    ['/missing.js', 404, null],
+    // The host's configuration is not a file of the site: the address is the page's.
+    ['/_headers', 200, 'no-cache'],
+    ['/missing.js', 404, 'no-cache'],
   ])('%s answers %i', async (urlPath, status, cacheControl) => {
     const response = await fetch(`${platform.urls.app}${urlPath}`);
     expect(response.status).toBe(status);

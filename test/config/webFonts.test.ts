@@ -1,9 +1,11 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { cacheControlFor, IMMUTABLE } from '../../server/src/sites/app';
 import { WEB_FACES } from '../../tools/fonts/faces';
+import { headersFor } from '../../tools/headersFile';
+import { hostRules, IMMUTABLE } from '../../tools/hostHeaders';
 import { addWebFonts } from '../../tools/webFonts';
+import { buildSites } from '../../tools/webPolicy';
 
 const PAGE = `<!DOCTYPE html>
 <html lang="en">
@@ -38,7 +40,7 @@ it("declares each face at one address of the export, kept a year, and preloads t
     expect(readFileSync(join(outDir, address))).toEqual(
       readFileSync(join(__dirname, '../../src/assets/fonts', face.file)),
     );
-    expect(cacheControlFor(address)).toBe(IMMUTABLE);
+    expect(headersFor(hostRules(buildSites({})), address)['Cache-Control']).toBe(IMMUTABLE);
     expect(preloaded.includes(address)).toBe(face.preload);
   }
   expect(preloaded.length).toBeGreaterThan(0);

@@ -5,16 +5,15 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { escapeHtml, htmlPage } from './pages';
+import {
+  HEADERS_FILE,
+  headersFor,
+  parseHeaders,
+  type HeaderRule,
+} from '../../../tools/headersFile';
 
-/** Names that carry a content hash: Expo's bundles and its hashed assets. */
-const HASHED = /^\/_expo\/static\/|\.[0-9a-f]{20,}\.[a-z0-9]+$/i;
-
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
-export const REVALIDATE = 'no-cache';
-
-export function cacheControlFor(urlPath: string): string {
-  return HASHED.test(urlPath) ? IMMUTABLE : REVALIDATE;
-}
+/** What a file is sent with when the build's rules say nothing of its keeping: ask again. */
+const REVALIDATE = 'no-cache';
 
 const TYPES: Record<string, [type: string, compressible: boolean]> = {
   '.html': ['text/html; charset=utf-8', true],
@@ -86,6 +85,31 @@ class CompressedFiles {
   }
 }
 
+/**
+ * The rules of the build's `_headers` (tools/hostHeaders.ts writes them), read again when the
+ * file changes: a harness places a build after the platform starts. A build without one has
+ * none, as a static host would serve it.
+ */
+class BuildHeaders {
+  private kept: { version: string; rules: HeaderRule[] } | null = null;
+
+  constructor(private readonly file: string) {}
+
+  async rules(): Promise<HeaderRule[]> {
+    let stats: Stats;
+    try {
+      stats = await stat(this.file);
+    } catch {
+      return [];
+    }
+    const version = `${stats.size}:${stats.mtimeMs}`;
+    if (this.kept?.version !== version) {
+      this.kept = { version, rules: parseHeaders(await readFile(this.file, 'utf8')) };
+    }
+    return this.kept.rules;
+  }
+}
+
 /** The file a URL path names inside the build folder, or null when it names none. */
 async function fileFor(
   root: string,
@@ -100,6 +124,8 @@ async function fileFor(
   if (decoded.includes('\0')) return null;
   let file = path.join(root, path.posix.normalize(`/${decoded}`));
   if (file !== root && !file.startsWith(root + path.sep)) return null;
+  // The host's configuration is read by the host, not served (as static hosts do with it).
+  if (file === path.join(root, HEADERS_FILE)) return null;
   try {
     let stats = await stat(file);
     if (stats.isDirectory()) {
@@ -118,29 +144,34 @@ export function hasWebBuild(appDir: string): boolean {
   return existsSync(index) && statSync(index).isFile();
 }
 
+/** The answer while there is no build: a page of the platform's own, its style inline, no code. */
+const NO_BUILD_HEADERS = {
+  'Cache-Control': REVALIDATE,
+  'Content-Security-Policy':
+    "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
 /**
- * The app's static web build, served as a production host would: brotli (else gzip), hashed
- * files cached for a year, everything else revalidated (ETag), and any path that names no file
- * answered with index.html, since the app routes in the browser. Every answer carries the
- * headers given (read as each request comes: the sites' addresses are known once they listen).
+ * The app's static web build, served as a production host would: brotli (else gzip), ETags,
+ * any path that names no file answered with index.html (the app routes in the browser), and
+ * every answer with the headers that the build's `_headers` gives its address, as static hosts
+ * read that file: the security headers, and which files are kept a year. What the rules leave
+ * unsaid of keeping is revalidated; an address that names no file is never kept.
  */
-export async function createAppSite(
-  appDir: string,
-  headers: () => Record<string, string> = () => ({}),
-): Promise<FastifyInstance> {
+export async function createAppSite(appDir: string): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, forceCloseConnections: true });
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.headers(headers());
-  });
   const root = path.resolve(appDir);
   const compressed = new CompressedFiles();
+  const buildHeaders = new BuildHeaders(path.join(root, HEADERS_FILE));
 
   const send = async (
     request: FastifyRequest,
     reply: FastifyReply,
     file: string,
     stats: Stats,
-    cacheControl: string,
+    headers: Record<string, string>,
   ) => {
     const [type, compressible] = TYPES[path.extname(file).toLowerCase()] ?? [
       'application/octet-stream',
@@ -153,9 +184,10 @@ export async function createAppSite(
     const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}-${encoding}"`;
     reply
       .header('Content-Type', type)
-      .header('Cache-Control', cacheControl)
+      .header('Cache-Control', REVALIDATE)
       .header('ETag', etag)
-      .header('Last-Modified', stats.mtime.toUTCString());
+      .header('Last-Modified', stats.mtime.toUTCString())
+      .headers(headers);
     if (compressible) reply.header('Vary', 'Accept-Encoding');
     if (request.headers['if-none-match'] === etag) return reply.code(304).send();
     if (encoding === 'identity') return reply.send(await readFile(file));
@@ -169,7 +201,7 @@ export async function createAppSite(
       // The build may appear after the platform starts (a harness builds for the free ports).
       return reply
         .code(503)
-        .header('Cache-Control', REVALIDATE)
+        .headers(NO_BUILD_HEADERS)
         .type('text/html; charset=utf-8')
         .send(
           htmlPage(
@@ -179,17 +211,19 @@ export async function createAppSite(
         );
     }
     const urlPath = request.url.split('?')[0];
+    const headers = headersFor(await buildHeaders.rules(), urlPath);
     const found = await fileFor(root, urlPath);
-    if (found) {
-      const relative = `/${path.relative(root, found.file).split(path.sep).join('/')}`;
-      return send(request, reply, found.file, found.stats, cacheControlFor(relative));
-    }
+    if (found) return send(request, reply, found.file, found.stats, headers);
     const last = urlPath.split('/').pop() ?? '';
     if (last.includes('.')) {
-      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+      return reply
+        .code(404)
+        .headers({ ...headers, 'Cache-Control': REVALIDATE })
+        .type('text/plain; charset=utf-8')
+        .send('Not found');
     }
     const index = path.join(root, 'index.html');
-    return send(request, reply, index, await stat(index), REVALIDATE);
+    return send(request, reply, index, await stat(index), headers);
   });
 
   // Compresses the current build in the background, so the first page load does not wait.
