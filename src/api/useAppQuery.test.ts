@@ -17,9 +17,10 @@ describe('useAppQuery with the cache policy', () => {
     );
     await waitFor(() => expect(client.getQueryState(['courses/classroom'])?.status).toBe('error'));
     expect(fetchAnswer).toHaveBeenCalledTimes(attempts);
-    expect(result.current.data).toEqual([]);
+    // The hook draws the failure once the cache has told its observers (a later tick).
     // Only the platform's "not there" tells the screen that trying again would not help.
-    expect(result.current).toMatchObject({ failed: true, notFound });
+    await waitFor(() => expect(result.current).toMatchObject({ failed: true, notFound }));
+    expect(result.current.data).toEqual([]);
   });
 
   it('shares one answer between a text key and the list key holding it', async () => {
