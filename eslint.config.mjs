@@ -98,6 +98,24 @@ export default tseslint.config(
     },
   },
   {
+    // The journeys and the benchmarks take from server/ only its test API, one documented
+    // surface: the platform's internals can change without them.
+    files: ['e2e/**/*.ts', 'bench/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)server/(?!src/testing$)',
+              message: 'Import what the platform gives its tests from server/src/testing.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Files and functions a reader can hold at once.
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'max-lines': ['error', { max: 300 }] },
