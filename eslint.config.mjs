@@ -140,8 +140,9 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    // CommonJS: configuration files, and the release check that app.config.js loads.
-    files: ['**/*.cjs', '**/*.config.js', 'tools/releaseSettings.js'],
+    // CommonJS: configuration files, the release check that app.config.js loads, and the test
+    // counts that Jest's results processor loads.
+    files: ['**/*.cjs', '**/*.config.js', 'tools/releaseSettings.js', 'tools/testCounts.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   prettier,
