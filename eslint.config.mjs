@@ -98,6 +98,24 @@ export default tseslint.config(
     },
   },
   {
+    // The journeys and the benchmarks take from server/ only its test API, one documented
+    // surface: the platform's internals can change without them.
+    files: ['e2e/**/*.ts', 'bench/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)server/(?!src/testing$)',
+              message: 'Import what the platform gives its tests from server/src/testing.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Files and functions a reader can hold at once.
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'max-lines': ['error', { max: 300 }] },
@@ -122,8 +140,9 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    // CommonJS: configuration files, and the release check that app.config.js loads.
-    files: ['**/*.cjs', '**/*.config.js', 'tools/releaseSettings.js'],
+    // CommonJS: configuration files, the release check that app.config.js loads, and the test
+    // counts that Jest's results processor loads.
+    files: ['**/*.cjs', '**/*.config.js', 'tools/releaseSettings.js', 'tools/testCounts.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   prettier,

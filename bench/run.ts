@@ -8,7 +8,7 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { CONTROL_SECRET_HEADER } from '../server/src/platform';
+import { CONTROL_SECRET_HEADER } from '../server/src/testing';
 import { FLOOR, ORVI, RESULTS_DIR, ROOT } from './lib/build';
 import { launchChromium } from './lib/browser';
 import { initialJsFigure, lighthouseFigure, signedInStartFigure } from './lib/firstScreen';

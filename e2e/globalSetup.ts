@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { startPlatform, type Platform, type SiteName } from '../server/src/platform';
+import { startPlatform, type Platform, type SiteName } from '../server/src/testing';
 import { exportSharedWeb, placeWeb } from './webBuild';
 import { a11ySummary } from './support/a11y';
 import { faultSummary } from './support/faultMatrix';

@@ -21,6 +21,12 @@ import {
 } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
+import {
+  addCounts,
+  playwrightCounts,
+  type Counts,
+  type PlaywrightStats,
+} from '../tools/testCounts';
 import { exportSharedWeb } from './webBuild';
 
 const args = process.argv.slice(2);
@@ -56,10 +62,8 @@ function groups(): Group[] {
     .map((file) => ({ name: file.replace(/\.spec\.ts$/, ''), args: [join(journeys, file)] }));
 }
 
-interface Outcome {
+interface Outcome extends Counts {
   status: number;
-  passed: number;
-  failed: number;
   output: string;
 }
 
@@ -119,17 +123,12 @@ function runGroup(group: Group): Promise<Outcome> {
       const seconds = ((Date.now() - started) / 1000).toFixed(0);
       process.stdout.write(`\n--- e2e group "${group.name}" (exit ${code}, ${seconds} s)\n`);
       process.stdout.write(Buffer.concat(output));
-      let passed = 0;
-      let failed = code === 0 ? 0 : 1;
-      if (existsSync(report)) {
-        const stats = JSON.parse(readFileSync(report, 'utf8')).stats ?? {};
-        passed = (stats.expected ?? 0) + (stats.flaky ?? 0);
-        failed = Math.max(stats.unexpected ?? 0, code === 0 ? 0 : 1);
-      }
+      const stats = existsSync(report)
+        ? (JSON.parse(readFileSync(report, 'utf8')) as { stats?: PlaywrightStats }).stats
+        : undefined;
       resolve({
         status: code ?? 1,
-        passed,
-        failed,
+        ...playwrightCounts(stats, code ?? 1),
         output: Buffer.concat(output).toString('utf8'),
       });
     });
@@ -164,12 +163,11 @@ async function main(): Promise<void> {
       `\n--- e2e, all groups\n${totals(outcomes.map((o) => o.output)).join('\n')}\n`,
     );
   }
-  const passed = outcomes.reduce((sum, o) => sum + o.passed, 0);
-  const failed = outcomes.reduce((sum, o) => sum + o.failed, 0);
+  const counts = addCounts(outcomes);
   if (jsonArg) {
     const file = jsonArg.slice('--json='.length);
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, JSON.stringify({ passed, failed }));
+    writeFileSync(file, JSON.stringify(counts));
   }
   process.exit(outcomes.every((o) => o.status === 0) ? 0 : 1);
 }

@@ -3,9 +3,12 @@
 // Checks (lint, format, types, native bundles) count as one test each; jest and the
 // browser journeys count their own tests, jest every project's (the app's tests once per phone).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import testCounts from './testCounts.js';
+
+const { addCounts, countLine, readCounts } = testCounts;
 
 const results = [];
 const only = process.argv.slice(2);
@@ -29,19 +32,15 @@ const work = mkdtempSync(join(tmpdir(), 'orvi-test-'));
 const jestJson = join(work, 'jest.json');
 const e2eJson = join(work, 'e2e.json');
 
-function readCounts(file, passedKey, failedKey) {
+/** A layer's counts from its report file, with each project's (jest's phones) as detail. */
+function countsIn(file) {
   return () => {
-    if (!existsSync(file)) return null;
-    const report = JSON.parse(readFileSync(file, 'utf8'));
-    // Jest's report also counts each project apart (tools/jestProjects.cjs): both phones' runs.
-    const parts = Object.entries(report.projects ?? {}).map(
-      ([name, counts]) => `${name} ${counts.passed} passed, ${counts.failed} failed`,
+    const counted = readCounts(file);
+    if (!counted) return null;
+    const parts = Object.entries(counted.projects).map(
+      ([name, counts]) => `${name} ${countLine(counts)}`,
     );
-    return {
-      passed: report[passedKey] ?? 0,
-      failed: report[failedKey] ?? 0,
-      detail: parts.length ? ` (${parts.join('; ')})` : '',
-    };
+    return { ...counted, detail: parts.length ? ` (${parts.join('; ')})` : '' };
   };
 }
 
@@ -49,7 +48,7 @@ run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 run('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 run('types', 'npx', ['tsc', '--noEmit']);
 run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`], {
-  counts: readCounts(jestJson, 'numPassedTests', 'numFailedTests'),
+  counts: countsIn(jestJson),
 });
 run('native-bundles', 'npx', [
   'expo',
@@ -63,7 +62,7 @@ run('native-bundles', 'npx', [
 ]);
 if (existsSync('e2e/run.ts')) {
   run('e2e', 'npx', ['tsx', 'e2e/run.ts', `--json=${e2eJson}`], {
-    counts: readCounts(e2eJson, 'passed', 'failed'),
+    counts: countsIn(e2eJson),
   });
 }
 
@@ -71,10 +70,11 @@ rmSync(work, { recursive: true, force: true });
 console.log('\n=== summary');
 for (const r of results) {
   console.log(
-    `${r.ok ? 'ok  ' : 'FAIL'} ${r.name} (${r.seconds} s): ${r.passed} passed, ${r.failed} failed${r.detail ?? ''}`,
+    `${r.ok ? 'ok  ' : 'FAIL'} ${r.name} (${r.seconds} s): ${countLine(r)}${r.detail ?? ''}`,
   );
 }
-const passed = results.reduce((sum, r) => sum + r.passed, 0);
-const failed = results.reduce((sum, r) => sum + r.failed + (r.ok || r.failed ? 0 : 1), 0);
-console.log(`${passed} passed, ${failed} failed`);
+// A layer that failed without a failing test (it could not start, say) counts one failure.
+console.log(
+  countLine(addCounts(results.map((r) => ({ ...r, failed: r.failed || (r.ok ? 0 : 1) })))),
+);
 process.exit(results.every((r) => r.ok) ? 0 : 1);

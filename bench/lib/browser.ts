@@ -1,5 +1,5 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { seedPasswordsFromEnv } from '../../server/src/config';
+import { seedPasswordsFromEnv } from '../../server/src/testing';
 import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/chromium';
 
 /** The viewport the e2e journeys use: a phone held upright. */

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { seedPasswordsFromEnv } from '../../server/src/config';
+import { seedPasswordsFromEnv } from '../../server/src/testing';
 import { LEARNER_EMAIL, inFreshPhonePage } from './browser';
 import { WHOLLY_IN_VIEW, watchPressToShown } from './pressWatch';
 

@@ -1,5 +1,4 @@
-import { seedPasswordsFromEnv } from '../../server/src/config';
-import { startPlatform, type Platform } from '../../server/src/platform';
+import { seedPasswordsFromEnv, startPlatform, type Platform } from '../../server/src/testing';
 import { buildSettings } from '../../e2e/webBuild';
 import { addHostHeaders } from '../../tools/hostHeaders';
 import { exportOrviWeb, exportProject, FLOOR } from './build';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { globToRegex } from '../../server/src/control/control';
+import { globToRegex } from '../../server/src/testing';
 import { control, platformUrls, type FaultSpec } from '../support/control';
 import { recordCell } from '../support/faultMatrix';
 import { DEVICE_KEY, TOKEN_KEY, USER_KEY } from '../../src/api/storeKeys';

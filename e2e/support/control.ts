@@ -1,12 +1,12 @@
-import { CONTROL_SECRET_HEADER } from '../../server/src/control/hooks';
-import type {
-  CourseResult,
-  CourseSpec,
-  FaultSpec,
-  Feed,
-  LoggedRequest,
-  PlatformUrls,
-} from '../../server/src/platform';
+import {
+  CONTROL_SECRET_HEADER,
+  type CourseResult,
+  type CourseSpec,
+  type FaultSpec,
+  type Feed,
+  type LoggedRequest,
+  type PlatformUrls,
+} from '../../server/src/testing';
 
 export type { CourseSpec, FaultSpec, Feed, LoggedRequest };
 

@@ -1,5 +1,5 @@
 import type { BrowserContext } from '@playwright/test';
-import { DEFAULT_SEED_PASSWORDS, seedPasswordsFromEnv } from '../../server/src/config';
+import { DEFAULT_SEED_PASSWORDS, seedPasswordsFromEnv } from '../../server/src/testing';
 import { control, controlHeaders, platformUrls, type LoggedRequest } from './control';
 import { readRunRecord, updateRunRecord } from './runRecord';
 

@@ -1,4 +1,5 @@
 import type { SiteName } from '../context';
+import { globToRegex } from './glob';
 
 /**
  * The test control's state: injected faults and the request log. Only a platform started for
@@ -64,19 +65,6 @@ export interface RequestFilter {
 const LOG_LIMIT = 5000;
 /** Issued tokens kept for the harness's secret search: far more than one run signs in. */
 const TOKEN_LIMIT = 5000;
-
-/** A path pattern as the faults and filters take it: "*" within a segment, "**" across. */
-export function globToRegex(pattern: string): RegExp {
-  const source = pattern
-    .split(/(\*\*|\*)/)
-    .map((part) => {
-      if (part === '**') return '.*';
-      if (part === '*') return '[^/]*';
-      return part.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
-    })
-    .join('');
-  return new RegExp(`^${source}$`);
-}
 
 interface ActiveFault {
   fault: Fault;
