@@ -65,12 +65,15 @@ const test = base.extend<{ profile: Profile }>({
 
 /**
  * Where the browser keeps the e-mail whatever the page does: the password manager's note of
- * the offer it made to save the sign-in, and the write-ahead log of the site's storage, which
- * still holds the sign-in entry that unlinking removed until the browser compacts it (the web
- * build keeps the sign-in in the browser's storage).
+ * the offer it made to save the sign-in, the form-fill entries it keeps of a sign-in form's
+ * user name (the sign-in is a real form with `autocomplete="username"`, so that a saved
+ * password fills in), and the write-ahead log of the site's storage, which still holds the
+ * sign-in entry that unlinking removed until the browser compacts it (the web build keeps the
+ * sign-in in the browser's storage).
  */
 const KEPT_BY_THE_BROWSER = [
   /^Default\/Login Data$/,
+  /^Default\/Web Data$/,
   /^Default\/Local Storage\/leveldb\/\d+\.log$/,
 ];
 
