@@ -3,7 +3,7 @@
 import type { Browser } from 'playwright-core';
 import { differenceGoal, kb, millis, ratioGoal, seconds } from './goals';
 import { measureInitialJs } from './initialJs';
-import { measureLighthouse } from './lighthouse';
+import { measureLighthouse, SCREENS, type LighthouseRun, type Screen } from './lighthouse';
 import { log, type Sites } from './sites';
 import { measureFloorNextScreen, measureSignedInStart } from './signedInStart';
 import { alternate, medianOf } from './stats';
@@ -20,13 +20,12 @@ export interface FigureRun {
   raw: unknown;
 }
 
-export async function lighthouseFigure(sites: Sites, runs: number): Promise<FigureRun> {
-  log('figure 1: Lighthouse on the login screen and on the floor app');
-  const raw = await alternate(runs, {
-    orvi: () => measureLighthouse(sites.orvi.urls.app, 'orvi'),
-    floor: () => measureLighthouse(sites.floor.urls.app, 'floor'),
-  });
-  const [orvi, floor] = [raw.orvi, raw.floor].map((side) => ({
+/** One width's medians of figure 1 and its goal lines, the goals named with the width. */
+function lighthouseLines(
+  screen: Screen,
+  runs: { orvi: LighthouseRun[]; floor: LighthouseRun[] },
+): string[] {
+  const [orvi, floor] = [runs.orvi, runs.floor].map((side) => ({
     score: medianOf(side, (r) => r.score),
     lcp: medianOf(side, (r) => r.lcpMs),
     tbt: medianOf(side, (r) => r.tbtMs),
@@ -34,35 +33,65 @@ export async function lighthouseFigure(sites: Sites, runs: number): Promise<Figu
     bytes: medianOf(side, (r) => r.totalBytes),
     fontBytes: medianOf(side, (r) => r.fontBytes),
   }));
+  const tbts = (side: LighthouseRun[]) => side.map((r) => millis(r.tbtMs)).join(' ');
   const record =
-    `[1] Lighthouse (mobile), median of ${runs}: login screen score ${orvi.score.toFixed(2)}, ` +
-    `FCP ${seconds(orvi.fcp)}, LCP ${seconds(orvi.lcp)}, TBT ${millis(orvi.tbt)}, ` +
-    `${kb(orvi.bytes)} of which fonts ${kb(orvi.fontBytes)}; floor ${floor.score.toFixed(2)}, ` +
-    `FCP ${seconds(floor.fcp)}, LCP ${seconds(floor.lcp)}, TBT ${millis(floor.tbt)}, ${kb(floor.bytes)}`;
+    `[1] Lighthouse (mobile, ${screen.name}), median of ${runs.orvi.length}: login screen ` +
+    `score ${orvi.score.toFixed(2)}, FCP ${seconds(orvi.fcp)}, LCP ${seconds(orvi.lcp)}, ` +
+    `TBT ${millis(orvi.tbt)} (${tbts(runs.orvi)}), ${kb(orvi.bytes)} of which fonts ` +
+    `${kb(orvi.fontBytes)}; floor ${floor.score.toFixed(2)}, FCP ${seconds(floor.fcp)}, ` +
+    `LCP ${seconds(floor.lcp)}, TBT ${millis(floor.tbt)} (${tbts(runs.floor)}), ${kb(floor.bytes)}`;
   console.log(record);
-  const failed = [...new Set(raw.orvi.flatMap((r) => r.accessibilityFailures))];
+  const pair = (pick: (side: typeof orvi) => number) => ({ orvi: pick(orvi), floor: pick(floor) });
+  const at = (what: string) => `${what} at ${screen.name}`;
+  return [
+    record,
+    differenceGoal(
+      1,
+      at('performance score'),
+      pair((s) => s.score),
+      -0.02,
+    ),
+    ratioGoal(1, at('LCP'), { ...pair((s) => s.lcp), show: seconds }, 1),
+    ratioGoal(1, at('TBT'), { ...pair((s) => s.tbt), show: millis }, 1.25),
+    ratioGoal(1, at('first-screen bytes'), { ...pair((s) => s.bytes), show: kb }, 2),
+  ];
+}
+
+/**
+ * Lighthouse on the login screen and on the floor app at each of `SCREENS`: every run takes
+ * both sides at every width, alternating (the order reversed each run), so that the machine's
+ * drift falls on all of them alike.
+ */
+export async function lighthouseFigure(sites: Sites, runs: number): Promise<FigureRun> {
+  log(`figure 1: Lighthouse on the login screen and on the floor app at ${SCREENS.length} widths`);
+  const slug = (screen: Screen) => String(screen.width);
+  const sides = Object.fromEntries(
+    SCREENS.flatMap((screen) => [
+      [
+        `orvi-${slug(screen)}`,
+        () => measureLighthouse(sites.orvi.urls.app, `orvi-${slug(screen)}`, screen),
+      ],
+      [
+        `floor-${slug(screen)}`,
+        () => measureLighthouse(sites.floor.urls.app, `floor-${slug(screen)}`, screen),
+      ],
+    ]),
+  );
+  const raw = await alternate(runs, sides);
+  const lines = SCREENS.flatMap((screen) =>
+    lighthouseLines(screen, {
+      orvi: raw[`orvi-${slug(screen)}`],
+      floor: raw[`floor-${slug(screen)}`],
+    }),
+  );
+  const orviRuns = SCREENS.flatMap((screen) => raw[`orvi-${slug(screen)}`]);
+  const failed = [...new Set(orviRuns.flatMap((r) => r.accessibilityFailures))];
   const accessibility =
-    `[1] Lighthouse accessibility, login screen: score ` +
-    `${medianOf(raw.orvi, (r) => r.accessibility).toFixed(2)}, ` +
+    `[1] Lighthouse accessibility, login screen, every width: score ` +
+    `${medianOf(orviRuns, (r) => r.accessibility).toFixed(2)}, ` +
     `failed audits: ${failed.length ? failed.join(', ') : 'none'}`;
   console.log(accessibility);
-  const pair = (pick: (side: typeof orvi) => number) => ({ orvi: pick(orvi), floor: pick(floor) });
-  return {
-    raw,
-    lines: [
-      record,
-      accessibility,
-      differenceGoal(
-        1,
-        'performance score',
-        pair((s) => s.score),
-        -0.02,
-      ),
-      ratioGoal(1, 'LCP', { ...pair((s) => s.lcp), show: seconds }, 1),
-      ratioGoal(1, 'TBT', { ...pair((s) => s.tbt), show: millis }, 1.25),
-      ratioGoal(1, 'first-screen bytes', { ...pair((s) => s.bytes), show: kb }, 2),
-    ],
-  };
+  return { raw, lines: [...lines, accessibility] };
 }
 
 export async function initialJsFigure(

@@ -21,6 +21,27 @@ export interface LighthouseRun {
   fonts: string[];
 }
 
+/** A phone's screen as Lighthouse emulates it (its `screenEmulation` setting). */
+export interface Screen {
+  /** How the figures name it. */
+  name: string;
+  width: number;
+  height: number;
+  deviceScaleFactor: number;
+}
+
+/**
+ * The widths figure 1 runs at: Lighthouse's own mobile preset (a moto g power, 412 x 823 at
+ * 1.75), and two common narrower phones, a 360 x 800 Android (a Galaxy S20 or A51) and a
+ * 390 x 844 iPhone (12 to 14), both at 3. Only the screen changes: the user agent, the
+ * throttling and the CPU slowdown stay the preset's.
+ */
+export const SCREENS: Screen[] = [
+  { name: '412 (Lighthouse default)', width: 412, height: 823, deviceScaleFactor: 1.75 },
+  { name: '360 x 800 @3', width: 360, height: 800, deviceScaleFactor: 3 },
+  { name: '390 x 844 @3', width: 390, height: 844, deviceScaleFactor: 3 },
+];
+
 interface NetworkRequest {
   url: string;
   resourceType?: string;
@@ -31,9 +52,13 @@ interface NetworkRequest {
  * Runs Lighthouse's performance and accessibility categories on `url` in a fresh Chromium (a
  * new profile, so an empty cache); the accessibility audits run after the load's trace has
  * ended, so they leave its figures as they are. Keeps the whole report of the latest run as
- * bench/results/lighthouse-<name>.json.
+ * bench/results/lighthouse-<name>.json. `screen` replaces the preset's screen when given.
  */
-export async function measureLighthouse(url: string, name: string): Promise<LighthouseRun> {
+export async function measureLighthouse(
+  url: string,
+  name: string,
+  screen?: Screen,
+): Promise<LighthouseRun> {
   // Both are ES modules only.
   const { launch } = await import('chrome-launcher');
   const { default: lighthouse } = await import('lighthouse');
@@ -48,11 +73,26 @@ export async function measureLighthouse(url: string, name: string): Promise<Ligh
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance', 'accessibility'],
+      ...(screen && {
+        screenEmulation: {
+          mobile: true,
+          width: screen.width,
+          height: screen.height,
+          deviceScaleFactor: screen.deviceScaleFactor,
+          disabled: false,
+        },
+      }),
     });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     writeFileSync(join(RESULTS_DIR, `lighthouse-${name}.json`), JSON.stringify(lhr));
+    const emulated = lhr.configSettings.screenEmulation;
+    if (screen && (emulated.width !== screen.width || emulated.height !== screen.height)) {
+      throw new Error(
+        `Lighthouse emulated ${emulated.width} x ${emulated.height}, not ${screen.name}`,
+      );
+    }
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     const details = lhr.audits['network-requests']?.details;
     const requests = (details?.type === 'table'
