@@ -16,7 +16,7 @@ import {
   picture,
   showsSlide as shows,
 } from '../support/walk';
-import { LOAD_FAILED, TO_DASHBOARD, TRY_AGAIN, UNAVAILABLE } from '../support/texts';
+import { LOAD_FAILED, START_QUIZ, TO_DASHBOARD, TRY_AGAIN, UNAVAILABLE } from '../support/texts';
 
 /**
  * Every screen has an address: Back and Forward move between screens, a reload shows the same
@@ -200,7 +200,8 @@ test('Back never leaves the app for a blank page from the first screen of a sess
     },
     {
       path: `/elearning/${E_COURSE.id}/quiz/${QUIZ.id}`,
-      shown: () => expect(app.getByText('Which practice prevents SQL injection?')).toBeVisible(),
+      // Opened by its address, the quiz asks before it starts an attempt.
+      shown: () => expect(button(app, START_QUIZ)).toBeVisible(),
       under: `/elearning/${E_COURSE.id}`,
       underShown: () => expect(app.getByTestId('video-title')).toHaveText(E_COURSE.firstVideo),
     },
@@ -224,6 +225,8 @@ test('Back never leaves the app for a blank page from the first screen of a sess
     });
   }
   await shoot(app, 'back-from-first-screen');
+  // No address started an attempt: the learner's latest attempt is as it was.
+  expect(await control.requests({ path: '/odata/PARTNER_QUIZZ(0)' })).toHaveLength(0);
 
   // A reload in the middle of a session is no new session: the entries before it stay.
   await open(app, `${DAY2}/slide/2`);
@@ -311,8 +314,10 @@ test('after CONTINUE LEARNING, Back and Forward move between the lessons and the
       await quizShown();
       await at(app, quiz);
       if (reload) {
+        // Reloaded, the quiz's address asks before it starts a new attempt.
         await app.reload();
         await quizShown();
+        await button(app, START_QUIZ).click();
       }
       for (let question = 1; question <= 3; question += 1) {
         await expect(app.getByLabel(`QUESTION ${question}`, { exact: true })).toBeVisible();

@@ -10,6 +10,7 @@ export const TRY_AGAIN = 'TRY AGAIN';
 /** What a screen says when the platform does not know what its address names (404). */
 export const UNAVAILABLE = 'This page is not available.';
 export const TO_DASHBOARD = 'GO TO THE DASHBOARD';
+export const START_QUIZ = 'START QUIZ';
 /** The dashboard's word for an empty feed tab. */
 export const NOTHING_HERE = 'Nothing to show here yet.';
 /** What the screens say of a list that came back empty: never what tells of a failure. */

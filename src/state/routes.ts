@@ -27,7 +27,11 @@ export type SignedInParamList = {
     courseSlide?: number;
   };
   ViewELearningVideos: { courseID?: number } | undefined;
-  ExamQuiz: { courseID: number; itemID: number; itemTitle?: string };
+  /**
+   * `start`: set by the quiz's row, which starts an attempt at once; never in the address, so a
+   * quiz reached by its address asks the learner first.
+   */
+  ExamQuiz: { courseID: number; itemID: number; itemTitle?: string; start?: boolean };
 };
 
 export type SignedOutParamList = {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
 import { hold, installFakeFetch, type FakeAnswer, type SentRequest } from '../../test/fakeFetch';
 import { ANSWER_NOT_SENT, ExamQuizScreen } from './ExamQuizScreen';
+import { START_QUIZ } from './QuizStart';
 
 const QUESTIONS = [
   {
@@ -71,12 +72,13 @@ function platform({
 
 type ScreenProps = React.ComponentProps<typeof ExamQuizScreen>;
 
-async function renderQuiz() {
-  const navigation = { popTo: jest.fn() };
+/** The quiz as its row opens it (`start`), or as its address does (none). */
+async function renderQuiz({ start = true }: { start?: boolean } = {}) {
+  const navigation = { popTo: jest.fn(), setParams: jest.fn() };
   const route = {
     key: 'quiz',
     name: 'ExamQuiz',
-    params: { courseID: 42, itemID: 9, itemTitle: 'Quiz one' },
+    params: { courseID: 42, itemID: 9, itemTitle: 'Quiz one', ...(start && { start }) },
   };
   await renderWithProviders(
     <ExamQuizScreen
@@ -122,6 +124,30 @@ it.each<[string, FakeAnswer]>([
   expect(sentBeforeStart).toBe(0);
   await waitFor(() => expect(sentTo(sent, 'api/saveQuizzItem')).toHaveLength(1));
   expect(await screen.findByText('QUESTION 2')).toBeTruthy();
+});
+
+it('opened by its address, starts no attempt until the learner starts the quiz', async () => {
+  const { sent } = platform();
+  const navigation = await renderQuiz({ start: false });
+  expect(screen.getByText('Quiz one')).toBeTruthy();
+  expect(screen.queryByText('QUESTION 1')).toBeNull();
+  // The questions are loaded meanwhile; nothing starts an attempt.
+  await waitFor(() =>
+    expect(sent.filter((r) => path(r).startsWith('odata/Questions(11)'))).toHaveLength(1),
+  );
+  expect(sentTo(sent, 'odata/PARTNER_QUIZZ(0)')).toHaveLength(0);
+  expect(navigation.setParams).not.toHaveBeenCalled();
+
+  await press(START_QUIZ);
+  expect(screen.getByText('QUESTION 1')).toBeTruthy();
+  await waitFor(() => expect(sentTo(sent, 'odata/PARTNER_QUIZZ(0)')).toHaveLength(1));
+});
+
+it("opened from its row, starts at once and spends the row's word", async () => {
+  const { sent } = platform();
+  const navigation = await renderQuiz();
+  await waitFor(() => expect(sentTo(sent, 'odata/PARTNER_QUIZZ(0)')).toHaveLength(1));
+  expect(navigation.setParams).toHaveBeenCalledWith({ start: undefined });
 });
 
 it('takes the quiz, shows the score, reviews every question and retakes it', async () => {

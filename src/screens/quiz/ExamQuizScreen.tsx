@@ -9,6 +9,7 @@ import { KEEPS_HISTORY, stepBack } from '../../platform/address';
 import { AnsweringView } from './AnsweringView';
 import { NEXT_BAR_HEIGHT, NextBar } from './NextBar';
 import { QuizActions } from './QuizActions';
+import { QuizStart, useStartChoice } from './QuizStart';
 import { ResultView } from './ResultView';
 import { ReviewView } from './ReviewView';
 import { computeScore } from './score';
@@ -33,8 +34,10 @@ export const ANSWER_NOT_SENT = 'Your answer was not sent. Try again.';
  * to the course's videos.
  */
 export function ExamQuizScreen({ navigation, route }: Props) {
-  const { courseID, itemID, itemTitle } = route.params;
+  const { courseID, itemID, itemTitle, start } = route.params;
   const [state, dispatch] = useReducer(quizReducer, initialQuizState);
+  // From the quiz's row the attempt starts at once; by its address, once the learner says so.
+  const [startChosen, chooseStart] = useStartChoice(start, navigation);
   const { phase, index, selection, answeredQuestion } = state;
   const requested = resultsRequested(state);
 
@@ -43,7 +46,7 @@ export function ExamQuizScreen({ navigation, route }: Props) {
   const questionList = useQuizQuestions(courseID, quizId);
   const results = useQuizResults(itemID, { enabled: requested });
   useQuizResultItem(itemID, quizId, courseID, itemTitle, { enabled: requested });
-  const { started, restart } = useAttemptStart(quizId);
+  const { started, restart } = useAttemptStart(startChosen ? quizId : undefined);
   const { mutateAsync: sendAnswer } = usePostQuestion();
   // Above the Next bar, which stays in reach.
   const message = useMessageBar(NEXT_BAR_HEIGHT + 20);
@@ -100,6 +103,10 @@ export function ExamQuizScreen({ navigation, route }: Props) {
     named: { queries: [quiz, questionList], toDashboard: () => toDashboard(navigation) },
   });
   if (loadState) return <View style={styles.screen}>{loadState}</View>;
+
+  if (!startChosen) {
+    return <QuizStart title={itemTitle} onStart={chooseStart} onLeave={leave} />;
+  }
 
   let content: React.ReactNode;
   if (phase === 'review' && index < resultRows.length) {

@@ -225,6 +225,7 @@ it('makes a pressed video current from its start, and opens a quiz row as "ExamQ
     courseID: 42,
     itemID: 9,
     itemTitle: 'Quiz one',
+    start: true,
   });
   expect(second.pause).toHaveBeenCalled();
   expect(newest()).toBe(second);

@@ -70,6 +70,7 @@ export function VideoLessonsScreen({ navigation, route }: Props) {
         courseID: row.ProjectID,
         itemID: row.ID,
         itemTitle: displayText(row.Title),
+        start: true,
       });
       eachPlayer((player) => player.pause());
       return;
