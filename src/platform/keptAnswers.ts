@@ -14,12 +14,6 @@ export const KEEPS_ANSWERS = true;
 /** The one stored copy of the kept answers, in the ordinary key-value store. */
 export const KEPT_ANSWERS_KEY = '__kept_answers__';
 
-/**
- * The largest copy written, in characters. Android reads a stored value of about 2 MB or more
- * back as an error, so a larger copy loses its oldest answers until it fits.
- */
-export const KEPT_ANSWERS_MAX_CHARS = 1_500_000;
-
 /** How often at most the copy is written while answers come in. */
 const SAVE_INTERVAL_MS = 1000;
 
@@ -30,6 +24,8 @@ export interface KeptAnswersOptions {
   maxAge: number;
   /** Which answers are kept (the others live in memory only). */
   isKept: (query: Query) => boolean;
+  /** The largest copy written, in characters: a larger one loses its oldest answers first. */
+  maxChars: number;
 }
 
 class TooLarge extends Error {}
@@ -41,7 +37,7 @@ class TooLarge extends Error {}
 let generation = 0;
 let stopSaving: (() => void) | null = null;
 
-function persisterFor(writer: number): Persister {
+function persisterFor(writer: number, maxChars: number): Persister {
   return createAsyncStoragePersister({
     key: KEPT_ANSWERS_KEY,
     throttleTime: SAVE_INTERVAL_MS,
@@ -50,7 +46,7 @@ function persisterFor(writer: number): Persister {
       getItem: (key) => AsyncStorage.getItem(key),
       setItem: async (key, value) => {
         if (writer !== generation) return;
-        if (value.length > KEPT_ANSWERS_MAX_CHARS) throw new TooLarge();
+        if (value.length > maxChars) throw new TooLarge();
         await AsyncStorage.setItem(key, value);
       },
       removeItem: (key) => AsyncStorage.removeItem(key),
@@ -64,11 +60,11 @@ function persisterFor(writer: number): Persister {
  */
 export async function restoreKeptAnswers(
   client: QueryClient,
-  { buster, maxAge }: KeptAnswersOptions,
+  { buster, maxAge, maxChars }: KeptAnswersOptions,
 ): Promise<void> {
   await persistQueryClientRestore({
     queryClient: client,
-    persister: persisterFor(generation),
+    persister: persisterFor(generation, maxChars),
     buster,
     maxAge,
   }).catch(() => undefined);
@@ -77,14 +73,14 @@ export async function restoreKeptAnswers(
 /** Writes the kept answers as they change, until the returned function is called. */
 export function keepAnswers(
   client: QueryClient,
-  { buster, isKept }: KeptAnswersOptions,
+  { buster, isKept, maxChars }: KeptAnswersOptions,
 ): () => void {
   stopSaving?.();
   generation += 1;
   const writer = generation;
   const unsubscribe = persistQueryClientSubscribe({
     queryClient: client,
-    persister: persisterFor(writer),
+    persister: persisterFor(writer, maxChars),
     buster,
     dehydrateOptions: { shouldDehydrateQuery: isKept, shouldDehydrateMutation: () => false },
   });

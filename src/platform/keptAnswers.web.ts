@@ -9,6 +9,7 @@ export interface KeptAnswersOptions {
   buster: string;
   maxAge: number;
   isKept: (query: Query) => boolean;
+  maxChars: number;
 }
 
 export async function restoreKeptAnswers(

@@ -3,6 +3,7 @@ import { IsRestoringProvider, useQueryClient, type QueryClient } from '@tanstack
 import { connectionRead } from '../../api/online';
 import {
   KEPT_ANSWERS_MAX_AGE_MS,
+  KEPT_ANSWERS_MAX_CHARS,
   isKeptQuery,
   keptAnswersBuster,
   learnerTag,
@@ -28,6 +29,7 @@ async function resume(client: QueryClient, learner: string): Promise<() => void>
     buster: keptAnswersBuster(learner),
     maxAge: KEPT_ANSWERS_MAX_AGE_MS,
     isKept: isKeptQuery,
+    maxChars: KEPT_ANSWERS_MAX_CHARS,
   };
   await claimPhoneFor(learner);
   await restoreKeptAnswers(client, options);
