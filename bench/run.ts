@@ -20,6 +20,7 @@ import { LONG_DAY, SHORT_DAY, measureSlidesDay } from './lib/slidesDay';
 import { PARTS, partsFigures } from './lib/parts';
 import { alternate, medianOf } from './lib/stats';
 import { kb, verdict } from './lib/goals';
+import { measureKeptSizes } from './lib/keptSize';
 
 interface Options {
   runs: number;
@@ -88,7 +89,7 @@ async function main() {
   }
 
   // Figure 5 runs the browser journeys, which start a platform of their own.
-  const browserFigures = [1, 2, 3, 4, 7].some(wanted);
+  const browserFigures = [1, 2, 3, 4, 7, 8].some(wanted);
   if (browserFigures) {
     const sites = await startSites();
     const browser = await launchChromium();
@@ -207,6 +208,20 @@ async function main() {
               Math.max(timeRatio, heapRatio),
               1.3,
               'worse ratio',
+            ),
+          );
+        }
+      }
+      if (wanted(8)) {
+        log('figure 8: what the phones keep of a long list and a long day');
+        const sizes = await measureKeptSizes(sites.orvi.urls, sites.orvi.control!.secret);
+        results.keptSizes = sizes;
+        for (const size of sizes) {
+          lines.push(
+            report(
+              8,
+              `kept answers for ${size.what}: ${kb(size.bytes)} (${size.chars} characters, ` +
+                `${(size.shareOfMax * 100).toFixed(0)} % of the most written at once)`,
             ),
           );
         }

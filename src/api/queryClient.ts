@@ -14,6 +14,9 @@ export function createQueryClient(
         refetchOnReconnect: false,
         throwOnError: false,
         staleTime: 0,
+        // An answer stays for as long as the app runs, shown or not: a list read an hour ago
+        // still shows offline. It goes only when the cache is emptied (sign-out, a 401).
+        gcTime: Infinity,
         ...overrides,
       },
       // A write is tried at once, connection or not: one that cannot go fails and is told,

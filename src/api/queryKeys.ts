@@ -37,3 +37,11 @@ export type AppQueryKey = string | readonly KeyElement[];
 export function toQueryKey(key: AppQueryKey): readonly KeyElement[] {
   return typeof key === 'string' ? [key] : key;
 }
+
+/** The cache key of one day's slides; the save operations patch the same entry. */
+export const slidesKey = (course: KeyElement, day: KeyElement, quality: string): AppQueryKey => [
+  'slides',
+  course,
+  day,
+  quality,
+];

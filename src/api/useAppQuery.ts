@@ -1,10 +1,15 @@
 import { useMemo } from 'react';
-import { useQuery } from '@tanstack/react-query';
+import { useIsRestoring, useQuery } from '@tanstack/react-query';
+import { useReportAnswerTime } from './answerTimes';
+import { fromEarlierRun } from './keptAnswersPolicy';
 import { toQueryKey, type AppQueryKey, type KeyElement } from './queryKeys';
 import { isNotFound } from './retryPolicy';
 
 export interface AppQueryOptions {
-  /** Fetch again in the background each time a screen using the key is created (default on). */
+  /**
+   * Fetch again in the background each time a screen using the key is created (default on).
+   * Off, an answer kept from an earlier run is still fetched again once.
+   */
   refetchOnMount?: boolean;
   enabled?: boolean;
 }
@@ -47,16 +52,19 @@ export function useAppQuery<T, D>(
       return answer === undefined ? (null as T) : answer;
     },
     select: shape,
-    refetchOnMount,
+    refetchOnMount: refetchOnMount || fromEarlierRun,
     enabled,
   });
+  // While the kept answers are put back, no query fetches: the screen counts as loading.
+  const restoring = useIsRestoring();
   const none = useMemo(() => shape(undefined), [shape]);
   // An answer is held from its arrival (or a write) until the cache drops it.
   const hasAnswer = query.dataUpdatedAt > 0;
   const failed = !hasAnswer && !query.isFetching && (query.isError || query.isPaused);
+  useReportAnswerTime(hasAnswer ? query.dataUpdatedAt : null);
   return {
     data: hasAnswer ? (query.data as D) : none,
-    isLoading: !hasAnswer && query.isFetching,
+    isLoading: !hasAnswer && (query.isFetching || (restoring && enabled)),
     isFetching: query.isFetching,
     hasAnswer,
     failed,

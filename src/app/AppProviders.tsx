@@ -3,16 +3,19 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { followConnection } from '../api/online';
 import { queryClient } from '../api/queryClient';
 import { AuthProvider } from '../state/session/AuthProvider';
+import { KeptAnswersProvider } from '../state/offline/KeptAnswersProvider';
 
 /**
- * The one query cache, following the device's connection, then the authentication context,
- * around the screen tree.
+ * The one query cache, following the device's connection, then the authentication context and
+ * the answers the phone keeps for its learner, around the screen tree.
  */
 export function AppProviders({ children }: { children: React.ReactNode }) {
   useEffect(() => followConnection(queryClient), []);
   return (
     <QueryClientProvider client={queryClient}>
-      <AuthProvider>{children}</AuthProvider>
+      <AuthProvider>
+        <KeptAnswersProvider>{children}</KeptAnswersProvider>
+      </AuthProvider>
     </QueryClientProvider>
   );
 }

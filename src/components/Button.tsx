@@ -16,6 +16,8 @@ export type ButtonProps = {
   /** "left" with an icon puts the label at the left edge and the icon at the right. */
   align?: 'left';
   icon?: ImageSourcePropType;
+  /** What assistive technology reads, where the label alone is not enough; the label by default. */
+  accessibilityLabel?: string;
 };
 
 function backgroundFor(theme: ButtonTheme | undefined): string {
@@ -24,14 +26,22 @@ function backgroundFor(theme: ButtonTheme | undefined): string {
   return colors.green;
 }
 
-export function Button({ label, onPress, theme, loading = false, align, icon }: ButtonProps) {
+export function Button({
+  label,
+  onPress,
+  theme,
+  loading = false,
+  align,
+  icon,
+  accessibilityLabel = label,
+}: ButtonProps) {
   const inRow = align === 'left' && icon !== undefined;
   const labelColor = theme === 'gray' ? colors.textDark : colors.textWhite;
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel}
       aria-busy={loading}
       onPress={onPress}
       style={[styles.button, { backgroundColor: backgroundFor(theme) }]}

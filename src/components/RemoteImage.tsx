@@ -7,6 +7,13 @@ import { isWebAddress } from '../platform/safeUrl';
 export type RemoteImageProps = {
   /** The picture's address; none, or one that is not http(s), draws the empty box. */
   uri?: string;
+  /**
+   * What the picture is cached under, where its address changes while the picture does not (a
+   * signed address, new with each sign-in); by default the address itself.
+   */
+  cacheKey?: string;
+  /** A copy of the picture kept on the phone (a `file:` address): shown in place of `uri`. */
+  file?: string | null;
   /** How the picture fills its box. */
   fit: 'contain' | 'cover';
   style?: StyleProp<ImageStyle>;
@@ -62,16 +69,18 @@ function useAttempts(uri: string | undefined) {
  * again at once, without a new download, when the learner comes back to it. One that failed
  * (offline, or refused) is asked for again when the connection returns.
  */
-export function RemoteImage({ uri, fit, style, label, testID, retryOnPress }: RemoteImageProps) {
+export function RemoteImage(props: RemoteImageProps) {
+  const { uri, cacheKey, file, fit, style, label, testID, retryOnPress } = props;
   const described = label !== undefined;
-  const { attempt, failed, onError, retry } = useAttempts(uri);
+  const { attempt, failed, onError, retry } = useAttempts(file ?? uri);
+  const source = file ? { uri: file } : isWebAddress(uri) ? { uri, cacheKey } : null;
   const image = (
     <Image
       // A new attempt is a new picture: the one that failed would not ask again.
       key={attempt}
       testID={testID}
       // Only a web address is fetched: any other scheme from the server draws the empty box.
-      source={isWebAddress(uri) ? { uri } : null}
+      source={source}
       contentFit={fit}
       cachePolicy="memory-disk"
       style={style}

@@ -31,7 +31,7 @@ export function mimeTypeOf(fileName: string): string | undefined {
 }
 
 /** The course documents' own folder, inside the app's private documents folder. */
-const documentsFolder = () => new Directory(Paths.document, 'course-files');
+export const documentsFolder = () => new Directory(Paths.document, 'course-files');
 
 function discard(file: File): void {
   try {
@@ -42,26 +42,27 @@ function discard(file: File): void {
 }
 
 /**
- * Downloads a document into the course documents' folder, replacing a file of the same name. The
- * transfer goes to a scratch file first and moves into place only once it has completed with a
- * success status, so a failed download leaves neither a partial file nor an error page behind.
+ * Downloads into a file, replacing what it held. The transfer goes to a scratch file first and
+ * moves into place only once it has completed with a success status, so a failed download
+ * leaves neither a partial file nor an error page behind.
  */
-export async function downloadDocument({
-  url,
-  fileName,
-  headers,
-  onProgress,
-}: DownloadRequest): Promise<LocalDocument> {
+export async function downloadInto(
+  url: string,
+  target: File,
+  {
+    headers,
+    onProgress,
+    signal,
+  }: Pick<DownloadRequest, 'headers' | 'onProgress'> & { signal?: AbortSignal },
+): Promise<void> {
   const scratch = new File(Paths.cache, `download-${randomUUID()}.part`);
-  const folder = documentsFolder();
-  folder.create({ intermediates: true, idempotent: true });
-  const target = new File(folder, fileName);
   log.debug('download', url);
   try {
     // Rejects on a status outside 2xx.
     await File.downloadFileAsync(url, scratch, {
       headers,
       idempotent: true,
+      signal,
       onProgress: ({ bytesWritten, totalBytes }) => {
         if (totalBytes > 0) onProgress?.(Math.min(1, bytesWritten / totalBytes));
       },
@@ -71,6 +72,19 @@ export async function downloadDocument({
     discard(scratch);
     throw error;
   }
+}
+
+/** Downloads a document into the course documents' folder, replacing a file of the same name. */
+export async function downloadDocument({
+  url,
+  fileName,
+  headers,
+  onProgress,
+}: DownloadRequest): Promise<LocalDocument> {
+  const folder = documentsFolder();
+  folder.create({ intermediates: true, idempotent: true });
+  const target = new File(folder, fileName);
+  await downloadInto(url, target, { headers, onProgress });
   return { uri: target.uri, name: fileName, mimeType: mimeTypeOf(fileName) };
 }
 

@@ -1,15 +1,28 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AnswerTimesContext, createAnswerTimes } from '../../api/answerTimes';
 import { OfflineBanner } from '../../components/OfflineBanner';
+import { SavedAgo } from '../../components/SavedAgo';
 
-/** A screen under its header with the offline banner at its top while there is no connection. */
-export function offlineLayout({ children }: { children: React.ReactNode }) {
+/**
+ * A screen under its header with the offline banner at its top while there is no connection,
+ * and under it when the answers the screen shows were fetched.
+ */
+function OfflineFrame({ children }: { children: React.ReactNode }) {
+  const [times] = useState(createAnswerTimes);
   return (
-    <View style={styles.screen}>
-      <OfflineBanner />
-      {children}
-    </View>
+    <AnswerTimesContext.Provider value={times}>
+      <View style={styles.screen}>
+        <OfflineBanner />
+        <SavedAgo />
+        {children}
+      </View>
+    </AnswerTimesContext.Provider>
   );
+}
+
+export function offlineLayout({ children }: { children: React.ReactNode }) {
+  return <OfflineFrame>{children}</OfflineFrame>;
 }
 
 /** The same, except for the route that holds a navigator of its own (its screens have it). */

@@ -8,6 +8,7 @@ import type { TrainingCourse } from '../../api/types';
 import { COURSE_QUERY_KEYS } from '../../api/queryKeys';
 import { Button } from '../../components';
 import { CourseListScreen } from './CourseListScreen';
+import { KeepOfflineDays } from './KeepOfflineDays';
 import { trainingsOf, useClassroomCourses } from './courseQueries';
 
 type Props = CompositeScreenProps<
@@ -42,6 +43,7 @@ export function ClassroomCoursesScreen({ navigation }: Props) {
           ))}
         </View>
       ) : null}
+      <KeepOfflineDays course={course.id} trainings={trainingsOf(course)} />
       <Button
         theme="gray"
         label="VIEW TRAINING COURSE FILES"

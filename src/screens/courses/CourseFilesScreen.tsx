@@ -22,6 +22,7 @@ import {
   type CourseFile,
 } from './courseFiles';
 import { useClassroomCourse } from './courseQueries';
+import { keptPdf } from '../../state/offline/keptDays';
 
 type Props = StackScreenProps<SignedInParamList, 'TrainingCourseFiles'>;
 
@@ -31,6 +32,11 @@ export const ALERT_TEXT = 'You need to have a doc file viewer installed in your 
 /** The course row a route was pushed with, else (an address names only the id) none. */
 const rowOf = (course: unknown): TrainingCourse | null =>
   typeof course === 'object' && course !== null ? (course as TrainingCourse) : null;
+
+/** Opens the PDF of a day kept on the phone. */
+function openKept(uri: string, name: string, onFailure: () => void): void {
+  openDocument({ uri, name, mimeType: 'application/pdf' }).catch(onFailure);
+}
 
 /**
  * A course's day slides as PDFs and its uploaded documents, each opened in the document viewer.
@@ -116,7 +122,12 @@ export function CourseFilesScreen({ navigation, route }: Props) {
               align="left"
               icon={images.pdf}
               label={dayLabel(day)}
-              onPress={() => void fetchAndOpen(dayPdfUrl(course.id, day), dayFileName(day))}
+              onPress={() => {
+                // A day kept on the phone opens its own copy, with or without a connection.
+                const kept = keptPdf(course.id, day);
+                if (kept) openKept(kept, dayFileName(day), () => setFailed(true));
+                else void fetchAndOpen(dayPdfUrl(course.id, day), dayFileName(day));
+              }}
             />
           ))}
           {files.data.value.map((file: CourseFile, index) => (

@@ -5,6 +5,7 @@ import { RemoteImage, Text, colors } from '../../components';
 import { openInBrowser } from '../../platform/browser';
 import { layoutWidth } from '../../platform/layoutWidth';
 import { isPlatformPicture } from './notePictures';
+import { NotAvailableOffline, useSlidePicture } from './slidePictures';
 import type { SlideRow } from './slideQueries';
 
 /** One height for every slide picture: 9 / 16 of the layout width at start, not followed later. */
@@ -20,10 +21,14 @@ const ignoredNotesNode = (node: Node) =>
   isDomElement(node) && node.tagName === 'img' && !isPlatformPicture(node.attribs.src);
 
 function SlidePicture({ row }: { row: SlideRow }) {
+  const picture = useSlidePicture(row);
+  if (picture.unavailable) return <NotAvailableOffline style={styles.picture} />;
   return (
     <RemoteImage
       testID="slide-picture"
-      uri={typeof row.TrainingContent === 'string' ? row.TrainingContent : undefined}
+      uri={picture.uri}
+      cacheKey={picture.cacheKey}
+      file={picture.file}
       fit="contain"
       style={styles.picture}
       label={`Slide ${String(row.Slide)}`}

@@ -1,8 +1,10 @@
 import { useClient } from '../../state/session/useClient';
 import { classroomCourseSlides } from '../../api/endpoints';
-import type { AppQueryKey, KeyElement } from '../../api/queryKeys';
+import { slidesKey } from '../../api/queryKeys';
 import { objectRows } from '../../api/shapes';
 import { useAppQuery, type AppQueryResult } from '../../api/useAppQuery';
+
+export { slidesKey };
 
 /** One slide of a course day. */
 export interface SlideRow {
@@ -20,14 +22,6 @@ export interface SlideRow {
   hasPersonalNotes?: boolean | null;
   [field: string]: unknown;
 }
-
-/** The cache key of one day's slides; the save operations patch the same entry. */
-export const slidesKey = (course: KeyElement, day: KeyElement, quality: string): AppQueryKey => [
-  'slides',
-  course,
-  day,
-  quality,
-];
 
 const slideRows = (answer: unknown): SlideRow[] => objectRows<SlideRow>(answer);
 

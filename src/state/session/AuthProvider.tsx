@@ -3,8 +3,7 @@ import { Text } from 'react-native';
 import { REAUTHENTICATE_MESSAGE } from '../../api/client';
 import { onSessionExpired } from '../../api/session';
 import type { AuthUser, ODataCollection, PartnerUser } from '../../api/types';
-import { removeDocuments } from '../../platform/files';
-import { log } from '../../platform/log';
+import { forgetLearnerData } from '../offline/forgetLearnerData';
 import { useSignIn, type SignInOutcome } from './signIn';
 import { useSignInEndedElsewhere } from './signInElsewhere';
 import { useEndSession, useStoredSession } from './storedSession';
@@ -49,9 +48,10 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   // Another tab of the browser ended the stored sign-in: it ends here too.
   useSignInEndedElsewhere(session.user?.access_token ?? null, endHere);
 
-  // Unlinking the account also takes its downloaded documents off the phone.
+  // Unlinking the account also takes the learner's data off the phone: the kept answers and
+  // days, the downloaded documents and the picture cache.
   const logout = useCallback(() => {
-    removeDocuments().catch(() => log.debug('files: could not remove the documents'));
+    void forgetLearnerData();
     endSession(null);
   }, [endSession]);
   const setDevice = useCallback(

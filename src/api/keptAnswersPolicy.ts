@@ -1,0 +1,76 @@
+import type { Query } from '@tanstack/react-query';
+import appConfig from '../../app.json';
+import { COURSE_QUERY_KEYS, QUERY_KEYS } from './queryKeys';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * The largest kept copy written, in characters. Android reads a stored value of about 2 MB or
+ * more back as an error, so a larger copy loses its oldest answers until it fits.
+ */
+export const KEPT_ANSWERS_MAX_CHARS = 1_500_000;
+
+/** A kept copy older than this is not used. */
+export const KEPT_ANSWERS_MAX_AGE_MS = 7 * DAY_MS;
+
+/**
+ * The answers kept through a restart: the lists and screens a learner reads. Quiz attempts,
+ * questions and results are not kept, and no write ever is.
+ */
+const KEPT_ROOTS: ReadonlySet<unknown> = new Set([
+  COURSE_QUERY_KEYS.classroom,
+  COURSE_QUERY_KEYS.eLearning,
+  'slides',
+  QUERY_KEYS.notes,
+  QUERY_KEYS.feedbacks,
+  'files',
+  QUERY_KEYS.videos,
+  QUERY_KEYS.insight,
+  QUERY_KEYS.conference,
+  QUERY_KEYS.store,
+]);
+
+/** Whether a query's answer is kept: one of the kept kinds, holding an answer. */
+export function isKeptQuery(query: Pick<Query, 'queryKey' | 'state'>): boolean {
+  return query.state.status === 'success' && KEPT_ROOTS.has(query.queryKey[0]);
+}
+
+/**
+ * A short tag that tells learners apart (their user name, hashed: cyrb53), so that the stored
+ * copy names its learner without holding the address itself.
+ */
+export function learnerTag(userName: unknown): string {
+  const text = typeof userName === 'string' ? userName.trim().toLowerCase() : '';
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
+}
+
+/** The kept copy of one app version and one learner: any other is removed unread. */
+export function keptAnswersBuster(learner: string): string {
+  return `${appConfig.expo.version}/${learner}`;
+}
+
+/** When the kept answers were last put into the cache (0: never in this run). */
+let restoredAt = 0;
+
+export function markRestored(at: number = Date.now()): void {
+  restoredAt = at;
+}
+
+/**
+ * Whether an answer was fetched in an earlier run of the app (it came with the kept copy): a
+ * query that is otherwise not fetched again when its screen is created is fetched once then, in
+ * the background, the kept answer shown meanwhile.
+ */
+export function fromEarlierRun(query: { state: { dataUpdatedAt: number } }): boolean {
+  const at = query.state.dataUpdatedAt;
+  return at > 0 && at < restoredAt;
+}

@@ -1,0 +1,110 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import {
+  SAM,
+  currentSession,
+  keptCopy,
+  platform,
+  resetPhone,
+  startPhone,
+  storeSignIn,
+} from './testing/phone';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
+jest.mock('expo-file-system', () => require('../test/memoryFileSystem'));
+
+beforeEach(resetPhone);
+
+/** A run online that loads the classroom list and the day's slides, kept once written. */
+async function loadOnline() {
+  const fake = platform();
+  await storeSignIn();
+  const phone = await startPhone('courses');
+  await screen.findByText('Safety');
+  await phone.show('viewer');
+  await screen.findByText('Notes of slide 1');
+  await waitFor(async () => expect(await keptCopy()).toContain('Notes of slide 1'));
+  expect(await keptCopy()).toContain('Safety');
+  return { fake, phone };
+}
+
+it('a restart offline shows what was kept, with the band and its age; nothing is sent until the connection is back', async () => {
+  const { fake, phone } = await loadOnline();
+  await fake.setOnline(false);
+  fake.sent.length = 0;
+
+  const again = await phone.restart('courses');
+  expect(await screen.findByText('Safety')).toBeTruthy();
+  expect(screen.getByText('You are offline')).toBeTruthy();
+  expect(screen.getByText('Saved just now')).toBeTruthy();
+  await again.show('viewer');
+  expect(await screen.findByText('Notes of slide 1')).toBeTruthy();
+  expect(fake.screenRequests()).toEqual([]);
+
+  // Back online, the screen in use fetches as usual: the slides kept from the earlier run, once.
+  await fake.setOnline(true);
+  await waitFor(() =>
+    expect(fake.screenRequests().map((r) => new URL(r.url).pathname)).toContain(
+      '/api/v2slides/detail/12/2/300/0',
+    ),
+  );
+  expect(screen.queryByText('You are offline')).toBeNull();
+});
+
+it('keeps no quiz answer and no write', async () => {
+  await loadOnline();
+  const { queryClient } = await import('../api/queryClient');
+  await act(async () => {
+    queryClient.setQueryData(['quiz', 12, 3], { value: [{ ID: 3 }] });
+    queryClient.setQueryData(['quiz-results', 3], [{ answer: 'A' }]);
+    queryClient.setQueryData(['notes'], { value: [{ Text: 'my note' }] });
+  });
+  await waitFor(async () => expect(await keptCopy()).toContain('my note'));
+  const kept = JSON.parse((await keptCopy())!);
+  const roots = kept.clientState.queries.map((q: { queryKey: unknown[] }) => q.queryKey[0]);
+  expect(roots.sort()).toEqual(['courses/classroom', 'notes', 'slides']);
+  expect(kept.clientState.mutations).toEqual([]);
+});
+
+describe('the kept answers go with the learner', () => {
+  it('unlinking removes them at once', async () => {
+    await loadOnline();
+    await act(async () => currentSession().logout());
+    await screen.findByText('Signed out');
+    await waitFor(async () => expect(await keptCopy()).toBeNull());
+  });
+
+  it('a 401 removes them at once', async () => {
+    const { phone } = await loadOnline();
+    platform({ refuse: (request) => request.url.includes('/api/classroom/') });
+    await phone.show('courses');
+    await screen.findByText('Signed out');
+    await waitFor(async () => expect(await keptCopy()).toBeNull());
+  });
+
+  it('another learner signing in sees nothing of them, and they are removed', async () => {
+    const { fake, phone } = await loadOnline();
+    await fake.setOnline(false);
+    // The phone's next start holds another learner's sign-in.
+    await storeSignIn(SAM);
+    await phone.restart('courses');
+    expect(await screen.findByText('Could not load this page.')).toBeTruthy();
+    expect(screen.queryByText('Safety')).toBeNull();
+    // Ada's copy is gone; what is written now is Sam's, with nothing of Ada's in it.
+    await waitFor(async () => expect(await keptCopy()).not.toContain('"queryKey"'));
+  });
+});
+
+it('an answer no screen shows stays for the whole run, not five minutes', async () => {
+  const { fake, phone } = await loadOnline();
+  await phone.show('dashboard');
+  await screen.findByText('Mug');
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  try {
+    await act(async () => jest.advanceTimersByTime(15 * 60_000));
+  } finally {
+    jest.useRealTimers();
+  }
+  await fake.setOnline(false);
+  await phone.show('courses');
+  expect(await screen.findByText('Safety')).toBeTruthy();
+});

@@ -1,0 +1,75 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClient, dehydrate } from '@tanstack/react-query';
+import { waitFor } from '@testing-library/react-native';
+import { isKeptQuery } from '../api/keptAnswersPolicy';
+import {
+  KEPT_ANSWERS_KEY,
+  forgetKeptAnswers,
+  keepAnswers,
+  restoreKeptAnswers,
+} from './keptAnswers';
+
+const options = (over = {}) => ({
+  buster: '2.0.0/ada',
+  maxAge: 7 * 24 * 3600_000,
+  isKept: isKeptQuery,
+  maxChars: 1_000_000,
+  ...over,
+});
+const stored = async () => JSON.parse((await AsyncStorage.getItem(KEPT_ANSWERS_KEY)) ?? 'null');
+const keys = async () =>
+  ((await stored())?.clientState.queries ?? []).map((q: { queryKey: unknown[] }) => q.queryKey);
+
+let client: QueryClient;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+});
+afterEach(() => forgetKeptAnswers());
+
+it('a copy too large for the store loses its oldest answers until it fits', async () => {
+  keepAnswers(client, options({ maxChars: 3000 }));
+  const page = 'x'.repeat(1000);
+  client.setQueryData(['notes'], { value: [page] }, { updatedAt: 1000 });
+  client.setQueryData(['feedbacks'], { value: [page] }, { updatedAt: 2000 });
+  client.setQueryData(['files', 12], { value: [page] }, { updatedAt: 3000 });
+  await waitFor(async () => expect(await keys()).toEqual([['feedbacks'], ['files', 12]]));
+});
+
+it.each<[string, object, number]>([
+  ['another learner', { buster: '2.0.0/sam' }, 0],
+  ['another app version', { buster: '2.1.0/ada' }, 0],
+  ['a copy older than 7 days', { maxAge: 7 * 24 * 3600_000, age: 8 * 24 * 3600_000 }, 0],
+  ['the same learner and version', {}, 1],
+])('restoring with %s: %s answers put back', async (_case, over, restored) => {
+  const { age = 60_000, ...restore } = over as { age?: number };
+  const earlier = new QueryClient();
+  earlier.setQueryData(['notes'], { value: [] });
+  await AsyncStorage.setItem(
+    KEPT_ANSWERS_KEY,
+    JSON.stringify({
+      buster: '2.0.0/ada',
+      timestamp: Date.now() - age,
+      clientState: dehydrate(earlier),
+    }),
+  );
+  await restoreKeptAnswers(client, options(restore));
+  expect(client.getQueryCache().getAll()).toHaveLength(restored);
+  // A copy not used is removed.
+  expect((await AsyncStorage.getItem(KEPT_ANSWERS_KEY)) !== null).toBe(restored === 1);
+});
+
+it('nothing is written again once forgotten, not even a save that was waiting', async () => {
+  jest.useFakeTimers();
+  try {
+    keepAnswers(client, options());
+    client.setQueryData(['notes'], { value: [1] });
+    client.setQueryData(['notes'], { value: [2] });
+    await forgetKeptAnswers();
+    // The waiting save's turn comes, and goes by.
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(await AsyncStorage.getItem(KEPT_ANSWERS_KEY)).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+});

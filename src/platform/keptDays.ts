@@ -1,0 +1,82 @@
+import { Directory, File } from 'expo-file-system';
+import { documentsFolder, downloadInto } from './files';
+import { log } from './log';
+
+/** A phone keeps course days for offline use; a browser keeps nothing of a learner's. */
+export const KEEPS_DAYS = true;
+
+/** The file in a kept day's folder that says the day is whole: written last. */
+const MARK = 'kept.json';
+
+/**
+ * The kept days, each in a folder of its own inside the course documents' folder, so that
+ * removing the documents removes them too.
+ */
+const keptFolder = () => new Directory(documentsFolder(), 'kept');
+const dayFolder = (day: string) => new Directory(keptFolder(), day);
+
+/** A file of a kept day: `day` and `name` are plain names the app made. */
+const dayFile = (day: string, name: string) => new File(dayFolder(day), name);
+
+/** Downloads a file of a day being kept into the day's folder. */
+export async function downloadDayFile(
+  day: string,
+  name: string,
+  url: string,
+  { headers = {}, signal }: { headers?: Record<string, string>; signal?: AbortSignal } = {},
+): Promise<void> {
+  const folder = dayFolder(day);
+  folder.create({ intermediates: true, idempotent: true });
+  await downloadInto(url, new File(folder, name), { headers, signal });
+}
+
+/** Writes a text file of a day being kept (its slides, then its mark). */
+export function writeDayText(day: string, name: string, text: string): void {
+  const folder = dayFolder(day);
+  folder.create({ intermediates: true, idempotent: true });
+  dayFile(day, name).write(text);
+}
+
+/** A text file of a kept day; null when it is not there. */
+export function readDayText(day: string, name: string): string | null {
+  const file = dayFile(day, name);
+  try {
+    return file.exists ? file.textSync() : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Marks a day whole, with what it holds. */
+export function markDayKept(day: string, mark: string): void {
+  writeDayText(day, MARK, mark);
+}
+
+/** The kept days and their marks; a folder without a mark (a keeping cut short) is removed. */
+export function listKeptDays(): { day: string; mark: string }[] {
+  const folder = keptFolder();
+  if (!folder.exists) return [];
+  const days: { day: string; mark: string }[] = [];
+  for (const entry of folder.list()) {
+    if (!(entry instanceof Directory)) continue;
+    const mark = readDayText(entry.name, MARK);
+    if (mark === null) removeKeptDay(entry.name);
+    else days.push({ day: entry.name, mark });
+  }
+  return days;
+}
+
+/** The address a kept day's file is shown from. */
+export function dayFileUri(day: string, name: string): string {
+  return dayFile(day, name).uri;
+}
+
+/** Removes a kept day and every file of it. */
+export function removeKeptDay(day: string): void {
+  try {
+    const folder = dayFolder(day);
+    if (folder.exists) folder.delete();
+  } catch {
+    log.debug('files: could not remove a kept day');
+  }
+}

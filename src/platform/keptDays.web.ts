@@ -1,0 +1,13 @@
+// A browser may be a shared computer: no course day is kept in it (the app offers none).
+
+export const KEEPS_DAYS = false;
+
+const notKept = () => Promise.reject(new Error('No day is kept in a browser'));
+
+export const downloadDayFile = (..._args: unknown[]): Promise<void> => notKept();
+export function writeDayText(..._args: unknown[]): void {}
+export const readDayText = (..._args: unknown[]): string | null => null;
+export function markDayKept(..._args: unknown[]): void {}
+export const listKeptDays = (): { day: string; mark: string }[] => [];
+export const dayFileUri = (..._args: unknown[]): string => '';
+export function removeKeptDay(..._args: unknown[]): void {}

@@ -1,0 +1,117 @@
+import { useCallback } from 'react';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { getToken } from '../../api/auth';
+import { classroomCourseSlides } from '../../api/endpoints';
+import { slidesKey, toQueryKey, type KeyElement } from '../../api/queryKeys';
+import { objectRows } from '../../api/shapes';
+import type { AuthorizedRequest } from '../../api/types';
+import { downloadDayFile, writeDayText } from '../../platform/keptDays';
+import { isWebAddress } from '../../platform/safeUrl';
+import {
+  SLIDES_FILE,
+  beginKeeping,
+  keptDayId,
+  removeDay,
+  stopKeeping,
+  useKeptDay,
+  type KeptDayState,
+} from '../../state/offline/keptDays';
+import { useClient } from '../../state/session/useClient';
+import { dayFileName, dayPdfUrl } from '../courses/courseFiles';
+import type { SlideRow } from './slideQueries';
+
+/** Pictures fetched at once while a day is kept. */
+const AT_ONCE = 4;
+
+/** The file name of a kept slide picture: its place in the day, and its picture's kind. */
+function pictureName(position: number, address: string): string {
+  const kind = /\.(jpe?g|png|webp|gif)$/i.exec(address.split(/[?#]/)[0])?.[1] ?? 'img';
+  return `slide-${position}.${kind.toLowerCase()}`;
+}
+
+function stopIfAsked(signal: AbortSignal): void {
+  if (signal.aborted) throw new Error('Stopped');
+}
+
+/** Runs `work` on each item, `limit` at a time; fails with the first failure. */
+async function eachAtOnce<T>(items: T[], limit: number, work: (item: T) => Promise<void>) {
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) await work(items[next++]);
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+}
+
+/**
+ * Keeps a course day on the phone: its slides list fetched anew (the cache takes it too), every
+ * slide picture, then the day's PDF, and last the mark that makes the day kept. Progress counts
+ * the pictures. A failure or a stop leaves nothing of the day behind.
+ */
+export async function keepDay(
+  course: number,
+  day: number,
+  request: AuthorizedRequest,
+  client: QueryClient,
+): Promise<void> {
+  const id = keptDayId(course, day);
+  const job = id === null ? null : beginKeeping(id);
+  if (id === null || job === null) return;
+  const { signal } = job;
+  try {
+    const answer = await request(classroomCourseSlides(course, day, 'low', 300), null, 'json');
+    client.setQueryData(toQueryKey(slidesKey(course, day, 'low')) as KeyElement[], answer);
+    const rows = objectRows<SlideRow>(answer);
+    const pictures = rows.flatMap((row, index) =>
+      isWebAddress(row.TrainingContent)
+        ? [{ row, address: row.TrainingContent, name: pictureName(index + 1, row.TrainingContent) }]
+        : [],
+    );
+    const names: Record<string, string> = {};
+    let done = 0;
+    job.progress(0, pictures.length);
+    await eachAtOnce(pictures, AT_ONCE, async ({ row, address, name }) => {
+      stopIfAsked(signal);
+      await downloadDayFile(id, name, address, { signal });
+      names[String(row.ID)] = name;
+      done += 1;
+      job.progress(done, pictures.length);
+    });
+    stopIfAsked(signal);
+    const token = await getToken();
+    const pdf = dayFileName(day);
+    await downloadDayFile(id, pdf, dayPdfUrl(course, day), {
+      headers: { Authorization: `Bearer ${token ?? ''}` },
+      signal,
+    });
+    stopIfAsked(signal);
+    writeDayText(id, SLIDES_FILE, JSON.stringify(answer));
+    job.finish({ course, day, slides: rows.length, pictures: names, pdf, keptAt: Date.now() });
+  } catch {
+    job.fail();
+  }
+}
+
+export interface KeepDayControl {
+  state: KeptDayState;
+  keep: () => void;
+  stop: () => void;
+  remove: () => void;
+}
+
+/** A course day's keeping on the phone, and the learner's ways to start, stop and remove it. */
+export function useKeepDay(course: number, day: number): KeepDayControl {
+  const state = useKeptDay(course, day);
+  const request = useClient();
+  const client = useQueryClient();
+  const id = keptDayId(course, day);
+  const keep = useCallback(() => {
+    void keepDay(course, day, request, client);
+  }, [course, day, request, client]);
+  const stop = useCallback(() => {
+    if (id !== null) stopKeeping(id);
+  }, [id]);
+  const remove = useCallback(() => {
+    if (id !== null) removeDay(id);
+  }, [id]);
+  return { state, keep, stop, remove };
+}

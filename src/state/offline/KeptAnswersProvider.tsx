@@ -1,0 +1,80 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { IsRestoringProvider, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { connectionRead } from '../../api/online';
+import {
+  KEPT_ANSWERS_MAX_AGE_MS,
+  KEPT_ANSWERS_MAX_CHARS,
+  isKeptQuery,
+  keptAnswersBuster,
+  learnerTag,
+  markRestored,
+} from '../../api/keptAnswersPolicy';
+import {
+  KEEPS_ANSWERS,
+  forgetKeptAnswers,
+  keepAnswers,
+  restoreKeptAnswers,
+} from '../../platform/keptAnswers';
+import { log } from '../../platform/log';
+import { useAuth } from '../session/AuthProvider';
+import { claimPhoneFor } from './forgetLearnerData';
+import { loadKeptDays } from './keptDays';
+
+/**
+ * Puts back what the phone kept for the learner (another learner's data goes first), then keeps
+ * the answers as they change. Settles with the function that stops keeping them.
+ */
+async function resume(client: QueryClient, learner: string): Promise<() => void> {
+  const options = {
+    buster: keptAnswersBuster(learner),
+    maxAge: KEPT_ANSWERS_MAX_AGE_MS,
+    isKept: isKeptQuery,
+    maxChars: KEPT_ANSWERS_MAX_CHARS,
+  };
+  await claimPhoneFor(learner);
+  await restoreKeptAnswers(client, options);
+  markRestored();
+  loadKeptDays(client);
+  // The screens' first fetches wait for the connection, when the phone has none.
+  await connectionRead();
+  return keepAnswers(client, options);
+}
+
+/**
+ * The learner's answers kept on the phone between runs, one learner at a time. While they are
+ * put back no query fetches (the screens show loading); a sign-in that ends (unlinked, or
+ * refused by the platform) removes them at once. The web keeps nothing: this passes through.
+ */
+export function KeptAnswersProvider({ children }: { children: React.ReactNode }) {
+  const client = useQueryClient();
+  const { user } = useAuth();
+  const learner = KEEPS_ANSWERS && user ? learnerTag(user.userName) : null;
+  const [resumed, setResumed] = useState<string | null>(null);
+  const previous = useRef<string | null>(null);
+
+  useEffect(() => {
+    const ended = previous.current !== null && learner === null;
+    previous.current = learner;
+    if (ended) forgetKeptAnswers().catch(() => log.debug('offline: kept answers not removed'));
+    if (learner === null) {
+      setResumed(null);
+      return undefined;
+    }
+    let live = true;
+    let stop: (() => void) | null = null;
+    resume(client, learner)
+      .catch(() => () => undefined)
+      .then((stopKeeping) => {
+        if (!live) return stopKeeping();
+        stop = stopKeeping;
+        setResumed(learner);
+      });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [client, learner]);
+
+  const restoring = learner !== null && resumed !== learner;
+  return <IsRestoringProvider value={restoring}>{children}</IsRestoringProvider>;
+}

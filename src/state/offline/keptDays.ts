@@ -1,0 +1,177 @@
+import { useSyncExternalStore } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
+import { slidesKey, toQueryKey, type KeyElement } from '../../api/queryKeys';
+import {
+  KEEPS_DAYS,
+  dayFileUri,
+  listKeptDays,
+  markDayKept,
+  readDayText,
+  removeKeptDay,
+} from '../../platform/keptDays';
+
+export { KEEPS_DAYS };
+
+/** The file of a kept day that holds its slides list as the platform answered it. */
+export const SLIDES_FILE = 'slides.json';
+
+/** What a kept day holds, as its mark records it. */
+export interface KeptDay {
+  course: number;
+  day: number;
+  /** How many slides the day has. */
+  slides: number;
+  /** The picture file of each slide, by the slide's `ID`. */
+  pictures: Record<string, string>;
+  /** The day's slides as one PDF, when the platform had it. */
+  pdf: string | null;
+  keptAt: number;
+}
+
+export type KeptDayState =
+  | { status: 'none' }
+  | { status: 'keeping'; done: number; total: number }
+  | { status: 'kept'; kept: KeptDay }
+  | { status: 'failed' };
+
+const NONE: KeptDayState = { status: 'none' };
+
+/** The folder name of a course day: only whole numbers make one. */
+export function keptDayId(course: unknown, day: unknown): string | null {
+  const whole = (n: unknown) => typeof n === 'number' && Number.isSafeInteger(n) && n >= 0;
+  return whole(course) && whole(day) ? `${String(course)}-${String(day)}` : null;
+}
+
+const states = new Map<string, KeptDayState>();
+const stoppers = new Map<string, AbortController>();
+const listeners = new Set<() => void>();
+
+function setState(id: string, state: KeptDayState): void {
+  if (state.status === 'none') states.delete(id);
+  else states.set(id, state);
+  for (const listener of [...listeners]) listener();
+}
+
+export function keptDayState(id: string | null): KeptDayState {
+  return (id !== null && states.get(id)) || NONE;
+}
+
+/** A course day's state on this phone, redrawing the caller when it changes. */
+export function useKeptDay(course: unknown, day: unknown): KeptDayState {
+  const id = keptDayId(course, day);
+  return useSyncExternalStore(
+    (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    () => keptDayState(id),
+    () => NONE,
+  );
+}
+
+/** The kept copy of a slide's picture, when its day is kept: the address to show it from. */
+export function keptPicture(state: KeptDayState, slideId: unknown): string | null {
+  if (state.status !== 'kept') return null;
+  const name = state.kept.pictures[String(slideId)];
+  return name ? dayFileUri(keptDayId(state.kept.course, state.kept.day) ?? '', name) : null;
+}
+
+/** The kept PDF of a course day, when the day is kept with one. */
+export function keptPdf(course: unknown, day: unknown): string | null {
+  const id = keptDayId(course, day);
+  const state = keptDayState(id);
+  return id !== null && state.status === 'kept' && state.kept.pdf
+    ? dayFileUri(id, state.kept.pdf)
+    : null;
+}
+
+export interface KeepingJob {
+  signal: AbortSignal;
+  progress: (done: number, total: number) => void;
+  /** The day is whole: its mark is written last. */
+  finish: (kept: KeptDay) => void;
+  /** It could not be kept: what was fetched of it goes. */
+  fail: () => void;
+}
+
+/** Starts keeping a day (none when it is being kept already). */
+export function beginKeeping(id: string): KeepingJob | null {
+  if (stoppers.has(id)) return null;
+  const stopper = new AbortController();
+  stoppers.set(id, stopper);
+  setState(id, { status: 'keeping', done: 0, total: 0 });
+  const current = () => stoppers.get(id) === stopper && !stopper.signal.aborted;
+  const end = (state: KeptDayState) => {
+    if (!current()) return;
+    stoppers.delete(id);
+    setState(id, state);
+  };
+  return {
+    signal: stopper.signal,
+    progress: (done, total) => {
+      if (current()) setState(id, { status: 'keeping', done, total });
+    },
+    finish: (kept) => {
+      if (!current()) return;
+      markDayKept(id, JSON.stringify(kept));
+      end({ status: 'kept', kept });
+    },
+    fail: () => {
+      if (!current()) return;
+      removeKeptDay(id);
+      end({ status: 'failed' });
+    },
+  };
+}
+
+/** Stops keeping a day and removes what was fetched of it. */
+export function stopKeeping(id: string): void {
+  stoppers.get(id)?.abort();
+  stoppers.delete(id);
+  removeKeptDay(id);
+  setState(id, NONE);
+}
+
+/** Removes a kept day and every file of it. */
+export const removeDay = stopKeeping;
+
+function parseMark(text: string): KeptDay | null {
+  try {
+    const kept = JSON.parse(text) as KeptDay;
+    return typeof kept?.course === 'number' && typeof kept.day === 'number' ? kept : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Reads the kept days from the phone, and gives the cache the slides of each kept day it holds
+ * none of (with the time they were kept), so that a kept day opens without a connection.
+ */
+export function loadKeptDays(client: QueryClient): void {
+  for (const { day: id, mark } of listKeptDays()) {
+    const kept = parseMark(mark);
+    if (!kept || keptDayId(kept.course, kept.day) !== id) {
+      removeKeptDay(id);
+      continue;
+    }
+    setState(id, { status: 'kept', kept });
+    const key = toQueryKey(slidesKey(kept.course, kept.day, 'low')) as KeyElement[];
+    if (client.getQueryData(key) !== undefined) continue;
+    const rows = readDayText(id, SLIDES_FILE);
+    try {
+      if (rows !== null) client.setQueryData(key, JSON.parse(rows), { updatedAt: kept.keptAt });
+    } catch {
+      removeKeptDay(id);
+      setState(id, NONE);
+    }
+  }
+}
+
+/** Stops every keeping and forgets the kept days (their files go with the documents). */
+export function forgetKeptDays(): void {
+  for (const stopper of stoppers.values()) stopper.abort();
+  stoppers.clear();
+  states.clear();
+  for (const listener of [...listeners]) listener();
+}
