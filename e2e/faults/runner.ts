@@ -61,8 +61,6 @@ export const FAULTS: Fault[] = [
 const PAST_TIME_OUT_MS = 31_000;
 /** Longer than any pause between a query's attempts. */
 const PAST_RETRY_PAUSE_MS = 5_000;
-/** Longer than an unused answer stays cached, so a screen shown again has to fetch. */
-export const PAST_CACHE_TIME_MS = 6 * 60_000;
 
 /** The three entries a sign-in leaves in the web build's storage. */
 const STORED_KEYS = [TOKEN_KEY, USER_KEY, DEVICE_KEY];

@@ -2,9 +2,8 @@ import type { Page } from '@playwright/test';
 import { control } from '../support/control';
 import { pageFetches } from '../support/pageFetches';
 import { expect } from '../support/fixtures';
-import { PAST_CACHE_TIME_MS } from './runner';
 import { USER_KEY } from '../../src/api/storeKeys';
-import { back, badge, card, picture, row, rowIcon } from '../support/walk';
+import { back, badge, card, picture, reloadAtStart, row, rowIcon } from '../support/walk';
 import { button, heading, onDashboard, openSection, signedOut, submitLogin } from './walk';
 
 export { back, badge, picture, row, rowIcon };
@@ -61,10 +60,13 @@ export async function leaveStack(page: Page): Promise<void> {
   await leave(page, VIEWER_TITLE);
 }
 
-/** Leaves the stack screens, and lets the answers no screen uses drop out of the cache. */
+/**
+ * Leaves the stack screens and forgets every answer: the app keeps what it has loaded for as
+ * long as it runs, so the page is loaded afresh (on the same sign-in) with an empty cache.
+ */
 export async function leaveAndForget(page: Page): Promise<void> {
   await leaveStack(page);
-  await page.clock.fastForward(PAST_CACHE_TIME_MS);
+  await reloadAtStart(page);
 }
 
 /** A drawer section, opened unless it is already shown. */

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { control, platformUrls } from '../support/control';
 import { expect } from '../support/fixtures';
-import { PAST_CACHE_TIME_MS, type Match } from './runner';
+import type { Match } from './runner';
 import { COURSE } from '../support/courses';
 import { DEVICE_KEY, TOKEN_KEY, USER_KEY } from '../../src/api/storeKeys';
 import { back, button, card, picture, reloadAtStart } from '../support/walk';
@@ -142,13 +142,12 @@ export async function courseOpen(page: Page): Promise<void> {
 }
 
 /**
- * The course's open card on the classroom list, the files screen left behind: the upload list
- * it held is no longer used, and the clock moves past the time such an answer stays cached.
+ * The course's open card on the classroom list, the files screen left behind and its upload
+ * list forgotten: the app keeps what it has loaded while it runs, so the page is loaded afresh.
  */
 export async function beforeCourseFiles(page: Page): Promise<void> {
-  const leaving = await leaveCourseFiles(page);
+  if (await leaveCourseFiles(page)) await reloadAtStart(page);
   await courseOpen(page);
-  if (leaving) await page.clock.fastForward(PAST_CACHE_TIME_MS);
 }
 
 /** The files screen of the course with its whole list shown, from any screen. */
