@@ -3,7 +3,7 @@ import { readFileSync, rmSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { contentKey, keptKey, markKept } from '../../tools/buildKey';
 import { BUILD_DIR, filesUnder, type Project, exportProject } from './build';
-import { analyseBundle, type StartModules } from './startModules';
+import { analyseBundle, type StartModules, type StartOptions } from './startModules';
 
 export interface NativeBundles {
   android: number;
@@ -40,19 +40,30 @@ function exportPlainJs(project: Project): string {
   return outDir;
 }
 
-function startModules(outDir: string, platform: 'android' | 'ios'): StartModules {
+/** How a project's phone start goes, for reading its bundle. */
+export type PhoneStart = StartOptions;
+
+/** ORVI's entry hands `boot` the import of the app's start, which a phone's `boot` calls at once. */
+export const ORVI_START: PhoneStart = { importsAtStart: ['index.ts'] };
+export const FLOOR_START: PhoneStart = {};
+
+function startModules(
+  outDir: string,
+  platform: 'android' | 'ios',
+  options: PhoneStart,
+): StartModules {
   const dir = join(outDir, '_expo', 'static', 'js', platform);
   const bundles = [...filesUnder(dir)].filter((file) => file.endsWith('.js'));
   if (bundles.length !== 1) throw new Error(`expected one ${platform} bundle in ${dir}`);
   const js = readFileSync(bundles[0], 'utf8');
-  return analyseBundle(js, readFileSync(`${bundles[0]}.map`, 'utf8'));
+  return analyseBundle(js, readFileSync(`${bundles[0]}.map`, 'utf8'), options);
 }
 
 /**
  * Exports the android and ios bundles (Hermes bytecode) and gives their sizes in bytes, with
  * the modules that each evaluates at start (`startModules.ts`).
  */
-export function measureNativeBundles(project: Project): NativeBundles {
+export function measureNativeBundles(project: Project, start: PhoneStart): NativeBundles {
   const { outDir } = exportProject(project, ['android', 'ios']);
   const files: Record<string, number> = {};
   const sizes = { android: 0, ios: 0 };
@@ -65,8 +76,14 @@ export function measureNativeBundles(project: Project): NativeBundles {
     }
   }
   const plain = exportPlainJs(project);
-  const start = { android: startModules(plain, 'android'), ios: startModules(plain, 'ios') };
-  return { ...sizes, files, start };
+  return {
+    ...sizes,
+    files,
+    start: {
+      android: startModules(plain, 'android', start),
+      ios: startModules(plain, 'ios', start),
+    },
+  };
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;

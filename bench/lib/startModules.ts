@@ -5,7 +5,8 @@
  * `r(d[k])` (also through `importDefault` and `importAll`). `import()` compiles to
  * `r(d[a])(d[k], d.paths)`: the async-require module is required, module k only when the
  * returned function is called. So the start set is what the sync require edges reach from the
- * `__r` roots, the async edges left out.
+ * `__r` roots, the async edges left out but those of an `import()` that the start calls at once
+ * (`StartOptions.importsAtStart`).
  *
  * A sync require inside a function runs when that function is called, which may be during the
  * first render (a getter of `react-native`'s index, a component's lazy require) or never.
@@ -240,7 +241,7 @@ function classifyEdges(code: string): Omit<BundleModule, 'path' | 'bytes'> {
 function startFor(
   modules: Map<number, BundleModule>,
   roots: number[],
-  follow: (kind: EdgeKind) => boolean,
+  follow: (kind: EdgeKind, from: BundleModule) => boolean,
   throughGetters = false,
 ): Map<number, number | null> {
   const via = new Map<number, number | null>();
@@ -251,7 +252,7 @@ function startFor(
     if (!mod) continue;
     for (const [index, kind] of mod.edges) {
       const dep = mod.deps[index];
-      if (dep === null || dep === undefined || !follow(kind) || via.has(dep)) continue;
+      if (dep === null || dep === undefined || !follow(kind, mod) || via.has(dep)) continue;
       via.set(dep, mod.id);
       queue.push(dep);
     }
@@ -312,8 +313,20 @@ function sum(modules: Map<number, BundleModule>, ids: Iterable<number>): StartSe
   return { modules: count, bytes };
 }
 
+export interface StartOptions {
+  /**
+   * The modules whose `import()`s are called while the bundle runs (an entry that hands the
+   * import of its start to a function that calls it at once): their async edges are followed.
+   */
+  importsAtStart?: string[];
+}
+
 /** Reads one exported bundle (plain JS, one module a line) with its source map. */
-export function analyseBundle(js: string, mapJson: string): StartModules {
+export function analyseBundle(
+  js: string,
+  mapJson: string,
+  { importsAtStart = [] }: StartOptions = {},
+): StartModules {
   const modules = new Map<number, BundleModule>();
   const { parts, roots } = sections(js, mapJson);
   let runtimeBytes = 0;
@@ -332,8 +345,15 @@ export function analyseBundle(js: string, mapJson: string): StartModules {
       if (kind === 'deferred') deferredEdges++;
     }
   }
-  const upper = startFor(modules, roots, (kind) => kind !== 'async');
-  const lower = startFor(modules, roots, (kind) => kind === 'eager', true);
+  const atStart = (kind: EdgeKind, from: BundleModule) =>
+    kind === 'async' && importsAtStart.includes(from.path);
+  const upper = startFor(modules, roots, (kind, from) => kind !== 'async' || atStart(kind, from));
+  const lower = startFor(
+    modules,
+    roots,
+    (kind, from) => kind === 'eager' || atStart(kind, from),
+    true,
+  );
   return {
     upper: sum(modules, upper.keys()),
     lower: sum(modules, lower.keys()),
