@@ -3,14 +3,20 @@ import { readFileSync, rmSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { contentKey, keptKey, markKept } from '../../tools/buildKey';
 import { BUILD_DIR, filesUnder, type Project, exportProject } from './build';
+import { kb, ratioGoal } from './goals';
+import { type FirstScreenRun, runToFirstScreen } from './phoneStandIn';
 import { analyseBundle, type StartModules, type StartOptions } from './startModules';
+
+type Phone = 'android' | 'ios';
 
 export interface NativeBundles {
   android: number;
   ios: number;
   files: Record<string, number>;
-  /** What a phone evaluates before its first screen, per platform (from the plain JS export). */
-  start: { android: StartModules; ios: StartModules };
+  /** What a phone's start can reach, per platform, read from the plain JS export. */
+  start: Record<Phone, StartModules>;
+  /** What a phone evaluates before its first screen, from a run of that export in a stand-in. */
+  run: Record<Phone, FirstScreenRun>;
 }
 
 const PLAIN_JS_ARGS = ['--no-bytecode', '--source-maps'];
@@ -40,30 +46,33 @@ function exportPlainJs(project: Project): string {
   return outDir;
 }
 
-/** How a project's phone start goes, for reading its bundle. */
-export type PhoneStart = StartOptions;
+/** How a project's phone start goes, for reading its bundle and for running it. */
+export interface PhoneStart extends StartOptions {
+  /** A text that the first screen draws: the run ends at the commit that holds it. */
+  firstScreenText: string;
+}
 
 /** ORVI's entry hands `boot` the import of the app's start, which a phone's `boot` calls at once. */
-export const ORVI_START: PhoneStart = { importsAtStart: ['index.ts'] };
-export const FLOOR_START: PhoneStart = {};
+export const ORVI_START: PhoneStart = { importsAtStart: ['index.ts'], firstScreenText: 'LOG IN' };
+export const FLOOR_START: PhoneStart = { firstScreenText: 'Floor' };
 
-function startModules(
-  outDir: string,
-  platform: 'android' | 'ios',
-  options: PhoneStart,
-): StartModules {
+/** One platform's plain JS bundle and its source map. */
+function plainBundle(outDir: string, platform: Phone): { js: string; map: string } {
   const dir = join(outDir, '_expo', 'static', 'js', platform);
   const bundles = [...filesUnder(dir)].filter((file) => file.endsWith('.js'));
   if (bundles.length !== 1) throw new Error(`expected one ${platform} bundle in ${dir}`);
-  const js = readFileSync(bundles[0], 'utf8');
-  return analyseBundle(js, readFileSync(`${bundles[0]}.map`, 'utf8'), options);
+  return { js: readFileSync(bundles[0], 'utf8'), map: readFileSync(`${bundles[0]}.map`, 'utf8') };
 }
 
 /**
  * Exports the android and ios bundles (Hermes bytecode) and gives their sizes in bytes, with
- * the modules that each evaluates at start (`startModules.ts`).
+ * the modules that each can reach at start (`startModules.ts`) and those it evaluates before its
+ * first screen (`phoneStandIn.ts`).
  */
-export function measureNativeBundles(project: Project, start: PhoneStart): NativeBundles {
+export async function measureNativeBundles(
+  project: Project,
+  phoneStart: PhoneStart,
+): Promise<NativeBundles> {
   const { outDir } = exportProject(project, ['android', 'ios']);
   const files: Record<string, number> = {};
   const sizes = { android: 0, ios: 0 };
@@ -76,17 +85,66 @@ export function measureNativeBundles(project: Project, start: PhoneStart): Nativ
     }
   }
   const plain = exportPlainJs(project);
-  return {
-    ...sizes,
-    files,
-    start: {
-      android: startModules(plain, 'android', start),
-      ios: startModules(plain, 'ios', start),
-    },
-  };
+  const start = {} as NativeBundles['start'];
+  const run = {} as NativeBundles['run'];
+  for (const platform of ['android', 'ios'] as const) {
+    const { js, map } = plainBundle(plain, platform);
+    start[platform] = analyseBundle(js, map, phoneStart);
+    run[platform] = await runToFirstScreen(js, map, phoneStart.firstScreenText);
+  }
+  return { ...sizes, files, start, run };
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+/** The goals on each phone, against the floor's: modules and their source before the first screen, bundle. */
+const GOALS = { modules: 1.25, source: 1.15, bundle: 2.2 };
+
+/** Figure 6's goal lines, each phone's own, from the runs in the stand-in and the Hermes sizes. */
+export function phoneGoalLines(orvi: NativeBundles, floor: NativeBundles): string[] {
+  const lines: string[] = [];
+  for (const platform of ['android', 'ios'] as const) {
+    const [ours, theirs] = [orvi.run[platform], floor.run[platform]];
+    const note = (run: FirstScreenRun, name: string) =>
+      run.reached ? '' : `; ${name} did not reach its first screen (${run.errors.join('; ')})`;
+    const info =
+      `[6] ${platform}, before the first screen: evaluated ${describeRun(ours)}, can run ` +
+      `${describeStart(orvi.start[platform])}; floor evaluated ${describeRun(theirs)}, can run ` +
+      describeStart(floor.start[platform]) +
+      note(ours, 'ORVI') +
+      note(theirs, 'the floor');
+    console.log(info);
+    lines.push(info);
+    const count = (value: number) => `${value} modules`;
+    lines.push(
+      ratioGoal(
+        6,
+        `modules evaluated before the login screen (${platform})`,
+        { orvi: ours.evaluated.modules, floor: theirs.evaluated.modules, show: count },
+        GOALS.modules,
+      ),
+      ratioGoal(
+        6,
+        `their source (${platform})`,
+        { orvi: ours.evaluated.bytes, floor: theirs.evaluated.bytes, show: kb },
+        GOALS.source,
+      ),
+      ratioGoal(
+        6,
+        `Hermes bundle (${platform})`,
+        { orvi: orvi[platform], floor: floor[platform], show: kb },
+        GOALS.bundle,
+      ),
+    );
+  }
+  return lines;
+}
+
+/** "N modules, X KB (the bundle's own run N, X KB)": a run in the stand-in (`phoneStandIn.ts`). */
+function describeRun({ evaluated, bundle }: FirstScreenRun): string {
+  return (
+    `${evaluated.modules} modules, ${kb(evaluated.bytes)} (the bundle's own run ` +
+    `${bundle.modules}, ${kb(bundle.bytes)})`
+  );
+}
 
 /**
  * "N modules, X KB of M modules, Y KB (Z %)": every sync require edge followed (an upper bound),

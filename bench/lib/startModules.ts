@@ -274,7 +274,7 @@ function startFor(
  * each with its source path, from the bundle's sectioned source map. A module's code is mostly
  * one line, but a template literal can carry line breaks.
  */
-function sections(
+export function bundleSections(
   js: string,
   mapJson: string,
 ): { parts: { code: string; path: string }[]; roots: number[] } {
@@ -328,7 +328,7 @@ export function analyseBundle(
   { importsAtStart = [] }: StartOptions = {},
 ): StartModules {
   const modules = new Map<number, BundleModule>();
-  const { parts, roots } = sections(js, mapJson);
+  const { parts, roots } = bundleSections(js, mapJson);
   let runtimeBytes = 0;
   for (const { code, path } of parts) {
     const bytes = Buffer.byteLength(code) + 1;
