@@ -3,7 +3,7 @@ import { readFileSync, rmSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { contentKey, keptKey, markKept } from '../../tools/buildKey';
 import { BUILD_DIR, filesUnder, type Project, exportProject } from './build';
-import { kb, ratioGoal } from './goals';
+import { kb, ratioGoal, verdict } from './goals';
 import { type FirstScreenRun, runToFirstScreen } from './phoneStandIn';
 import { analyseBundle, type StartModules, type StartOptions } from './startModules';
 
@@ -17,6 +17,7 @@ export interface NativeBundles {
   start: Record<Phone, StartModules>;
   /** What a phone evaluates before its first screen, from a run of that export in a stand-in. */
   run: Record<Phone, FirstScreenRun>;
+  laterScreens: NonNullable<PhoneStart['laterScreens']>;
 }
 
 const PLAIN_JS_ARGS = ['--no-bytecode', '--source-maps'];
@@ -50,10 +51,34 @@ function exportPlainJs(project: Project): string {
 export interface PhoneStart extends StartOptions {
   /** A text that the first screen draws: the run ends at the commit that holds it. */
   firstScreenText: string;
+  /** Screens whose modules the first screen after a sign-in leaves for their own route. */
+  laterScreens?: { name: string; paths: string[] }[];
 }
 
-/** ORVI's entry hands `boot` the import of the app's start, which a phone's `boot` calls at once. */
-export const ORVI_START: PhoneStart = { importsAtStart: ['index.ts'], firstScreenText: 'LOG IN' };
+/**
+ * ORVI's entry hands `boot` the import of the app's start, which a phone's `boot` calls at once.
+ * The signed-in tree is an `import()` of the root navigator; its routes' screens are required by
+ * `routeScreens.ts` when each is first shown, the dashboard first.
+ */
+export const ORVI_START: PhoneStart = {
+  importsAtStart: ['index.ts'],
+  firstScreenText: 'LOG IN',
+  signedIn: {
+    imports: ['src/app/navigation/RootNavigator.tsx'],
+    routeModules: ['src/app/navigation/routeScreens.ts'],
+    firstRoute: 'src/screens/dashboard/DashboardScreen.tsx',
+  },
+  laterScreens: [
+    { name: "the slides viewer's HTML renderer", paths: ['node_modules/@native-html/render/'] },
+    { name: 'the video player', paths: ['node_modules/expo-video/'] },
+    { name: 'the quiz', paths: ['src/screens/quiz/'] },
+    { name: 'course files', paths: ['src/screens/courses/CourseFilesScreen.tsx'] },
+    {
+      name: 'their document openers',
+      paths: ['node_modules/expo-sharing/', 'node_modules/expo-intent-launcher/'],
+    },
+  ],
+};
 export const FLOOR_START: PhoneStart = { firstScreenText: 'Floor' };
 
 /** One platform's plain JS bundle and its source map. */
@@ -92,7 +117,33 @@ export async function measureNativeBundles(
     start[platform] = analyseBundle(js, map, phoneStart);
     run[platform] = await runToFirstScreen(js, map, phoneStart.firstScreenText);
   }
-  return { ...sizes, files, start, run };
+  return { ...sizes, files, start, run, laterScreens: phoneStart.laterScreens ?? [] };
+}
+
+/**
+ * The goal that the first screen after a sign-in evaluates none of the later screens' modules:
+ * none of them can run up to it, and each has modules in the bundle (else the check says nothing).
+ */
+function laterScreensGoal(bundles: NativeBundles, platform: Phone): string | undefined {
+  const signedIn = bundles.start[platform].signedIn;
+  if (!signedIn || bundles.laterScreens.length === 0) return undefined;
+  const all = bundles.start[platform].allPaths;
+  const found = bundles.laterScreens.map(({ name, paths }) => {
+    const matches = (path: string) => paths.some((part) => path.includes(part));
+    return {
+      name,
+      inBundle: all.filter(matches).length,
+      early: signedIn.paths.filter(matches).length,
+    };
+  });
+  const met = found.every(({ inBundle, early }) => inBundle > 0 && early === 0);
+  const line =
+    `[6] goal, the first screen after a sign-in (${platform}): ${signedIn.modules} modules, ` +
+    `${kb(signedIn.bytes)} can run up to the dashboard; of the later screens' modules ` +
+    found.map(({ name, inBundle, early }) => `${name} ${early} of ${inBundle}`).join(', ') +
+    ` (goal: none of each, each in the bundle): ${verdict(met)}`;
+  console.log(line);
+  return line;
 }
 
 /** The goals on each phone, against the floor's: modules and their source before the first screen, bundle. */
@@ -134,6 +185,8 @@ export function phoneGoalLines(orvi: NativeBundles, floor: NativeBundles): strin
         GOALS.bundle,
       ),
     );
+    const later = laterScreensGoal(orvi, platform);
+    if (later) lines.push(later);
   }
   return lines;
 }

@@ -51,12 +51,16 @@ export interface StartModules {
   /** Only the requires that run when their factory runs. */
   lower: StartSet;
   all: StartSet;
+  /** Every module's path. */
+  allPaths: string[];
   /** Prelude, module system and polyfills: run first, outside any module. */
   runtimeBytes: number;
   asyncEdges: number;
   deferredEdges: number;
   /** The upper set's module paths, by size. */
   paths: { path: string; bytes: number; eager: boolean; via?: string }[];
+  /** What can run up to the first screen after a sign-in (`StartOptions.signedIn`). */
+  signedIn?: StartSet & { paths: string[] };
 }
 
 const RANK: Record<EdgeKind, number> = { eager: 3, deferred: 2, async: 1 };
@@ -319,13 +323,48 @@ export interface StartOptions {
    * import of its start to a function that calls it at once): their async edges are followed.
    */
   importsAtStart?: string[];
+  /** How the first screen after a sign-in comes, for the set that can run up to it. */
+  signedIn?: SignedInStart;
+}
+
+export interface SignedInStart {
+  /** The modules whose `import()`s a held sign-in calls (the signed-in tree's). */
+  imports: string[];
+  /**
+   * The modules whose requires inside a function run when a route is first shown (React
+   * Navigation's `getComponent`): not followed, but for the first route's.
+   */
+  routeModules: string[];
+  /** The module of the first route shown after a sign-in. */
+  firstRoute: string;
+}
+
+/**
+ * Every sync require edge followed from the roots and the first route's module, with the
+ * `import()`s of the start and of the sign-in, but for the routes' requires: an upper bound of
+ * what runs up to the first screen after a sign-in.
+ */
+function signedInSet(
+  modules: Map<number, BundleModule>,
+  roots: number[],
+  atStart: (kind: EdgeKind, from: BundleModule) => boolean,
+  { imports, routeModules, firstRoute }: SignedInStart,
+): StartSet & { paths: string[] } {
+  const first = [...modules.values()].find((m) => m.path === firstRoute);
+  if (!first) throw new Error(`the first route's module ${firstRoute} is not in the bundle`);
+  const reached = startFor(modules, [...roots, first.id], (kind, from) => {
+    if (kind === 'async') return atStart(kind, from) || imports.includes(from.path);
+    return kind === 'eager' || !routeModules.includes(from.path);
+  });
+  const paths = [...reached.keys()].map((id) => modules.get(id)?.path ?? '');
+  return { ...sum(modules, reached.keys()), paths };
 }
 
 /** Reads one exported bundle (plain JS, one module a line) with its source map. */
 export function analyseBundle(
   js: string,
   mapJson: string,
-  { importsAtStart = [] }: StartOptions = {},
+  { importsAtStart = [], signedIn }: StartOptions = {},
 ): StartModules {
   const modules = new Map<number, BundleModule>();
   const { parts, roots } = bundleSections(js, mapJson);
@@ -358,6 +397,7 @@ export function analyseBundle(
     upper: sum(modules, upper.keys()),
     lower: sum(modules, lower.keys()),
     all: sum(modules, modules.keys()),
+    allPaths: [...modules.values()].map((m) => m.path),
     runtimeBytes,
     asyncEdges,
     deferredEdges,
@@ -370,5 +410,6 @@ export function analyseBundle(
         return { path: m.path, bytes: m.bytes, eager, via: modules.get(requirer ?? -1)?.path };
       })
       .sort((a, b) => b.bytes - a.bytes),
+    signedIn: signedIn && signedInSet(modules, roots, atStart, signedIn),
   };
 }
