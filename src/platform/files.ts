@@ -1,5 +1,5 @@
 import { Alert } from 'react-native';
-import { Directory, File, Paths } from 'expo-file-system';
+import type { File } from 'expo-file-system';
 import { randomUUID } from 'expo-crypto';
 import { log } from './log';
 import type { DownloadRequest, LocalDocument } from './documents';
@@ -30,8 +30,14 @@ export function mimeTypeOf(fileName: string): string | undefined {
   return dot < 0 ? undefined : MIME_TYPES[fileName.slice(dot + 1).toLowerCase()];
 }
 
+// The file system's module comes with the first file operation, not with the app's start: of
+// this module, the start holds only the sign-out's removal of the documents.
+const fileSystem = () => import('expo-file-system');
+type FileSystem = Awaited<ReturnType<typeof fileSystem>>;
+
 /** The course documents' own folder, inside the app's private documents folder. */
-const documentsFolder = () => new Directory(Paths.document, 'course-files');
+const documentsFolder = ({ Directory, Paths }: FileSystem) =>
+  new Directory(Paths.document, 'course-files');
 
 function discard(file: File): void {
   try {
@@ -52,8 +58,10 @@ export async function downloadDocument({
   headers,
   onProgress,
 }: DownloadRequest): Promise<LocalDocument> {
+  const files = await fileSystem();
+  const { File, Paths } = files;
   const scratch = new File(Paths.cache, `download-${randomUUID()}.part`);
-  const folder = documentsFolder();
+  const folder = documentsFolder(files);
   folder.create({ intermediates: true, idempotent: true });
   const target = new File(folder, fileName);
   log.debug('download', url);
@@ -76,7 +84,7 @@ export async function downloadDocument({
 
 /** Deletes every downloaded document, so that the next learner on the phone finds none. */
 export async function removeDocuments(): Promise<void> {
-  const folder = documentsFolder();
+  const folder = documentsFolder(await fileSystem());
   if (folder.exists) folder.delete();
 }
 
