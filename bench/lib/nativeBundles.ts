@@ -165,19 +165,30 @@ export function phoneGoalLines(orvi: NativeBundles, floor: NativeBundles): strin
     console.log(info);
     lines.push(info);
     const count = (value: number) => `${value} modules`;
+    if (ours.reached && theirs.reached) {
+      lines.push(
+        ratioGoal(
+          6,
+          `modules evaluated before the login screen (${platform})`,
+          { orvi: ours.evaluated.modules, floor: theirs.evaluated.modules, show: count },
+          GOALS.modules,
+        ),
+        ratioGoal(
+          6,
+          `their source (${platform})`,
+          { orvi: ours.evaluated.bytes, floor: theirs.evaluated.bytes, show: kb },
+          GOALS.source,
+        ),
+      );
+    } else {
+      // A run that stopped short counts what it reached: no ratio to judge by.
+      const line =
+        `[6] goal, modules and source before the login screen (${platform}): not measured, ` +
+        'a run did not reach its first screen';
+      console.log(line);
+      lines.push(line);
+    }
     lines.push(
-      ratioGoal(
-        6,
-        `modules evaluated before the login screen (${platform})`,
-        { orvi: ours.evaluated.modules, floor: theirs.evaluated.modules, show: count },
-        GOALS.modules,
-      ),
-      ratioGoal(
-        6,
-        `their source (${platform})`,
-        { orvi: ours.evaluated.bytes, floor: theirs.evaluated.bytes, show: kb },
-        GOALS.source,
-      ),
       ratioGoal(
         6,
         `Hermes bundle (${platform})`,
