@@ -12,7 +12,7 @@ import { CONTROL_SECRET_HEADER } from '../server/src/testing';
 import { FLOOR, ORVI, RESULTS_DIR, ROOT } from './lib/build';
 import { launchChromium } from './lib/browser';
 import { initialJsFigure, lighthouseFigure, signedInStartFigure } from './lib/firstScreen';
-import { describeStart, measureNativeBundles } from './lib/nativeBundles';
+import { FLOOR_START, ORVI_START, measureNativeBundles, phoneGoalLines } from './lib/nativeBundles';
 import { E2E_OUTPUT_FILE, measureRequests } from './lib/requests';
 import { log, startSites } from './lib/sites';
 import { LISTS, LONG_LIST, SHORT_LIST, measureLongList, type ListName } from './lib/longList';
@@ -292,19 +292,19 @@ async function main() {
 
   if (wanted(6)) {
     log('figure 6: native bundles (expo export for android and ios)');
-    const orvi = measureNativeBundles(ORVI);
-    const floor = measureNativeBundles(FLOOR);
+    const orvi = await measureNativeBundles(ORVI, ORVI_START);
+    const floor = await measureNativeBundles(FLOOR, FLOOR_START);
     results.nativeBundles = { orvi, floor };
     lines.push(
       report(
         6,
         `Hermes bundles: android ${kb(orvi.android)} (floor ${kb(floor.android)}), ` +
-          `ios ${kb(orvi.ios)} (floor ${kb(floor.ios)}); JS before the login screen on a phone ` +
-          `(android): ${describeStart(orvi.start.android)}; floor ${describeStart(floor.start.android)}`,
+          `ios ${kb(orvi.ios)} (floor ${kb(floor.ios)})`,
         orvi.android / floor.android,
         undefined,
         'android ratio to the floor',
       ),
+      ...phoneGoalLines(orvi, floor),
     );
   }
 

@@ -5,7 +5,8 @@
  * `r(d[k])` (also through `importDefault` and `importAll`). `import()` compiles to
  * `r(d[a])(d[k], d.paths)`: the async-require module is required, module k only when the
  * returned function is called. So the start set is what the sync require edges reach from the
- * `__r` roots, the async edges left out.
+ * `__r` roots, the async edges left out but those of an `import()` that the start calls at once
+ * (`StartOptions.importsAtStart`).
  *
  * A sync require inside a function runs when that function is called, which may be during the
  * first render (a getter of `react-native`'s index, a component's lazy require) or never.
@@ -50,12 +51,16 @@ export interface StartModules {
   /** Only the requires that run when their factory runs. */
   lower: StartSet;
   all: StartSet;
+  /** Every module's path. */
+  allPaths: string[];
   /** Prelude, module system and polyfills: run first, outside any module. */
   runtimeBytes: number;
   asyncEdges: number;
   deferredEdges: number;
   /** The upper set's module paths, by size. */
   paths: { path: string; bytes: number; eager: boolean; via?: string }[];
+  /** What can run up to the first screen after a sign-in (`StartOptions.signedIn`). */
+  signedIn?: StartSet & { paths: string[] };
 }
 
 const RANK: Record<EdgeKind, number> = { eager: 3, deferred: 2, async: 1 };
@@ -240,7 +245,7 @@ function classifyEdges(code: string): Omit<BundleModule, 'path' | 'bytes'> {
 function startFor(
   modules: Map<number, BundleModule>,
   roots: number[],
-  follow: (kind: EdgeKind) => boolean,
+  follow: (kind: EdgeKind, from: BundleModule) => boolean,
   throughGetters = false,
 ): Map<number, number | null> {
   const via = new Map<number, number | null>();
@@ -251,7 +256,7 @@ function startFor(
     if (!mod) continue;
     for (const [index, kind] of mod.edges) {
       const dep = mod.deps[index];
-      if (dep === null || dep === undefined || !follow(kind) || via.has(dep)) continue;
+      if (dep === null || dep === undefined || !follow(kind, mod) || via.has(dep)) continue;
       via.set(dep, mod.id);
       queue.push(dep);
     }
@@ -273,7 +278,7 @@ function startFor(
  * each with its source path, from the bundle's sectioned source map. A module's code is mostly
  * one line, but a template literal can carry line breaks.
  */
-function sections(
+export function bundleSections(
   js: string,
   mapJson: string,
 ): { parts: { code: string; path: string }[]; roots: number[] } {
@@ -312,10 +317,57 @@ function sum(modules: Map<number, BundleModule>, ids: Iterable<number>): StartSe
   return { modules: count, bytes };
 }
 
+export interface StartOptions {
+  /**
+   * The modules whose `import()`s are called while the bundle runs (an entry that hands the
+   * import of its start to a function that calls it at once): their async edges are followed.
+   */
+  importsAtStart?: string[];
+  /** How the first screen after a sign-in comes, for the set that can run up to it. */
+  signedIn?: SignedInStart;
+}
+
+export interface SignedInStart {
+  /** The modules whose `import()`s a held sign-in calls (the signed-in tree's). */
+  imports: string[];
+  /**
+   * The modules whose requires inside a function run when a route is first shown (React
+   * Navigation's `getComponent`): not followed, but for the first route's.
+   */
+  routeModules: string[];
+  /** The module of the first route shown after a sign-in. */
+  firstRoute: string;
+}
+
+/**
+ * Every sync require edge followed from the roots and the first route's module, with the
+ * `import()`s of the start and of the sign-in, but for the routes' requires: an upper bound of
+ * what runs up to the first screen after a sign-in.
+ */
+function signedInSet(
+  modules: Map<number, BundleModule>,
+  roots: number[],
+  atStart: (kind: EdgeKind, from: BundleModule) => boolean,
+  { imports, routeModules, firstRoute }: SignedInStart,
+): StartSet & { paths: string[] } {
+  const first = [...modules.values()].find((m) => m.path === firstRoute);
+  if (!first) throw new Error(`the first route's module ${firstRoute} is not in the bundle`);
+  const reached = startFor(modules, [...roots, first.id], (kind, from) => {
+    if (kind === 'async') return atStart(kind, from) || imports.includes(from.path);
+    return kind === 'eager' || !routeModules.includes(from.path);
+  });
+  const paths = [...reached.keys()].map((id) => modules.get(id)?.path ?? '');
+  return { ...sum(modules, reached.keys()), paths };
+}
+
 /** Reads one exported bundle (plain JS, one module a line) with its source map. */
-export function analyseBundle(js: string, mapJson: string): StartModules {
+export function analyseBundle(
+  js: string,
+  mapJson: string,
+  { importsAtStart = [], signedIn }: StartOptions = {},
+): StartModules {
   const modules = new Map<number, BundleModule>();
-  const { parts, roots } = sections(js, mapJson);
+  const { parts, roots } = bundleSections(js, mapJson);
   let runtimeBytes = 0;
   for (const { code, path } of parts) {
     const bytes = Buffer.byteLength(code) + 1;
@@ -332,12 +384,20 @@ export function analyseBundle(js: string, mapJson: string): StartModules {
       if (kind === 'deferred') deferredEdges++;
     }
   }
-  const upper = startFor(modules, roots, (kind) => kind !== 'async');
-  const lower = startFor(modules, roots, (kind) => kind === 'eager', true);
+  const atStart = (kind: EdgeKind, from: BundleModule) =>
+    kind === 'async' && importsAtStart.includes(from.path);
+  const upper = startFor(modules, roots, (kind, from) => kind !== 'async' || atStart(kind, from));
+  const lower = startFor(
+    modules,
+    roots,
+    (kind, from) => kind === 'eager' || atStart(kind, from),
+    true,
+  );
   return {
     upper: sum(modules, upper.keys()),
     lower: sum(modules, lower.keys()),
     all: sum(modules, modules.keys()),
+    allPaths: [...modules.values()].map((m) => m.path),
     runtimeBytes,
     asyncEdges,
     deferredEdges,
@@ -350,5 +410,6 @@ export function analyseBundle(js: string, mapJson: string): StartModules {
         return { path: m.path, bytes: m.bytes, eager, via: modules.get(requirer ?? -1)?.path };
       })
       .sort((a, b) => b.bytes - a.bytes),
+    signedIn: signedIn && signedInSet(modules, roots, atStart, signedIn),
   };
 }

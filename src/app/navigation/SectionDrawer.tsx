@@ -8,12 +8,7 @@ import { offlineLayout } from './offlineLayout';
 import { SECTION_BACK_BEHAVIOR } from '../../platform/address';
 import { colors, textPresets } from '../../components';
 import { images } from '../../assets/images';
-import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
-import { ClassroomCoursesScreen } from '../../screens/courses/ClassroomCoursesScreen';
-import { ELearningCoursesScreen } from '../../screens/courses/ELearningCoursesScreen';
-import { FeedbackScreen } from '../../screens/slides/FeedbackScreen';
-import { PersonalNotesScreen } from '../../screens/slides/PersonalNotesScreen';
-import { AboutScreen } from '../../screens/about/AboutScreen';
+import { routeScreens } from './routeScreens';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -21,38 +16,38 @@ interface Section {
   name: keyof DrawerParamList;
   title: string;
   icon: ImageSourcePropType;
-  // Each section screen takes its own typed navigation props.
-  component: React.ComponentType<never>;
+  /** The section's screen, required when its route is first shown. Each takes its own props. */
+  getComponent: () => React.ComponentType<never>;
 }
 
 /** The drawer's entries, in order; each label is its route name. */
 const SECTIONS: Section[] = [
-  { name: 'Dashboard', title: 'ORVI', icon: images.home, component: DashboardScreen },
+  { name: 'Dashboard', title: 'ORVI', icon: images.home, getComponent: routeScreens.dashboard },
   {
     name: 'My Training Courses',
     title: 'Training Courses',
     icon: images.picture,
-    component: ClassroomCoursesScreen,
+    getComponent: routeScreens.classroomCourses,
   },
   {
     name: 'My eLearning Training Courses',
     title: 'eLearning Training Courses',
     icon: images.elearning,
-    component: ELearningCoursesScreen,
+    getComponent: routeScreens.eLearningCourses,
   },
   {
     name: 'Feedback to ZELQ',
     title: 'Feedback to ZELQ',
     icon: images.message,
-    component: FeedbackScreen,
+    getComponent: routeScreens.feedback,
   },
   {
     name: 'Personal Notes',
     title: 'Personal Notes',
     icon: images.plus,
-    component: PersonalNotesScreen,
+    getComponent: routeScreens.personalNotes,
   },
-  { name: 'About', title: 'About', icon: images.about, component: AboutScreen },
+  { name: 'About', title: 'About', icon: images.about, getComponent: routeScreens.about },
 ];
 
 function drawerIcon(source: ImageSourcePropType) {
@@ -86,7 +81,7 @@ export function SectionDrawer() {
         <Drawer.Screen
           key={section.name}
           name={section.name}
-          component={section.component as React.ComponentType}
+          getComponent={section.getComponent as () => React.ComponentType}
           options={{
             title: section.title,
             drawerLabel: section.name,

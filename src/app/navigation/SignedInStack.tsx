@@ -6,13 +6,7 @@ import { SectionDrawer } from './SectionDrawer';
 import { courseHeader } from './headerStyles';
 import { offlineLayoutExcept } from './offlineLayout';
 import { SignedInGestureArea } from '../../platform/SignedInGestureArea';
-// The course screens come with this chunk rather than each in a chunk of its own: the web export
-// puts every module that two lazy chunks share into one common chunk that the page loads up
-// front, so per-route chunks would move code back onto the signed-out start.
-import { CourseFilesScreen } from '../../screens/courses/CourseFilesScreen';
-import { SlidesViewerScreen } from '../../screens/slides/SlidesViewerScreen';
-import { VideoLessonsScreen } from '../../screens/videos/VideoLessonsScreen';
-import { ExamQuizScreen } from '../../screens/quiz/ExamQuizScreen';
+import { routeScreens } from './routeScreens';
 
 const Stack = createStackNavigator<SignedInParamList>();
 
@@ -28,20 +22,24 @@ export default function SignedInStack() {
           <Stack.Screen name=" " component={SectionDrawer} options={{ headerShown: false }} />
           <Stack.Screen
             name="TrainingCourseFiles"
-            component={CourseFilesScreen}
+            getComponent={routeScreens.courseFiles}
             options={{ title: 'View training course files' }}
           />
           <Stack.Screen
             name="ViewClassRoomSlides"
-            component={SlidesViewerScreen}
+            getComponent={routeScreens.slidesViewer}
             options={{ title: 'View training course' }}
           />
           <Stack.Screen
             name="ViewELearningVideos"
-            component={VideoLessonsScreen}
+            getComponent={routeScreens.videoLessons}
             options={{ title: 'View training course' }}
           />
-          <Stack.Screen name="ExamQuiz" component={ExamQuizScreen} options={{ title: 'Quiz' }} />
+          <Stack.Screen
+            name="ExamQuiz"
+            getComponent={routeScreens.examQuiz}
+            options={{ title: 'Quiz' }}
+          />
         </Stack.Navigator>
       </SignedInGestureArea>
     </SafeAreaProvider>
