@@ -1,8 +1,6 @@
 import React, { startTransition, useLayoutEffect, type ComponentType, type ReactNode } from 'react';
 import { Image } from 'react-native';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-// Expo's set-up for the browser (how the split chunks are loaded) comes with its entry module.
-import 'expo';
 import type { StartOptions } from './startApp';
 import { pageStylesUnchanged } from './pageStyles';
 import { HELD_ATTRIBUTE, RENDERED_AHEAD_ATTRIBUTE } from './prerenderMarks';
