@@ -104,6 +104,20 @@ function turboModules(errors: string[]): Record<string, object> {
   };
 }
 
+/**
+ * Native modules a release build of these apps does not hold: present in a development build or
+ * with expo-updates only, or linked by the observe and app-metrics packages, which neither app
+ * installs. Asked for as Expo modules or as turbo modules, they are missing.
+ */
+const ABSENT = new Set([
+  'ExpoUpdates',
+  'ExpoGo',
+  'EXDevLauncher',
+  'ExpoDevMenu',
+  'ExpoObserve',
+  'ExpoAppMetrics',
+]);
+
 /** Expo's module host (`globalThis.expo`): its base classes and the modules a start asks for. */
 function expoHost(): object {
   class EventEmitter {
@@ -120,8 +134,6 @@ function expoHost(): object {
   class SharedObject extends EventEmitter {
     release() {}
   }
-  // Present in a development build or with expo-updates only.
-  const absent = new Set(['ExpoUpdates', 'ExpoGo', 'EXDevLauncher', 'ExpoDevMenu']);
   const known: Record<string, object> = {
     ExponentConstants: nativeModule({ manifest: '{}', executionEnvironment: 'standalone' }),
     ExpoFontLoader: nativeModule({}, { getLoadedFonts: () => [] }),
@@ -132,7 +144,7 @@ function expoHost(): object {
   };
   const modules = new Proxy(known, {
     get(own, name) {
-      if (typeof name !== 'string' || absent.has(name)) return undefined;
+      if (typeof name !== 'string' || ABSENT.has(name)) return undefined;
       own[name] ??= nativeModule();
       return own[name];
     },
@@ -251,7 +263,8 @@ export async function runToFirstScreen(
     RN$Bridgeless: true,
     RN$registerCallableModule: () => undefined,
     nativeModuleProxy: new Proxy({}, { get: () => undefined }),
-    __turboModuleProxy: (name: string) => turbo[name] ?? nativeModule(),
+    __turboModuleProxy: (name: string) =>
+      ABSENT.has(name) ? null : (turbo[name] ?? nativeModule()),
     nativeFabricUIManager: uiManager((texts) => {
       if (evaluatedCount < 0 && texts.some((text) => text.includes(firstScreenText))) {
         evaluatedCount = ran.length;
@@ -266,7 +279,7 @@ export async function runToFirstScreen(
   vm.runInContext('globalThis.global = globalThis; globalThis.window = globalThis;', context);
   vm.runInContext(js, context, { filename: 'index.bundle' });
   const bundleCount = ran.length;
-  startRoot(context);
+  startRoot(context, errors);
   const wasReached = await reached;
   timers.clearAll();
   const sizes = moduleSizes(js, mapJson);
@@ -302,10 +315,13 @@ function recordFactories(context: vm.Context, ran: number[]): void {
 }
 
 /** Starts the root component the app registered, as the phone's surface does. */
-function startRoot(context: vm.Context): void {
+function startRoot(context: vm.Context, errors: string[]): void {
   const registry = (context as { RN$AppRegistry?: AppRegistry }).RN$AppRegistry;
   const key = registry?.getAppKeys().find((name) => name !== 'LogBox');
-  if (!registry || !key) throw new Error('the bundle registered no root component');
+  if (!registry || !key) {
+    const reported = errors.length ? `; it reported: ${errors.join('; ')}` : '';
+    throw new Error(`the bundle registered no root component${reported}`);
+  }
   registry.runApplication(key, { rootTag: 1, initialProps: {}, fabric: true });
 }
 
