@@ -20,6 +20,44 @@ describe('checkOrigin', () => {
     expect(() => checkOrigin('API_BASE_URL', value)).toThrow(SettingError);
     expect(() => checkOrigin('API_BASE_URL', value)).toThrow(message);
   });
+
+  // The usual forms are accepted without the URL parser; every other value is the parser's to
+  // judge, so neither a lookalike host nor an odd port slips through unparsed.
+  describe('without the URL parser', () => {
+    const parser = globalThis.URL;
+    beforeEach(() => {
+      globalThis.URL = class {
+        constructor() {
+          throw new Error('parsed');
+        }
+      } as unknown as typeof URL;
+    });
+    afterEach(() => {
+      globalThis.URL = parser;
+    });
+
+    it.each([
+      'https://api.zelq.example',
+      'https://my-host.zelq.example:8443/api/v2',
+      'http://127.0.0.1:4100',
+      'HTTP://LOCALHOST:4100/',
+      'http://[::1]:4100',
+    ])('accepts %s', (value) => {
+      expect(checkOrigin('API_BASE_URL', value)).toBe(value.replace(/\/$/, ''));
+    });
+
+    it.each([
+      'http://127.0.0.1.evil.example',
+      'http://localhost@evil.example',
+      'https://user@api.zelq.example',
+      'https://api.zelq.example:99999',
+      'https://10.0.0.1',
+      'https://xn--zz.example',
+      'https://api.zelq.example/?to=x',
+    ])('hands %s to the parser', (value) => {
+      expect(() => checkOrigin('API_BASE_URL', value)).toThrow(SettingError);
+    });
+  });
 });
 
 describe('the settings', () => {

@@ -20,9 +20,24 @@ export class SettingError extends Error {
   }
 }
 
+/**
+ * A setting in its usual form, which a URL parser would accept as it is checked below: an https
+ * address of a plain host name (letters, digits and hyphens, ending in a name) or a loopback
+ * http address, then an optional port and path. Such a setting is accepted without parsing it
+ * as a URL: the parser is a polyfill on the phones, which a start then does not evaluate.
+ */
+const USUAL_FORM =
+  /^(?:https:\/\/(?:(?!xn--)[a-z0-9]+(?:-+[a-z0-9]+)*\.)*[a-z]{2,63}|http:\/\/(?:127\.0\.0\.1|localhost|\[::1\]))(?::(\d{1,5}))?(?:\/[\w.~-]+)*$/i;
+
+function hasUsualForm(origin: string): boolean {
+  const form = USUAL_FORM.exec(origin);
+  return form !== null && (form[1] === undefined || Number(form[1]) <= 65535);
+}
+
 /** Checks one setting and returns it without a trailing "/"; throws a SettingError naming it. */
 export function checkOrigin(name: string, value: string): string {
   const trimmed = value.trim().replace(/\/+$/, '');
+  if (hasUsualForm(trimmed)) return trimmed;
   let url: URL;
   try {
     url = new URL(trimmed);
