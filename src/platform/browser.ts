@@ -1,4 +1,6 @@
-import * as WebBrowser from 'expo-web-browser';
+/* eslint-disable @typescript-eslint/no-require-imports -- required at first use: the browser
+   module waits for the first link a learner opens. */
+import type * as WebBrowser from 'expo-web-browser';
 import { isWebAddress } from './safeUrl';
 import { log } from './log';
 
@@ -9,7 +11,7 @@ export async function openInBrowser(url: unknown): Promise<void> {
     return;
   }
   try {
-    await WebBrowser.openBrowserAsync(url.trim());
+    await (require('expo-web-browser') as typeof WebBrowser).openBrowserAsync(url.trim());
   } catch {
     log.debug('browser: could not open', url);
   }

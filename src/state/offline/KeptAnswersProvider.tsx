@@ -17,8 +17,8 @@ import {
 } from '../../platform/keptAnswers';
 import { log } from '../../platform/log';
 import { useAuth } from '../session/AuthProvider';
-import { claimPhoneFor } from './forgetLearnerData';
-import { loadKeptDays } from './keptDays';
+import type * as LearnerData from './forgetLearnerData';
+import type * as KeptDays from './keptDays';
 
 /**
  * Puts back what the phone kept for the learner (another learner's data goes first), then keeps
@@ -31,6 +31,12 @@ async function resume(client: QueryClient, learner: string): Promise<() => void>
     isKept: isKeptQuery,
     maxChars: KEPT_ANSWERS_MAX_CHARS,
   };
+  // The kept days and the removal of another learner's data bring the file system and the
+  // picture cache: required once a learner is held, so that a signed-out start does without.
+  /* eslint-disable @typescript-eslint/no-require-imports -- required at first use */
+  const { claimPhoneFor } = require('./forgetLearnerData') as typeof LearnerData;
+  const { loadKeptDays } = require('./keptDays') as typeof KeptDays;
+  /* eslint-enable @typescript-eslint/no-require-imports */
   await claimPhoneFor(learner);
   await restoreKeptAnswers(client, options);
   markRestored();

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { REAUTHENTICATE_MESSAGE } from '../../api/client';
 import { onSessionExpired } from '../../api/session';
 import type { AuthUser, ODataCollection, PartnerUser } from '../../api/types';
-import { forgetLearnerData } from '../offline/forgetLearnerData';
+import type * as LearnerData from '../offline/forgetLearnerData';
 import { useSignIn, type SignInOutcome } from './signIn';
 import { useSignInEndedElsewhere } from './signInElsewhere';
 import { useEndSession, useStoredSession } from './storedSession';
@@ -49,9 +49,11 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   useSignInEndedElsewhere(session.user?.access_token ?? null, endHere);
 
   // Unlinking the account also takes the learner's data off the phone: the kept answers and
-  // days, the downloaded documents and the picture cache.
+  // days, the downloaded documents and the picture cache. Their modules (the file system, the
+  // picture cache) are required here, so that a start does not evaluate them.
   const logout = useCallback(() => {
-    void forgetLearnerData();
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- required at first use
+    void (require('../offline/forgetLearnerData') as typeof LearnerData).forgetLearnerData();
     endSession(null);
   }, [endSession]);
   const setDevice = useCallback(
