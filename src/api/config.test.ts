@@ -48,12 +48,15 @@ describe('checkOrigin', () => {
 
     it.each([
       'http://127.0.0.1.evil.example',
+      'http://localhost.',
+      'http://localhost.evil.example',
       'http://localhost@evil.example',
       'https://user@api.zelq.example',
       'https://api.zelq.example:99999',
       'https://10.0.0.1',
       'https://xn--zz.example',
       'https://api.zelq.example/?to=x',
+      'https://api.zelq.example#x',
     ])('hands %s to the parser', (value) => {
       expect(() => checkOrigin('API_BASE_URL', value)).toThrow(SettingError);
     });

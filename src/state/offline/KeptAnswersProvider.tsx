@@ -69,7 +69,10 @@ export function KeptAnswersProvider({ children }: { children: React.ReactNode })
     let live = true;
     let stop: (() => void) | null = null;
     resume(client, learner)
-      .catch(() => () => undefined)
+      .catch(() => {
+        log.debug('offline: could not put back what the phone kept');
+        return () => undefined;
+      })
       .then((stopKeeping) => {
         if (!live) return stopKeeping();
         stop = stopKeeping;

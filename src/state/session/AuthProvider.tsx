@@ -51,10 +51,14 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   // Unlinking the account also takes the learner's data off the phone: the kept answers and
   // days, the downloaded documents and the picture cache. Their modules (the file system, the
   // picture cache) are required here, so that a start does not evaluate them.
+  // The sign-in ends even if that removal cannot be started.
   const logout = useCallback(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- required at first use
-    void (require('../offline/forgetLearnerData') as typeof LearnerData).forgetLearnerData();
-    endSession(null);
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- required at first use
+      void (require('../offline/forgetLearnerData') as typeof LearnerData).forgetLearnerData();
+    } finally {
+      endSession(null);
+    }
   }, [endSession]);
   const setDevice = useCallback(
     (device: string) => dispatch({ type: 'device', device }),
