@@ -10,7 +10,8 @@ export const disk = new Map<string, string>();
 const join = (parts: Part[]) =>
   parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
 
-export class File {
+/** What a file and a folder share: an address made of parts, and the name at its end. */
+class Entry {
   uri: string;
   constructor(...parts: Part[]) {
     this.uri = join(parts);
@@ -18,6 +19,9 @@ export class File {
   get name() {
     return this.uri.slice(this.uri.lastIndexOf('/') + 1);
   }
+}
+
+export class File extends Entry {
   get exists() {
     return disk.has(this.uri);
   }
@@ -45,14 +49,7 @@ export class File {
   );
 }
 
-export class Directory {
-  uri: string;
-  constructor(...parts: Part[]) {
-    this.uri = join(parts);
-  }
-  get name() {
-    return this.uri.slice(this.uri.lastIndexOf('/') + 1);
-  }
+export class Directory extends Entry {
   get exists() {
     return [...disk.keys()].some((uri) => uri.startsWith(`${this.uri}/`));
   }
