@@ -1,51 +1,11 @@
-import { File } from 'expo-file-system';
+import { File, disk } from '../test/memoryFileSystem';
 import { downloadDocument, mimeTypeOf, removeDocuments } from './files';
 import * as web from './files.web';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => 'u1' }));
-jest.mock('expo-file-system', () => {
-  /** A file of the in-memory folders: "cache" and "docs". */
-  const uriOf = (folder: string | { uri: string }, name: string) =>
-    typeof folder === 'string' ? `file:///${folder}/${name}` : `${folder.uri}/${name}`;
-  class MockFile {
-    static disk = new Map<string, string>();
-    static downloadFileAsync = jest.fn();
-    uri: string;
-    constructor(folder: string | { uri: string }, name: string) {
-      this.uri = uriOf(folder, name);
-    }
-    get exists() {
-      return MockFile.disk.has(this.uri);
-    }
-    delete() {
-      MockFile.disk.delete(this.uri);
-    }
-    moveSync(target: MockFile, { overwrite }: { overwrite?: boolean } = {}) {
-      if (!overwrite && target.exists) throw new Error('exists');
-      MockFile.disk.set(target.uri, MockFile.disk.get(this.uri)!);
-      MockFile.disk.delete(this.uri);
-    }
-  }
-  /** A folder holds what the disk has under its address. */
-  class MockDirectory {
-    uri: string;
-    constructor(folder: string, name: string) {
-      this.uri = uriOf(folder, name);
-    }
-    get exists() {
-      return [...MockFile.disk.keys()].some((uri) => uri.startsWith(`${this.uri}/`));
-    }
-    create() {}
-    delete() {
-      for (const uri of [...MockFile.disk.keys()])
-        if (uri.startsWith(`${this.uri}/`)) MockFile.disk.delete(uri);
-    }
-  }
-  return { File: MockFile, Directory: MockDirectory, Paths: { cache: 'cache', document: 'docs' } };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
+jest.mock('expo-file-system', () => require('../test/memoryFileSystem'));
 
-type MockFileClass = typeof File & { disk: Map<string, string>; downloadFileAsync: jest.Mock };
-const MockFile = File as unknown as MockFileClass;
 const REQUEST = {
   url: 'https://api.zelq.example/api/LoadFiles/42-2',
   fileName: 'Day 2.pdf',
@@ -53,18 +13,19 @@ const REQUEST = {
 };
 
 beforeEach(() => {
-  MockFile.disk.clear();
-  MockFile.disk.set('file:///docs/course-files/Day 2.pdf', 'older');
+  disk.clear();
+  disk.set('file:///docs/course-files/Day 2.pdf', 'older');
   jest.clearAllMocks();
 });
 
 describe('on the phones', () => {
   it('lands a completed download in the documents folder of its own, replacing the older file', async () => {
-    MockFile.downloadFileAsync.mockImplementation(async (_url, scratch: { uri: string }) => {
-      MockFile.disk.set(scratch.uri, 'new');
+    File.downloadFileAsync.mockImplementation(async (_url, scratch) => {
+      disk.set(scratch.uri, 'new');
+      return scratch;
     });
     const document = await downloadDocument(REQUEST);
-    expect(MockFile.downloadFileAsync).toHaveBeenCalledWith(
+    expect(File.downloadFileAsync).toHaveBeenCalledWith(
       REQUEST.url,
       expect.objectContaining({ uri: 'file:///cache/download-u1.part' }),
       expect.objectContaining({ headers: REQUEST.headers, idempotent: true }),
@@ -74,23 +35,23 @@ describe('on the phones', () => {
       name: 'Day 2.pdf',
       mimeType: 'application/pdf',
     });
-    expect([...MockFile.disk]).toEqual([['file:///docs/course-files/Day 2.pdf', 'new']]);
+    expect([...disk]).toEqual([['file:///docs/course-files/Day 2.pdf', 'new']]);
   });
 
   it('removes every downloaded document and nothing else of the app', async () => {
-    MockFile.disk.set('file:///docs/course-files/Plan.docx', 'plan');
-    MockFile.disk.set('file:///docs/other.db', 'kept');
+    disk.set('file:///docs/course-files/Plan.docx', 'plan');
+    disk.set('file:///docs/other.db', 'kept');
     await removeDocuments();
-    expect([...MockFile.disk.keys()]).toEqual(['file:///docs/other.db']);
+    expect([...disk.keys()]).toEqual(['file:///docs/other.db']);
   });
 
   it('leaves no partial file and keeps the older one when a download fails', async () => {
-    MockFile.downloadFileAsync.mockImplementation(async (_url, scratch: { uri: string }) => {
-      MockFile.disk.set(scratch.uri, 'partial');
+    File.downloadFileAsync.mockImplementation(async (_url, scratch) => {
+      disk.set(scratch.uri, 'partial');
       throw new Error('UnableToDownload: 500');
     });
     await expect(downloadDocument(REQUEST)).rejects.toThrow('500');
-    expect([...MockFile.disk]).toEqual([['file:///docs/course-files/Day 2.pdf', 'older']]);
+    expect([...disk]).toEqual([['file:///docs/course-files/Day 2.pdf', 'older']]);
   });
 
   it.each<[string, string | undefined]>([

@@ -36,7 +36,8 @@ export class File extends Entry {
     if (text === undefined) throw new Error(`No file ${this.uri}`);
     return text;
   }
-  moveSync(target: File) {
+  moveSync(target: File, { overwrite }: { overwrite?: boolean } = {}) {
+    if (!overwrite && target.exists) throw new Error(`${target.uri} exists`);
     disk.set(target.uri, this.textSync());
     disk.delete(this.uri);
   }
