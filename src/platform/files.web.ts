@@ -1,3 +1,4 @@
+import { REQUEST_CACHE_MODE } from './httpCache.web';
 import { log } from './log';
 import type { DownloadRequest, LocalDocument } from './documents';
 
@@ -79,7 +80,11 @@ export async function downloadDocument({
   heard();
   try {
     // The browser's HTTP cache keeps no copy of a course's documents.
-    const response = await fetch(url, { headers, cache: 'no-store', signal: controller.signal });
+    const response = await fetch(url, {
+      headers,
+      ...REQUEST_CACHE_MODE,
+      signal: controller.signal,
+    });
     if (response.status < 200 || response.status > 299) {
       throw new Error(`The download failed with status ${response.status}`);
     }
