@@ -1,16 +1,10 @@
-import type { Query, QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
+import type { KeptAnswersOptions } from './keptAnswers';
 
 // A browser may be a shared computer: the cache's answers live in the page's memory only, and
 // nothing of them is written to the browser's storage.
 
 export const KEEPS_ANSWERS = false;
-
-export interface KeptAnswersOptions {
-  buster: string;
-  maxAge: number;
-  isKept: (query: Query) => boolean;
-  maxChars: number;
-}
 
 export async function restoreKeptAnswers(
   _client: QueryClient,

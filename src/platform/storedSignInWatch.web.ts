@@ -1,8 +1,6 @@
 import { browserStorage } from './browserStorage';
 import type { SignInWatch } from './storedSignInWatch';
 
-export type { SignInWatch } from './storedSignInWatch';
-
 /**
  * Every tab of the site shares one stored sign-in (the browser's storage). A tab learns of
  * another's changes from the `storage` event, which the browser sends to every other page of
