@@ -31,21 +31,30 @@ export const FLOOR: Project = {
   ],
 };
 
+/** Arguments of `expo export` beyond the platforms, and the name they add to the output's. */
+export interface ExportVariant {
+  args: string[];
+  suffix: string;
+}
+
 /**
- * `expo export` of a project for some platforms into bench/results/build/<name>-<platforms>,
- * unless the build there was made from the same inputs. Gives the output directory.
+ * `expo export` of a project for some platforms into bench/results/build/<name>-<platforms>
+ * (and the variant's suffix), unless the build there was made from the same inputs. Gives the
+ * output directory.
  */
 export function exportProject(
   project: Project,
   platforms: string[],
   env: Record<string, string> = {},
+  variant?: ExportVariant,
 ): { outDir: string; reused: boolean; seconds: number } {
-  const outDir = join(BUILD_DIR, `${project.name}-${platforms.join('-')}`);
-  const key = contentKey(project.inputs(), { platforms, env });
+  const name = [project.name, ...platforms, ...(variant ? [variant.suffix] : [])].join('-');
+  const outDir = join(BUILD_DIR, name);
+  const key = contentKey(project.inputs(), { platforms, env, args: variant?.args ?? [] });
   if (keptKey(outDir) === key) return { outDir, reused: true, seconds: 0 };
   rmSync(outDir, { recursive: true, force: true });
   const started = Date.now();
-  const args = ['expo', 'export', '--output-dir', outDir, '--clear'];
+  const args = ['expo', 'export', '--output-dir', outDir, '--clear', ...(variant?.args ?? [])];
   for (const platform of platforms) args.push('--platform', platform);
   const result = spawnSync('npx', args, {
     cwd: project.dir,

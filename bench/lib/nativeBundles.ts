@@ -1,11 +1,14 @@
-import { spawnSync } from 'node:child_process';
-import { readFileSync, rmSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import { contentKey, keptKey, markKept } from '../../tools/buildKey';
-import { BUILD_DIR, filesUnder, type Project, exportProject } from './build';
+import { type ExportVariant, filesUnder, type Project, exportProject } from './build';
 import { kb, ratioGoal, verdict } from './goals';
 import { type FirstScreenRun, runToFirstScreen } from './phoneStandIn';
-import { analyseBundle, type StartModules, type StartOptions } from './startModules';
+import {
+  analyseBundle,
+  bundleSections,
+  type StartModules,
+  type StartOptions,
+} from './startModules';
 
 type Phone = 'android' | 'ios';
 
@@ -20,32 +23,12 @@ export interface NativeBundles {
   laterScreens: NonNullable<PhoneStart['laterScreens']>;
 }
 
-const PLAIN_JS_ARGS = ['--no-bytecode', '--source-maps'];
-
 /**
  * The same export as the Hermes one, kept as plain JS with source maps, so that its modules can
  * be read: into bench/results/build/<name>-android-ios-js, unless it was made from the same
  * inputs.
  */
-function exportPlainJs(project: Project): string {
-  const outDir = join(BUILD_DIR, `${project.name}-android-ios-js`);
-  const key = contentKey(project.inputs(), PLAIN_JS_ARGS);
-  if (keptKey(outDir) === key) return outDir;
-  rmSync(outDir, { recursive: true, force: true });
-  const args = ['expo', 'export', '--output-dir', outDir, '--clear', ...PLAIN_JS_ARGS];
-  args.push('--platform', 'android', '--platform', 'ios');
-  const result = spawnSync('npx', args, {
-    cwd: project.dir,
-    env: { ...process.env, ORVI_LOCAL_PLATFORM: '1', CI: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) {
-    throw new Error(`${project.name} plain JS export failed:\n${result.stdout}\n${result.stderr}`);
-  }
-  markKept(outDir, key);
-  return outDir;
-}
+const PLAIN_JS: ExportVariant = { args: ['--no-bytecode', '--source-maps'], suffix: 'js' };
 
 /** How a project's phone start goes, for reading its bundle and for running it. */
 export interface PhoneStart extends StartOptions {
@@ -109,13 +92,14 @@ export async function measureNativeBundles(
       sizes[platform] += size;
     }
   }
-  const plain = exportPlainJs(project);
+  const plain = exportProject(project, ['android', 'ios'], {}, PLAIN_JS).outDir;
   const start = {} as NativeBundles['start'];
   const run = {} as NativeBundles['run'];
   for (const platform of ['android', 'ios'] as const) {
     const { js, map } = plainBundle(plain, platform);
-    start[platform] = analyseBundle(js, map, phoneStart);
-    run[platform] = await runToFirstScreen(js, map, phoneStart.firstScreenText);
+    const sections = bundleSections(js, map);
+    start[platform] = analyseBundle(sections, phoneStart);
+    run[platform] = await runToFirstScreen(js, sections, phoneStart.firstScreenText);
   }
   return { ...sizes, files, start, run, laterScreens: phoneStart.laterScreens ?? [] };
 }
@@ -214,7 +198,7 @@ function describeRun({ evaluated, bundle }: FirstScreenRun): string {
  * "N modules, X KB of M modules, Y KB (Z %)": every sync require edge followed (an upper bound),
  * then the lower bound of the requires that run when their factory runs.
  */
-export function describeStart({ upper, lower, all }: StartModules): string {
+function describeStart({ upper, lower, all }: StartModules): string {
   const share = ((100 * upper.bytes) / all.bytes).toFixed(0);
   return (
     `${upper.modules} modules, ${kb(upper.bytes)} of ${all.modules} modules, ` +

@@ -13,7 +13,7 @@
  * modules' set-up, the views it draws) is not counted; neither side's is.
  */
 import vm from 'node:vm';
-import { bundleSections, type StartSet } from './startModules';
+import type { BundleSections, StartSet } from './startModules';
 
 export interface FirstScreenRun {
   /** Whether the first screen was committed before the time ran out. */
@@ -232,11 +232,12 @@ function ownTimers() {
 
 /**
  * Runs the bundle and starts its registered root as a phone does, until a commit holds
- * `firstScreenText` or `timeoutMs` has passed.
+ * `firstScreenText` or `timeoutMs` has passed. `sections` are the bundle's, for the modules'
+ * paths and sizes.
  */
 export async function runToFirstScreen(
   js: string,
-  mapJson: string,
+  sections: BundleSections,
   firstScreenText: string,
   timeoutMs = 10_000,
 ): Promise<FirstScreenRun> {
@@ -282,7 +283,7 @@ export async function runToFirstScreen(
   startRoot(context, errors);
   const wasReached = await reached;
   timers.clearAll();
-  const sizes = moduleSizes(js, mapJson);
+  const sizes = moduleSizes(sections);
   const evaluated = ran.slice(0, wasReached ? evaluatedCount : ran.length);
   return {
     reached: wasReached,
@@ -330,9 +331,9 @@ interface AppRegistry {
   runApplication(key: string, parameters: object): void;
 }
 
-function moduleSizes(js: string, mapJson: string): Map<number, { path: string; bytes: number }> {
+function moduleSizes({ parts }: BundleSections): Map<number, { path: string; bytes: number }> {
   const sizes = new Map<number, { path: string; bytes: number }>();
-  for (const { code, path } of bundleSections(js, mapJson).parts) {
+  for (const { code, path } of parts) {
     const id = /,(\d+)(?:,\[[\d,]*\])?\);?\s*$/.exec(code);
     if (code.startsWith('__d(') && id) {
       sizes.set(Number(id[1]), { path, bytes: Buffer.byteLength(code) + 1 });

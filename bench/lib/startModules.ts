@@ -278,10 +278,13 @@ function startFor(
  * each with its source path, from the bundle's sectioned source map. A module's code is mostly
  * one line, but a template literal can carry line breaks.
  */
-export function bundleSections(
-  js: string,
-  mapJson: string,
-): { parts: { code: string; path: string }[]; roots: number[] } {
+export interface BundleSections {
+  parts: { code: string; path: string }[];
+  /** The modules the `__r` lines start. */
+  roots: number[];
+}
+
+export function bundleSections(js: string, mapJson: string): BundleSections {
   const map = JSON.parse(mapJson) as {
     sections?: { offset: { line: number }; map: { sources: string[] } }[];
   };
@@ -360,14 +363,12 @@ function signedInSet(
   return { ...sum(modules, reached.keys()), paths };
 }
 
-/** Reads one exported bundle (plain JS, one module a line) with its source map. */
+/** Reads one exported bundle (plain JS, one module a line), cut into its sections. */
 export function analyseBundle(
-  js: string,
-  mapJson: string,
+  { parts, roots }: BundleSections,
   { importsAtStart = [], signedIn }: StartOptions = {},
 ): StartModules {
   const modules = new Map<number, BundleModule>();
-  const { parts, roots } = bundleSections(js, mapJson);
   let runtimeBytes = 0;
   for (const { code, path } of parts) {
     const bytes = Buffer.byteLength(code) + 1;
