@@ -12,7 +12,7 @@ import { alternate, medianOf } from './stats';
  * The login screen is ready once LOG IN takes presses: the page draws it before any script
  * runs, its buttons held (disabled) until the app has taken it over.
  */
-const LOGIN_SHOWN = '[role="button"][aria-label="LOG IN"]:not([data-held])';
+export const LOGIN_SHOWN = '[role="button"][aria-label="LOG IN"]:not([data-held])';
 const FLOOR_SHOWN = 'text=Floor';
 
 export interface FigureRun {

@@ -3,6 +3,7 @@
 // alternating run by run (`npm run bench -- --without PART,PART`).
 import type { Browser } from 'playwright-core';
 import { LEAVABLE_PARTS } from '../../tools/finishWebExport';
+import { LOGIN_SHOWN } from './firstScreen';
 import { kb, millis, seconds } from './goals';
 import { measureInitialJs } from './initialJs';
 import { measureLighthouse } from './lighthouse';
@@ -12,8 +13,6 @@ import { alternate, median, medianOf } from './stats';
 
 /** Every part a build can leave out: the export's steps, the font preloads, tree shaking. */
 export const PARTS = [...LEAVABLE_PARTS, 'tree-shaking'];
-
-const LOGIN_SHOWN = 'input[placeholder="Email"]:not([data-held])';
 
 interface Side {
   name: string;
