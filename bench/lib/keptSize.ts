@@ -1,5 +1,5 @@
-import { QueryClient, dehydrate } from '@tanstack/query-core';
-import { CONTROL_SECRET_HEADER } from '../../server/src/testing';
+import { QueryClient, dehydrate } from '@tanstack/react-query';
+import { CONTROL_SECRET_HEADER, seedPasswordsFromEnv } from '../../server/src/testing';
 import {
   KEPT_ANSWERS_MAX_CHARS,
   isKeptQuery,
@@ -7,6 +7,7 @@ import {
   learnerTag,
 } from '../../src/api/keptAnswersPolicy';
 import { COURSE_QUERY_KEYS, slidesKey, toQueryKey } from '../../src/api/queryKeys';
+import { LEARNER_EMAIL } from './browser';
 
 /**
  * What the phones write of the kept answers for one list, as the persister writes it (the
@@ -44,7 +45,7 @@ function keptCopy(key: readonly unknown[], data: unknown, learner: string): stri
 export async function measureKeptSizes(
   urls: Urls,
   secret: string,
-  learner = { userName: 'alex.morgan@zelq.example', password: 'orvi-demo-1' },
+  learner = { userName: LEARNER_EMAIL, password: seedPasswordsFromEnv().passwords.learner1 },
 ): Promise<KeptSize[]> {
   const control = (path: string, body: unknown) =>
     answer(`${urls.api}/__control/${path}`, {
