@@ -16,7 +16,8 @@ export interface HeaderRule {
 const LONGEST_LINE = 2000;
 const MOST_RULES = 100;
 
-const HEADER_NAME = /^[A-Za-z0-9!#$%&'*+.^_`|~-]+$/;
+/** A header's name: a token of HTTP's. */
+export const HEADER_NAME = /^[A-Za-z0-9!#$%&'*+.^_`|~-]+$/;
 
 /** The file for `rules`, after comment lines. Fails on a rule a host would drop or misread. */
 export function formatHeaders(rules: HeaderRule[], comments: string[] = []): string {
@@ -69,8 +70,20 @@ export function parseHeaders(text: string): HeaderRule[] {
   return rules;
 }
 
+/** Each path pattern's expression, made once: the local platform asks for every request. */
+const matchers = new Map<string, RegExp>();
+
 /** Whether a rule's path pattern matches an address (its path, without the query). */
 function matches(pattern: string, urlPath: string): boolean {
+  let matcher = matchers.get(pattern);
+  if (!matcher) {
+    matcher = patternExpression(pattern);
+    matchers.set(pattern, matcher);
+  }
+  return matcher.test(urlPath);
+}
+
+function patternExpression(pattern: string): RegExp {
   const source = pattern
     .split(/(\*|:[A-Za-z_][A-Za-z0-9_]*)/)
     .map((part) => {
@@ -79,7 +92,7 @@ function matches(pattern: string, urlPath: string): boolean {
       return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
     })
     .join('');
-  return new RegExp(`^${source}$`).test(urlPath);
+  return new RegExp(`^${source}$`);
 }
 
 /**
