@@ -20,6 +20,7 @@ import {
 import { BULK_LIMIT, seedBulk, type BulkResult, type BulkSpec } from './bulk';
 import type { Control, Fault, FaultSpec, LoggedRequest, RequestFilter } from './control';
 import { CONTROL_PREFIX, CONTROL_SECRET_HEADER } from './hooks';
+import { HEADER_NAME } from '../../../tools/headersFile';
 
 /** The test control as in-process tests use it. */
 export interface PlatformControl {
@@ -113,9 +114,7 @@ const isHeaders = (value: unknown): value is Record<string, string> =>
   !Array.isArray(value) &&
   Object.entries(value).every(
     ([name, text]) =>
-      /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/.test(name) &&
-      typeof text === 'string' &&
-      /^[\t\x20-\x7e]*$/.test(text),
+      HEADER_NAME.test(name) && typeof text === 'string' && /^[\t\x20-\x7e]*$/.test(text),
   );
 
 export function parseFaultSpec(input: unknown): FaultSpec {

@@ -11,9 +11,8 @@ import {
   parseHeaders,
   type HeaderRule,
 } from '../../../tools/headersFile';
-
-/** What a file is sent with when the build's rules say nothing of its keeping: ask again. */
-const REVALIDATE = 'no-cache';
+// What a file is sent with when the build's rules say nothing of its keeping: ask again.
+import { REVALIDATE } from '../../../tools/hostHeaders';
 
 const TYPES: Record<string, [type: string, compressible: boolean]> = {
   '.html': ['text/html; charset=utf-8', true],
