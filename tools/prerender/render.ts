@@ -7,6 +7,7 @@ import { TextDecoder, TextEncoder } from 'node:util';
 import { MessageChannel } from 'node:worker_threads';
 import { JSDOM } from 'jsdom';
 import { HELD_ATTRIBUTE, RENDERED_AHEAD_ATTRIBUTE } from '../../src/platform/prerenderMarks';
+import { expectOnce, readPage } from '../exportedPage';
 import { exportedPicture } from '../webPictures';
 import type { Rendered } from './entry';
 
@@ -201,19 +202,19 @@ export async function addPrerenderedScreen(
       `the rendered first screen is not the login screen: ${rendered.html.slice(0, 200)}`,
     );
   }
-  const page = join(outDir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  if (html.split(ROOT_ELEMENT).length !== 2 || html.split('</head>').length !== 2) {
-    throw new Error(`${page} has no single empty ${ROOT_ELEMENT} and </head>`);
-  }
+  const page = readPage(outDir);
+  expectOnce(page, ROOT_ELEMENT, 'the rendered first screen');
+  expectOnce(page, '</head>', 'the rendered first screen');
+  const { html } = page;
   const head = html.slice(0, html.indexOf('</head>'));
   const { root, preloads } = holdControls(rendered.html, head);
   const styles = `<style id="react-native-stylesheet">${rendered.css}</style>`;
   const element = `<div id="root" ${RENDERED_AHEAD_ATTRIBUTE}>${root}</div>`;
+  // Functions, so that no `$` in the styles or the screen is read as a replacement pattern.
   writeFileSync(
-    page,
+    page.path,
     html
-      .replace('</head>', `  ${[...preloads, styles].join('\n    ')}\n  </head>`)
+      .replace('</head>', () => `  ${[...preloads, styles].join('\n    ')}\n  </head>`)
       .replace(ROOT_ELEMENT, () => element),
   );
 }
