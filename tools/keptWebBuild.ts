@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT, contentKey, filesUnder, keptKey, markKept } from './buildKey';
-import { FINISH_STEP_FILES, finishWebExport } from './finishWebExport';
+import { BENCH_WITHOUT, FINISH_STEP_FILES, finishWebExport } from './finishWebExport';
 
 /** The project's files that go into a web build besides the folders below. */
 const BUILD_FILES = [
@@ -43,8 +43,8 @@ export function webBuildInputs(): string[] {
  * settings are inlined, the others switch its features) and this project's build options.
  */
 export function buildVariables(env: Record<string, string | undefined>): Record<string, string> {
-  const names = Object.keys(env).filter((name) =>
-    /^(EXPO_|ORVI_LOCAL_PLATFORM$|ORVI_BENCH_WITHOUT$)/.test(name),
+  const names = Object.keys(env).filter(
+    (name) => name.startsWith('EXPO_') || name === 'ORVI_LOCAL_PLATFORM' || name === BENCH_WITHOUT,
   );
   return Object.fromEntries(names.sort().map((name) => [name, env[name] ?? '']));
 }
