@@ -17,13 +17,13 @@ export const REVALIDATE = 'no-cache';
  * The folders of the export whose every file Expo's export names with a hash of its content:
  * the bundles and chunks, and the assets (pictures and the faces of tools/webFonts.ts).
  */
-export const HASHED_FOLDERS = ['_expo/static', 'assets'];
+const HASHED_FOLDERS = ['_expo/static', 'assets'];
 
 /**
  * The addresses that serve the page: its file and the app's screens (the first part of every
  * address of src/app/navigation/addressStates.ts; any other address names no screen).
  */
-export const PAGE_ADDRESSES = [
+const PAGE_ADDRESSES = [
   '/',
   '/index.html',
   '/login',

@@ -10,10 +10,10 @@ import { dirname, relative, resolve, sep } from 'node:path';
 import { moduleNameVisitors } from './moduleNames.mjs';
 
 /** Whether a path from the root (with "/" between its parts) lies in a folder. */
-export const within = (path, folder) => path === folder || path.startsWith(`${folder}/`);
+const within = (path, folder) => path === folder || path.startsWith(`${folder}/`);
 
 /** The module a relative name names, from the root; null for a package's or an absolute name. */
-export function targetOf(root, file, name) {
+function targetOf(root, file, name) {
   if (!name.startsWith('./') && !name.startsWith('../')) return null;
   return relative(root, resolve(dirname(file), name))
     .split(sep)

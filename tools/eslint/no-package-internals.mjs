@@ -23,13 +23,13 @@ const INTERNAL_FOLDERS = new Set([
 ]);
 
 /** Subpaths that a package's documentation tells its users to import, with where it says so. */
-export const DOCUMENTED = new Map([
+const DOCUMENTED = new Map([
   // react-native-worklets, "Testing with Jest": the mock for TypeScript projects.
   ['react-native-worklets/src/mock', 'react-native-worklets docs, guides/testing'],
 ]);
 
 /** The package a bare module name names, and its subpath ('' for the package's main entry). */
-export function splitModuleName(name) {
+function splitModuleName(name) {
   if (name.startsWith('.') || name.startsWith('/') || /^[a-z]+:/i.test(name)) return null;
   const parts = name.split('/');
   const size = name.startsWith('@') ? 2 : 1;
@@ -37,7 +37,7 @@ export function splitModuleName(name) {
 }
 
 /** Why a module name reaches into a package's internals, or null when it does not. */
-export function internalReason(name) {
+function internalReason(name) {
   const split = splitModuleName(name);
   if (!split || !split.subpath || DOCUMENTED.has(name)) return null;
   const folder = split.subpath.split('/').find((part) => INTERNAL_FOLDERS.has(part));
