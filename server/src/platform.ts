@@ -25,8 +25,6 @@ import { createWebSite } from './sites/web';
 export type { PlatformUrls, SiteName } from './context';
 export type { PlatformControl } from './control/routes';
 export { CONTROL_SECRET_HEADER } from './control/hooks';
-export type { Fault, FaultSpec, LoggedRequest, RequestFilter } from './control/control';
-export type { CourseResult, CourseSpec, Feed } from './control/accountData';
 
 export { HOST } from './config';
 
