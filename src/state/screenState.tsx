@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
 import type { AppQueryResult } from '../api/useAppQuery';
 import { StateView } from '../components/StateView';
+import { toDashboard, type DashboardNavigation } from './toDashboard';
 
 /** What a screen needs of each of its queries to tell its state. */
 export type Loadable = Pick<AppQueryResult<unknown>, 'isLoading' | 'failed' | 'refetch'>;
@@ -35,11 +36,11 @@ export interface ScreenStateOptions {
   /** The list's pull-to-refresh: an empty list can be pulled too, for what came since. */
   refreshControl?: ScrollViewProps['refreshControl'];
   /**
-   * The queries of what the screen's address names, and the way to the dashboard: when the
+   * The queries of what the screen's address names, and the screen's navigation: when the
    * platform answers one of them that it is not there (404), the screen says it is not
-   * available instead of offering to try again.
+   * available and offers the way to the dashboard instead of trying again.
    */
-  named?: { queries: readonly Named[]; toDashboard: () => void };
+  named?: { queries: readonly Named[]; navigation: DashboardNavigation };
 }
 
 /**
@@ -52,7 +53,9 @@ export function stateViewFor(
 ): React.ReactElement | null {
   const state = screenState(queries);
   if (state === 'failed' && named?.queries.some((query) => query.notFound)) {
-    return <StateView state="unavailable" fill={fill} onLeave={named.toDashboard} />;
+    return (
+      <StateView state="unavailable" fill={fill} onLeave={() => toDashboard(named.navigation)} />
+    );
   }
   if (state === 'failed') {
     return <StateView state="failed" fill={fill} onRetry={() => retryFailed(queries)} />;

@@ -8,7 +8,8 @@ import { AppProviders } from '../AppProviders';
 import { offlineLayout } from '../navigation/offlineLayout';
 import { queryClient } from '../../api/queryClient';
 import type { AuthUser } from '../../api/types';
-import { installFakeFetch, type FakeAnswer, type SentRequest } from '../../test/fakeFetch';
+import { installFakeFetch, type SentRequest } from '../../test/fakeFetch';
+import { json, slide } from '../../test/slidesViewer';
 import { useAuth, type AuthState } from '../../state/session/AuthProvider';
 import { ClassroomCoursesScreen } from '../../screens/courses/ClassroomCoursesScreen';
 import { SlidesViewerScreen } from '../../screens/slides/SlidesViewerScreen';
@@ -27,17 +28,11 @@ const secure = (SecureStore as unknown as { __store: Map<string, string> }).__st
 const setConnected = (Network as unknown as { __setConnected: (on: boolean) => void })
   .__setConnected;
 
-export const slideRow = (n: number) => ({
-  ID: 500 + n,
-  ProjectID: 12,
-  Day: 2,
-  Slide: n,
-  TrainingID: 70,
-  TrainingContent: `https://web.zelq.example/media/slides/low/12/2/${n}.jpg?u=1&e=9&s=SIG`,
-  Notes: `<p>Notes of slide ${n}</p>`,
-  hasFeedback: false,
-  hasPersonalNotes: false,
-});
+export const slideRow = (n: number) =>
+  slide(n, {
+    ID: 500 + n,
+    TrainingContent: `https://web.zelq.example/media/slides/low/12/2/${n}.jpg?u=1&e=9&s=SIG`,
+  });
 export const DAY_SLIDES = Array.from({ length: 8 }, (_, i) => slideRow(i + 1));
 export const COURSES = [
   { id: 12, ceresname: 'Safety', status: 1, days: 2, trainings: [{ id: 70, day: 2 }] },
@@ -58,7 +53,6 @@ export function platform({
   refuse = () => false,
 }: { refuse?: (request: SentRequest) => boolean } = {}) {
   const state = { online: true };
-  const json = (body: unknown): FakeAnswer => ({ status: 200, body: JSON.stringify(body) });
   const fake = installFakeFetch((request) => {
     if (!state.online) throw new TypeError('Network request failed');
     if (refuse(request)) return { status: 401, body: '{"message":"denied"}' };

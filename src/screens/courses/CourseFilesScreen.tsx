@@ -7,7 +7,6 @@ import { displayText } from '../../api/shapes';
 import { getToken } from '../../api/auth';
 import { Button, ListCard, StateView, Text, colors, spacing } from '../../components';
 import { stateViewFor } from '../../state/screenState';
-import { toDashboard } from '../../state/toDashboard';
 import { useHeaderRight, useRefresh } from '../../state/useRefresh';
 import { images } from '../../assets/images';
 import { downloadDocument, openDocument, showAlert } from '../../platform/files';
@@ -99,7 +98,7 @@ export function CourseFilesScreen({ navigation, route }: Props) {
   }
   const days = courseDays(course.days);
   const state = stateViewFor(given ? [files] : [files, listed.list], {
-    named: { queries: [files], toDashboard: () => toDashboard(navigation) },
+    named: { queries: [files], navigation },
   });
   if (state) return <View style={styles.page}>{state}</View>;
   const none = days.length === 0 && files.data.value.length === 0;

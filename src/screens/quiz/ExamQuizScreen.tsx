@@ -4,7 +4,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { SignedInParamList } from '../../state/routes';
 import { colors, useMessageBar } from '../../components';
 import { stateViewFor, type Loadable } from '../../state/screenState';
-import { toDashboard } from '../../state/toDashboard';
 import { KEEPS_HISTORY, stepBack } from '../../platform/address';
 import { AnsweringView } from './AnsweringView';
 import { NEXT_BAR_HEIGHT, NextBar } from './NextBar';
@@ -100,7 +99,7 @@ export function ExamQuizScreen({ navigation, route }: Props) {
   if (requested && results.failed) loads.push(results);
   const loadState = stateViewFor(loads, {
     loadingTestID: 'quiz-loading',
-    named: { queries: [quiz, questionList], toDashboard: () => toDashboard(navigation) },
+    named: { queries: [quiz, questionList], navigation },
   });
   if (loadState) return <View style={styles.screen}>{loadState}</View>;
 

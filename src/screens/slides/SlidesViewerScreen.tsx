@@ -10,7 +10,6 @@ import {
   type PagerPosition,
 } from '../../components';
 import { stateViewFor } from '../../state/screenState';
-import { toDashboard } from '../../state/toDashboard';
 import { useLayoutWidth } from '../../platform/layoutWidth';
 import { SlideHeaderButtons } from './SlideHeaderButtons';
 import { FullScreenSlide, SlideWithNotes } from './SlidePage';
@@ -128,7 +127,7 @@ export function SlidesViewerScreen({ navigation, route }: Props) {
 
   const state = stateViewFor([slides], {
     empty: slides.hasAnswer && rows.length === 0 ? 'No slides for this day yet.' : null,
-    named: { queries: [slides], toDashboard: () => toDashboard(navigation) },
+    named: { queries: [slides], navigation },
   });
   if (state) return <View style={styles.screen}>{state}</View>;
 

@@ -4,7 +4,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { SignedInParamList } from '../../state/routes';
 import { displayText } from '../../api/shapes';
 import { stateViewFor } from '../../state/screenState';
-import { toDashboard } from '../../state/toDashboard';
 import { useRefresh } from '../../state/useRefresh';
 import { StateView, colors } from '../../components';
 import { CurrentVideo } from './CurrentVideo';
@@ -85,7 +84,7 @@ export function VideoLessonsScreen({ navigation, route }: Props) {
   const state = stateViewFor([videos], {
     empty: videos.hasAnswer && rows.length === 0 ? 'No lessons in this course yet.' : null,
     refreshControl: refresh.refreshControl,
-    named: { queries: [videos], toDashboard: () => toDashboard(navigation) },
+    named: { queries: [videos], navigation },
   });
   if (state) return <View style={styles.screen}>{state}</View>;
 

@@ -28,10 +28,12 @@ export async function forgetLearnerData(): Promise<void> {
 
 /**
  * Makes the phone this learner's: when it holds another learner's data, that goes first. Settles
- * once the phone is the learner's; never fails.
+ * once the phone is the learner's; writes only when the holder changes (an unread holder counts
+ * as none). Never fails.
  */
 export async function claimPhoneFor(learner: string): Promise<void> {
   const holder = await keyValueStore.getItem(PHONE_LEARNER_KEY).catch(() => null);
-  if (holder !== null && holder !== learner) await forgetLearnerData();
+  if (holder === learner) return;
+  if (holder !== null) await forgetLearnerData();
   await keyValueStore.setItem(PHONE_LEARNER_KEY, learner).catch(() => undefined);
 }
