@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { getToken } from '../../api/auth';
-import { classroomCourseSlides } from '../../api/endpoints';
-import { slidesKey, toQueryKey, type KeyElement } from '../../api/queryKeys';
-import { objectRows } from '../../api/shapes';
+import { writeQuery } from '../../api/queryClient';
+import { slidesKey } from '../../api/queryKeys';
 import type { AuthorizedRequest } from '../../api/types';
 import { downloadDayFile, writeDayText } from '../../platform/keptDays';
 import { isWebAddress } from '../../platform/safeUrl';
@@ -18,7 +17,7 @@ import {
 } from '../../state/offline/keptDays';
 import { useClient } from '../../state/session/useClient';
 import { dayFileName, dayPdfUrl } from '../courses/courseFiles';
-import type { SlideRow } from './slideQueries';
+import { fetchDaySlides, slideRows } from './slideQueries';
 
 /** Pictures fetched at once while a day is kept. */
 const AT_ONCE = 4;
@@ -58,9 +57,9 @@ export async function keepDay(
   if (id === null || job === null) return;
   const { signal } = job;
   try {
-    const answer = await request(classroomCourseSlides(course, day, 'low', 300), null, 'json');
-    client.setQueryData(toQueryKey(slidesKey(course, day, 'low')) as KeyElement[], answer);
-    const rows = objectRows<SlideRow>(answer);
+    const answer = await fetchDaySlides(request, course, day, 'low');
+    writeQuery(client, slidesKey(course, day, 'low'), () => answer);
+    const rows = slideRows(answer);
     const pictures = rows.flatMap((row, index) =>
       isWebAddress(row.TrainingContent)
         ? [{ row, address: row.TrainingContent, name: pictureName(index + 1, row.TrainingContent) }]
