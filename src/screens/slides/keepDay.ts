@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { getToken } from '../../api/auth';
+import { downloadHeaders } from '../../api/auth';
 import { writeQuery } from '../../api/queryClient';
 import { slidesKey } from '../../api/queryKeys';
 import type { AuthorizedRequest } from '../../api/types';
@@ -76,12 +76,9 @@ export async function keepDay(
       job.progress(done, pictures.length);
     });
     stopIfAsked(signal);
-    const token = await getToken();
+    const headers = await downloadHeaders();
     const pdf = dayFileName(day);
-    await downloadDayFile(id, pdf, dayPdfUrl(course, day), {
-      headers: { Authorization: `Bearer ${token ?? ''}` },
-      signal,
-    });
+    await downloadDayFile(id, pdf, dayPdfUrl(course, day), { headers, signal });
     stopIfAsked(signal);
     writeDayText(id, SLIDES_FILE, JSON.stringify(answer));
     job.finish({ course, day, slides: rows.length, pictures: names, pdf, keptAt: Date.now() });
