@@ -10,7 +10,6 @@ import {
   SLIDES_FILE,
   beginKeeping,
   keptDayId,
-  removeDay,
   stopKeeping,
   useKeptDay,
   type KeptDayState,
@@ -90,11 +89,11 @@ export async function keepDay(
 export interface KeepDayControl {
   state: KeptDayState;
   keep: () => void;
-  stop: () => void;
+  /** Stops a keeping under way, or removes the kept day: either way nothing of it stays. */
   remove: () => void;
 }
 
-/** A course day's keeping on the phone, and the learner's ways to start, stop and remove it. */
+/** A course day's keeping on the phone, and the learner's ways to start it and to undo it. */
 export function useKeepDay(course: number, day: number): KeepDayControl {
   const state = useKeptDay(course, day);
   const request = useClient();
@@ -103,11 +102,8 @@ export function useKeepDay(course: number, day: number): KeepDayControl {
   const keep = useCallback(() => {
     void keepDay(course, day, request, client);
   }, [course, day, request, client]);
-  const stop = useCallback(() => {
+  const remove = useCallback(() => {
     if (id !== null) stopKeeping(id);
   }, [id]);
-  const remove = useCallback(() => {
-    if (id !== null) removeDay(id);
-  }, [id]);
-  return { state, keep, stop, remove };
+  return { state, keep, remove };
 }

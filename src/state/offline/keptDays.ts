@@ -124,16 +124,13 @@ export function beginKeeping(id: string): KeepingJob | null {
   };
 }
 
-/** Stops keeping a day and removes what was fetched of it. */
+/** Stops keeping a day, or removes a kept one: every file fetched of it goes. */
 export function stopKeeping(id: string): void {
   stoppers.get(id)?.abort();
   stoppers.delete(id);
   removeKeptDay(id);
   setState(id, NONE);
 }
-
-/** Removes a kept day and every file of it. */
-export const removeDay = stopKeeping;
 
 function parseMark(text: string): KeptDay | null {
   try {
