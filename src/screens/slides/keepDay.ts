@@ -4,7 +4,7 @@ import { downloadHeaders } from '../../api/auth';
 import { writeQuery } from '../../api/queryClient';
 import { slidesKey } from '../../api/queryKeys';
 import type { AuthorizedRequest } from '../../api/types';
-import { downloadDayFile, writeDayText } from '../../platform/keptDays';
+import { downloadDayFile, prepareKeptDay, writeDayText } from '../../platform/keptDays';
 import { isWebAddress } from '../../platform/safeUrl';
 import {
   SLIDES_FILE,
@@ -67,6 +67,9 @@ export async function keepDay(
     const names: Record<string, string> = {};
     let done = 0;
     job.progress(0, pictures.length);
+    // Stopped during the slides' fetch, the day's folder was removed already: not made again.
+    stopIfAsked(signal);
+    prepareKeptDay(id);
     await eachAtOnce(pictures, AT_ONCE, async ({ row, address, name }) => {
       stopIfAsked(signal);
       await downloadDayFile(id, name, address, { signal });
