@@ -46,10 +46,15 @@ const states = new Map<string, KeptDayState>();
 const stoppers = new Map<string, AbortController>();
 const listeners = new Set<() => void>();
 
+/** Tells every caller of `useKeptDay` that a state changed. */
+function notify(): void {
+  for (const listener of [...listeners]) listener();
+}
+
 function setState(id: string, state: KeptDayState): void {
   if (state.status === 'none') states.delete(id);
   else states.set(id, state);
-  for (const listener of [...listeners]) listener();
+  notify();
 }
 
 export function keptDayState(id: string | null): KeptDayState {
@@ -170,5 +175,5 @@ export function forgetKeptDays(): void {
   for (const stopper of stoppers.values()) stopper.abort();
   stoppers.clear();
   states.clear();
-  for (const listener of [...listeners]) listener();
+  notify();
 }
