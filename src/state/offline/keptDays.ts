@@ -61,14 +61,17 @@ export function keptDayState(id: string | null): KeptDayState {
   return (id !== null && states.get(id)) || NONE;
 }
 
+/** Listens to every kept day's state; one function, so that a redraw does not subscribe anew. */
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
 /** A course day's state on this phone, redrawing the caller when it changes. */
 export function useKeptDay(course: unknown, day: unknown): KeptDayState {
   const id = keptDayId(course, day);
   return useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe,
     () => keptDayState(id),
     () => NONE,
   );
