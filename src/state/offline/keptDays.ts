@@ -109,8 +109,9 @@ export function beginKeeping(id: string): KeepingJob | null {
   stoppers.set(id, stopper);
   setState(id, { status: 'keeping', done: 0, total: 0 });
   const current = () => stoppers.get(id) === stopper && !stopper.signal.aborted;
+  // Called only by finish and fail, once each has found the job current: nothing between
+  // that check and this can stop it.
   const end = (state: KeptDayState) => {
-    if (!current()) return;
     stoppers.delete(id);
     setState(id, state);
   };
