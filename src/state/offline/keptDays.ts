@@ -28,10 +28,18 @@ export interface KeptDay {
   keptAt: number;
 }
 
+/** Where a kept day's files are shown from, worked out once when the day is kept. */
+export interface KeptFiles {
+  /** The address of each slide's picture, by the slide's `ID`. */
+  pictures: ReadonlyMap<string, string>;
+  /** The address of the day's PDF, when it has one. */
+  pdf: string | null;
+}
+
 export type KeptDayState =
   | { status: 'none' }
   | { status: 'keeping'; done: number; total: number }
-  | { status: 'kept'; kept: KeptDay }
+  | { status: 'kept'; kept: KeptDay; files: KeptFiles }
   | { status: 'failed' };
 
 const NONE: KeptDayState = { status: 'none' };
@@ -77,20 +85,26 @@ export function useKeptDay(course: unknown, day: unknown): KeptDayState {
   );
 }
 
+/** The state of day `id` kept whole, with the addresses of its files. */
+function keptState(id: string, kept: KeptDay): KeptDayState {
+  const pictures = new Map<string, string>();
+  // A mark is the app's own, but a damaged one without pictures leaves them to the network.
+  for (const [slide, name] of Object.entries(kept.pictures ?? {})) {
+    if (name) pictures.set(slide, dayFileUri(id, name));
+  }
+  const pdf = kept.pdf ? dayFileUri(id, kept.pdf) : null;
+  return { status: 'kept', kept, files: { pictures, pdf } };
+}
+
 /** The kept copy of a slide's picture, when its day is kept: the address to show it from. */
 export function keptPicture(state: KeptDayState, slideId: unknown): string | null {
-  if (state.status !== 'kept') return null;
-  const name = state.kept.pictures[String(slideId)];
-  return name ? dayFileUri(keptDayId(state.kept.course, state.kept.day) ?? '', name) : null;
+  return state.status === 'kept' ? (state.files.pictures.get(String(slideId)) ?? null) : null;
 }
 
 /** The kept PDF of a course day, when the day is kept with one. */
 export function keptPdf(course: unknown, day: unknown): string | null {
-  const id = keptDayId(course, day);
-  const state = keptDayState(id);
-  return id !== null && state.status === 'kept' && state.kept.pdf
-    ? dayFileUri(id, state.kept.pdf)
-    : null;
+  const state = keptDayState(keptDayId(course, day));
+  return state.status === 'kept' ? state.files.pdf : null;
 }
 
 export interface KeepingJob {
@@ -123,7 +137,7 @@ export function beginKeeping(id: string): KeepingJob | null {
     finish: (kept) => {
       if (!current()) return;
       markDayKept(id, JSON.stringify(kept));
-      end({ status: 'kept', kept });
+      end(keptState(id, kept));
     },
     fail: () => {
       if (!current()) return;
@@ -161,7 +175,7 @@ export function loadKeptDays(client: QueryClient): void {
       removeKeptDay(id);
       continue;
     }
-    setState(id, { status: 'kept', kept });
+    setState(id, keptState(id, kept));
     const key = toQueryKey(slidesKey(kept.course, kept.day, 'low')) as KeyElement[];
     if (client.getQueryData(key) !== undefined) continue;
     const rows = readDayText(id, SLIDES_FILE);
