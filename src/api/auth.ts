@@ -34,6 +34,12 @@ export async function getToken(): Promise<string | null> {
   return (await secureStore.getItem(TOKEN_KEY)) ?? null;
 }
 
+/** The headers of a download that the platform authorises: the stored token as a bearer. */
+export async function downloadHeaders(): Promise<Record<string, string>> {
+  const token = await getToken();
+  return { Authorization: `Bearer ${token ?? ''}` };
+}
+
 /**
  * Whether it is known at once that no token is stored (in a browser it is; a phone's store
  * answers later), so that no stored sign-in can be restored.

@@ -20,10 +20,10 @@ export const KEPT_ANSWERS_MAX_AGE_MS = 7 * DAY_MS;
 const KEPT_ROOTS: ReadonlySet<unknown> = new Set([
   COURSE_QUERY_KEYS.classroom,
   COURSE_QUERY_KEYS.eLearning,
-  'slides',
+  QUERY_KEYS.slides,
   QUERY_KEYS.notes,
   QUERY_KEYS.feedbacks,
-  'files',
+  QUERY_KEYS.files,
   QUERY_KEYS.videos,
   QUERY_KEYS.insight,
   QUERY_KEYS.conference,

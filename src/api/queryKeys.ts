@@ -17,6 +17,8 @@ export const QUERY_KEYS = {
   conference: 'conference',
   insight: 'insight',
   store: 'store',
+  slides: 'slides',
+  files: 'files',
 } as const;
 
 /** The empty OData answer that stands in while none is held. */
@@ -40,7 +42,7 @@ export function toQueryKey(key: AppQueryKey): readonly KeyElement[] {
 
 /** The cache key of one day's slides; the save operations patch the same entry. */
 export const slidesKey = (course: KeyElement, day: KeyElement, quality: string): AppQueryKey => [
-  'slides',
+  QUERY_KEYS.slides,
   course,
   day,
   quality,

@@ -18,22 +18,23 @@ const dayFolder = (day: string) => new Directory(keptFolder(), day);
 /** A file of a kept day: `day` and `name` are plain names the app made. */
 const dayFile = (day: string, name: string) => new File(dayFolder(day), name);
 
-/** Downloads a file of a day being kept into the day's folder. */
+/** Makes the folder of a day about to be kept, once, before any file of it is written. */
+export function prepareKeptDay(day: string): void {
+  dayFolder(day).create({ intermediates: true, idempotent: true });
+}
+
+/** Downloads a file of a day being kept into the day's folder (made by `prepareKeptDay`). */
 export async function downloadDayFile(
   day: string,
   name: string,
   url: string,
   { headers = {}, signal }: { headers?: Record<string, string>; signal?: AbortSignal } = {},
 ): Promise<void> {
-  const folder = dayFolder(day);
-  folder.create({ intermediates: true, idempotent: true });
-  await downloadInto(url, new File(folder, name), { headers, signal });
+  await downloadInto(url, dayFile(day, name), { headers, signal });
 }
 
-/** Writes a text file of a day being kept (its slides, then its mark). */
+/** Writes a text file of a day being kept (its slides, then its mark) into the day's folder. */
 export function writeDayText(day: string, name: string, text: string): void {
-  const folder = dayFolder(day);
-  folder.create({ intermediates: true, idempotent: true });
   dayFile(day, name).write(text);
 }
 

@@ -4,6 +4,7 @@ export const KEEPS_DAYS = false;
 
 const notKept = () => Promise.reject(new Error('No day is kept in a browser'));
 
+export function prepareKeptDay(..._args: unknown[]): void {}
 export const downloadDayFile = (..._args: unknown[]): Promise<void> => notKept();
 export function writeDayText(..._args: unknown[]): void {}
 export const readDayText = (..._args: unknown[]): string | null => null;

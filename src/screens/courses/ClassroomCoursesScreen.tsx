@@ -22,35 +22,38 @@ export { LINK_DIALOG_TEXT, LINK_DIALOG_TITLE } from './CourseListView';
 export function ClassroomCoursesScreen({ navigation }: Props) {
   const courses = useClassroomCourses();
 
-  const cardContent = (course: TrainingCourse) => (
-    <View>
-      {trainingsOf(course).length > 0 ? (
-        <View style={styles.days}>
-          {trainingsOf(course).map((training, index) => (
-            <View key={`${String(training.id)}-${index}`} style={styles.day}>
-              <Button
-                theme="gray"
-                label={`DAY ${String(training.day ?? '')}`}
-                onPress={() =>
-                  navigation.navigate('ViewClassRoomSlides', {
-                    courseID: course.id,
-                    courseName: course.ceresname,
-                    courseDay: training.day,
-                  })
-                }
-              />
-            </View>
-          ))}
-        </View>
-      ) : null}
-      <KeepOfflineDays course={course.id} trainings={trainingsOf(course)} />
-      <Button
-        theme="gray"
-        label="VIEW TRAINING COURSE FILES"
-        onPress={() => navigation.navigate('TrainingCourseFiles', { course })}
-      />
-    </View>
-  );
+  const cardContent = (course: TrainingCourse) => {
+    const trainings = trainingsOf(course);
+    return (
+      <View>
+        {trainings.length > 0 ? (
+          <View style={styles.days}>
+            {trainings.map((training, index) => (
+              <View key={`${String(training.id)}-${index}`} style={styles.day}>
+                <Button
+                  theme="gray"
+                  label={`DAY ${String(training.day ?? '')}`}
+                  onPress={() =>
+                    navigation.navigate('ViewClassRoomSlides', {
+                      courseID: course.id,
+                      courseName: course.ceresname,
+                      courseDay: training.day,
+                    })
+                  }
+                />
+              </View>
+            ))}
+          </View>
+        ) : null}
+        <KeepOfflineDays course={course.id} trainings={trainings} />
+        <Button
+          theme="gray"
+          label="VIEW TRAINING COURSE FILES"
+          onPress={() => navigation.navigate('TrainingCourseFiles', { course })}
+        />
+      </View>
+    );
+  };
 
   return (
     <CourseListScreen

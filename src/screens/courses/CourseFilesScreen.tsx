@@ -4,7 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { SignedInParamList } from '../../state/routes';
 import type { TrainingCourse } from '../../api/types';
 import { displayText } from '../../api/shapes';
-import { getToken } from '../../api/auth';
+import { downloadHeaders } from '../../api/auth';
 import { Button, ListCard, StateView, Text, colors, spacing } from '../../components';
 import { stateViewFor } from '../../state/screenState';
 import { useHeaderRight, useRefresh } from '../../state/useRefresh';
@@ -70,11 +70,10 @@ export function CourseFilesScreen({ navigation, route }: Props) {
     setDownloading(true);
     setProgress(null);
     try {
-      const token = await getToken();
       const document = await downloadDocument({
         url,
         fileName,
-        headers: { Authorization: `Bearer ${token ?? ''}` },
+        headers: await downloadHeaders(),
         onProgress: setProgress,
       });
       await openDocument(document);

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, colors, spacing } from '../../components';
 import type { CourseTraining } from '../../api/types';
-import { KEEPS_DAYS } from '../../state/offline/keptDays';
+import { KEEPS_DAYS, type KeptDayState } from '../../state/offline/keptDays';
 import { useKeepDay } from '../slides/keepDay';
 
 export const KEEP_OFFLINE = 'KEEP OFFLINE';
@@ -10,7 +10,7 @@ export const KEPT_TEXT = 'Kept on this phone';
 export const KEEP_FAILED = 'Could not keep this day. Try again.';
 
 /** What a day's row says of the day on this phone. */
-function statusText(state: ReturnType<typeof useKeepDay>['state']): string | null {
+function statusText(state: KeptDayState): string | null {
   switch (state.status) {
     case 'keeping':
       return state.total > 0 ? `${state.done} / ${state.total}` : 'Starting…';
@@ -25,11 +25,11 @@ function statusText(state: ReturnType<typeof useKeepDay>['state']): string | nul
 
 /** One course day's row: what the phone holds of it, and the way to keep, stop or remove it. */
 function KeepOfflineDay({ course, day }: { course: number; day: number }) {
-  const { state, keep, stop, remove } = useKeepDay(course, day);
+  const { state, keep, remove } = useKeepDay(course, day);
   const name = `Day ${day}`;
   const action =
     state.status === 'keeping'
-      ? { label: 'STOP', a11y: `Stop keeping ${name}`, onPress: stop }
+      ? { label: 'STOP', a11y: `Stop keeping ${name}`, onPress: remove }
       : state.status === 'kept'
         ? { label: 'REMOVE', a11y: `Remove ${name} from this phone`, onPress: remove }
         : { label: KEEP_OFFLINE, a11y: `Keep ${name} offline`, onPress: keep };

@@ -2,9 +2,9 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useClient } from '../../state/session/useClient';
 import { saveFeedback, saveNote } from '../../api/endpoints';
 import { invalidateKeys, patchRows, writeQuery } from '../../api/queryClient';
-import { QUERY_KEYS } from '../../api/queryKeys';
+import { QUERY_KEYS, slidesKey } from '../../api/queryKeys';
 import type { RequestRecord } from './notesQueries';
-import { slidesKey, type SlideRow } from './slideQueries';
+import type { SlideRow } from './slideQueries';
 
 /** A note (Type 2) or feedback (Type 1) as sent; the members go out in this order. */
 export interface RequestSubmission {

@@ -1,24 +1,22 @@
 import { useCallback } from 'react';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { getToken } from '../../api/auth';
-import { classroomCourseSlides } from '../../api/endpoints';
-import { slidesKey, toQueryKey, type KeyElement } from '../../api/queryKeys';
-import { objectRows } from '../../api/shapes';
+import { downloadHeaders } from '../../api/auth';
+import { writeQuery } from '../../api/queryClient';
+import { slidesKey } from '../../api/queryKeys';
 import type { AuthorizedRequest } from '../../api/types';
-import { downloadDayFile, writeDayText } from '../../platform/keptDays';
+import { downloadDayFile, prepareKeptDay, writeDayText } from '../../platform/keptDays';
 import { isWebAddress } from '../../platform/safeUrl';
 import {
   SLIDES_FILE,
   beginKeeping,
   keptDayId,
-  removeDay,
   stopKeeping,
   useKeptDay,
   type KeptDayState,
 } from '../../state/offline/keptDays';
 import { useClient } from '../../state/session/useClient';
 import { dayFileName, dayPdfUrl } from '../courses/courseFiles';
-import type { SlideRow } from './slideQueries';
+import { fetchDaySlides, slideRows } from './slideQueries';
 
 /** Pictures fetched at once while a day is kept. */
 const AT_ONCE = 4;
@@ -58,9 +56,9 @@ export async function keepDay(
   if (id === null || job === null) return;
   const { signal } = job;
   try {
-    const answer = await request(classroomCourseSlides(course, day, 'low', 300), null, 'json');
-    client.setQueryData(toQueryKey(slidesKey(course, day, 'low')) as KeyElement[], answer);
-    const rows = objectRows<SlideRow>(answer);
+    const answer = await fetchDaySlides(request, course, day, 'low');
+    writeQuery(client, slidesKey(course, day, 'low'), () => answer);
+    const rows = slideRows(answer);
     const pictures = rows.flatMap((row, index) =>
       isWebAddress(row.TrainingContent)
         ? [{ row, address: row.TrainingContent, name: pictureName(index + 1, row.TrainingContent) }]
@@ -69,6 +67,9 @@ export async function keepDay(
     const names: Record<string, string> = {};
     let done = 0;
     job.progress(0, pictures.length);
+    // Stopped during the slides' fetch, the day's folder was removed already: not made again.
+    stopIfAsked(signal);
+    prepareKeptDay(id);
     await eachAtOnce(pictures, AT_ONCE, async ({ row, address, name }) => {
       stopIfAsked(signal);
       await downloadDayFile(id, name, address, { signal });
@@ -77,12 +78,9 @@ export async function keepDay(
       job.progress(done, pictures.length);
     });
     stopIfAsked(signal);
-    const token = await getToken();
+    const headers = await downloadHeaders();
     const pdf = dayFileName(day);
-    await downloadDayFile(id, pdf, dayPdfUrl(course, day), {
-      headers: { Authorization: `Bearer ${token ?? ''}` },
-      signal,
-    });
+    await downloadDayFile(id, pdf, dayPdfUrl(course, day), { headers, signal });
     stopIfAsked(signal);
     writeDayText(id, SLIDES_FILE, JSON.stringify(answer));
     job.finish({ course, day, slides: rows.length, pictures: names, pdf, keptAt: Date.now() });
@@ -94,11 +92,11 @@ export async function keepDay(
 export interface KeepDayControl {
   state: KeptDayState;
   keep: () => void;
-  stop: () => void;
+  /** Stops a keeping under way, or removes the kept day: either way nothing of it stays. */
   remove: () => void;
 }
 
-/** A course day's keeping on the phone, and the learner's ways to start, stop and remove it. */
+/** A course day's keeping on the phone, and the learner's ways to start it and to undo it. */
 export function useKeepDay(course: number, day: number): KeepDayControl {
   const state = useKeptDay(course, day);
   const request = useClient();
@@ -107,11 +105,8 @@ export function useKeepDay(course: number, day: number): KeepDayControl {
   const keep = useCallback(() => {
     void keepDay(course, day, request, client);
   }, [course, day, request, client]);
-  const stop = useCallback(() => {
+  const remove = useCallback(() => {
     if (id !== null) stopKeeping(id);
   }, [id]);
-  const remove = useCallback(() => {
-    if (id !== null) removeDay(id);
-  }, [id]);
-  return { state, keep, stop, remove };
+  return { state, keep, remove };
 }

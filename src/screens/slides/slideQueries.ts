@@ -2,9 +2,8 @@ import { useClient } from '../../state/session/useClient';
 import { classroomCourseSlides } from '../../api/endpoints';
 import { slidesKey } from '../../api/queryKeys';
 import { objectRows } from '../../api/shapes';
+import type { AuthorizedRequest } from '../../api/types';
 import { useAppQuery, type AppQueryResult } from '../../api/useAppQuery';
-
-export { slidesKey };
 
 /** One slide of a course day. */
 export interface SlideRow {
@@ -23,10 +22,21 @@ export interface SlideRow {
   [field: string]: unknown;
 }
 
-const slideRows = (answer: unknown): SlideRow[] => objectRows<SlideRow>(answer);
+/** The slide rows of a slides answer. */
+export const slideRows = (answer: unknown): SlideRow[] => objectRows<SlideRow>(answer);
+
+/** Fetches a day's slides in one request of up to 300 rows: the answer as the platform gave it. */
+export function fetchDaySlides(
+  request: AuthorizedRequest,
+  course: number,
+  day: number,
+  quality: string,
+): Promise<unknown> {
+  return request(classroomCourseSlides(course, day, quality, 300), null, 'json');
+}
 
 /**
- * A day's slides in one request of up to 300 rows; a cached list is used without a new request.
+ * A day's slides, fetched by `fetchDaySlides`; a cached list is used without a new request.
  * Yields an empty list while none is there.
  */
 export function useSlides(
@@ -39,7 +49,7 @@ export function useSlides(
   // the slides change.
   return useAppQuery<unknown, SlideRow[]>(
     slidesKey(course, day, quality),
-    () => request(classroomCourseSlides(course, day, quality, 300), null, 'json'),
+    () => fetchDaySlides(request, course, day, quality),
     slideRows,
     { refetchOnMount: false },
   );

@@ -28,10 +28,18 @@ export interface KeptDay {
   keptAt: number;
 }
 
+/** Where a kept day's files are shown from, worked out once when the day is kept. */
+export interface KeptFiles {
+  /** The address of each slide's picture, by the slide's `ID`. */
+  pictures: ReadonlyMap<string, string>;
+  /** The address of the day's PDF, when it has one. */
+  pdf: string | null;
+}
+
 export type KeptDayState =
   | { status: 'none' }
   | { status: 'keeping'; done: number; total: number }
-  | { status: 'kept'; kept: KeptDay }
+  | { status: 'kept'; kept: KeptDay; files: KeptFiles }
   | { status: 'failed' };
 
 const NONE: KeptDayState = { status: 'none' };
@@ -46,43 +54,57 @@ const states = new Map<string, KeptDayState>();
 const stoppers = new Map<string, AbortController>();
 const listeners = new Set<() => void>();
 
+/** Tells every caller of `useKeptDay` that a state changed. */
+function notify(): void {
+  for (const listener of [...listeners]) listener();
+}
+
 function setState(id: string, state: KeptDayState): void {
   if (state.status === 'none') states.delete(id);
   else states.set(id, state);
-  for (const listener of [...listeners]) listener();
+  notify();
 }
 
 export function keptDayState(id: string | null): KeptDayState {
   return (id !== null && states.get(id)) || NONE;
 }
 
+/** Listens to every kept day's state; one function, so that a redraw does not subscribe anew. */
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
 /** A course day's state on this phone, redrawing the caller when it changes. */
 export function useKeptDay(course: unknown, day: unknown): KeptDayState {
   const id = keptDayId(course, day);
   return useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe,
     () => keptDayState(id),
     () => NONE,
   );
 }
 
+/** The state of day `id` kept whole, with the addresses of its files. */
+function keptState(id: string, kept: KeptDay): KeptDayState {
+  const pictures = new Map<string, string>();
+  // A mark is the app's own, but a damaged one without pictures leaves them to the network.
+  for (const [slide, name] of Object.entries(kept.pictures ?? {})) {
+    if (name) pictures.set(slide, dayFileUri(id, name));
+  }
+  const pdf = kept.pdf ? dayFileUri(id, kept.pdf) : null;
+  return { status: 'kept', kept, files: { pictures, pdf } };
+}
+
 /** The kept copy of a slide's picture, when its day is kept: the address to show it from. */
 export function keptPicture(state: KeptDayState, slideId: unknown): string | null {
-  if (state.status !== 'kept') return null;
-  const name = state.kept.pictures[String(slideId)];
-  return name ? dayFileUri(keptDayId(state.kept.course, state.kept.day) ?? '', name) : null;
+  return state.status === 'kept' ? (state.files.pictures.get(String(slideId)) ?? null) : null;
 }
 
 /** The kept PDF of a course day, when the day is kept with one. */
 export function keptPdf(course: unknown, day: unknown): string | null {
-  const id = keptDayId(course, day);
-  const state = keptDayState(id);
-  return id !== null && state.status === 'kept' && state.kept.pdf
-    ? dayFileUri(id, state.kept.pdf)
-    : null;
+  const state = keptDayState(keptDayId(course, day));
+  return state.status === 'kept' ? state.files.pdf : null;
 }
 
 export interface KeepingJob {
@@ -101,8 +123,9 @@ export function beginKeeping(id: string): KeepingJob | null {
   stoppers.set(id, stopper);
   setState(id, { status: 'keeping', done: 0, total: 0 });
   const current = () => stoppers.get(id) === stopper && !stopper.signal.aborted;
+  // Called only by finish and fail, once each has found the job current: nothing between
+  // that check and this can stop it.
   const end = (state: KeptDayState) => {
-    if (!current()) return;
     stoppers.delete(id);
     setState(id, state);
   };
@@ -114,7 +137,7 @@ export function beginKeeping(id: string): KeepingJob | null {
     finish: (kept) => {
       if (!current()) return;
       markDayKept(id, JSON.stringify(kept));
-      end({ status: 'kept', kept });
+      end(keptState(id, kept));
     },
     fail: () => {
       if (!current()) return;
@@ -124,16 +147,13 @@ export function beginKeeping(id: string): KeepingJob | null {
   };
 }
 
-/** Stops keeping a day and removes what was fetched of it. */
+/** Stops keeping a day, or removes a kept one: every file fetched of it goes. */
 export function stopKeeping(id: string): void {
   stoppers.get(id)?.abort();
   stoppers.delete(id);
   removeKeptDay(id);
   setState(id, NONE);
 }
-
-/** Removes a kept day and every file of it. */
-export const removeDay = stopKeeping;
 
 function parseMark(text: string): KeptDay | null {
   try {
@@ -155,7 +175,7 @@ export function loadKeptDays(client: QueryClient): void {
       removeKeptDay(id);
       continue;
     }
-    setState(id, { status: 'kept', kept });
+    setState(id, keptState(id, kept));
     const key = toQueryKey(slidesKey(kept.course, kept.day, 'low')) as KeyElement[];
     if (client.getQueryData(key) !== undefined) continue;
     const rows = readDayText(id, SLIDES_FILE);
@@ -173,5 +193,5 @@ export function forgetKeptDays(): void {
   for (const stopper of stoppers.values()) stopper.abort();
   stoppers.clear();
   states.clear();
-  for (const listener of [...listeners]) listener();
+  notify();
 }
