@@ -107,27 +107,34 @@ export async function showTab(page: Page, tab: 'Store' | 'Insights' | 'Conferenc
 }
 
 /** Back from the files screen to the list beneath it, when it is shown. */
-async function leaveCourseFiles(page: Page): Promise<boolean> {
-  if ((await heading(page, FILES_TITLE).count()) === 0) return false;
+async function leaveCourseFiles(page: Page): Promise<void> {
+  if ((await heading(page, FILES_TITLE).count()) === 0) return;
   await back(page).click();
   await expect(heading(page, FILES_TITLE)).toHaveCount(0);
-  return true;
 }
 
-/** The classroom list with the course shown, from any screen. */
-export async function onClassroomList(page: Page): Promise<void> {
-  await leaveCourseFiles(page);
-  if (await heading(page, 'Training Courses').isVisible()) {
-    if ((await card(page, COURSE.name).count()) > 0) return;
+/**
+ * The classroom list with the course shown, from any screen; `afresh`, through a fresh start of
+ * the app even where the list is shown already.
+ */
+export async function onClassroomList(page: Page, afresh = false): Promise<void> {
+  if (!afresh) {
+    await leaveCourseFiles(page);
+    if (await heading(page, 'Training Courses').isVisible()) {
+      if ((await card(page, COURSE.name).count()) > 0) return;
+    }
   }
   await onDashboard(page);
   await openSection(page, 'My Training Courses', 'Training Courses');
   await expect(card(page, COURSE.name)).toBeVisible();
 }
 
-/** The course linked to this device and its card open, its files button in view. */
-export async function courseOpen(page: Page): Promise<void> {
-  await onClassroomList(page);
+/**
+ * The course linked to this device and its card open, its files button in view; `afresh`,
+ * after a fresh start of the app (see `onClassroomList`).
+ */
+export async function courseOpen(page: Page, afresh = false): Promise<void> {
+  await onClassroomList(page, afresh);
   const course = card(page, COURSE.name);
   await expect(course).toBeVisible();
   // An open card holds its buttons; a closed one none.
@@ -143,11 +150,11 @@ export async function courseOpen(page: Page): Promise<void> {
 
 /**
  * The course's open card on the classroom list, the files screen left behind and its upload
- * list forgotten: the app keeps what it has loaded while it runs, so the page is loaded afresh.
+ * list forgotten: the app keeps what it has loaded while it runs, so from the files screen the
+ * app starts afresh (one load of the page, on the dashboard, which leaves that screen too).
  */
 export async function beforeCourseFiles(page: Page): Promise<void> {
-  if (await leaveCourseFiles(page)) await reloadAtStart(page);
-  await courseOpen(page);
+  await courseOpen(page, (await heading(page, FILES_TITLE).count()) > 0);
 }
 
 /** The files screen of the course with its whole list shown, from any screen. */
