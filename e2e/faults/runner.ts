@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { globToRegex } from '../../server/src/testing';
 import { control, platformUrls, type FaultSpec } from '../support/control';
 import { recordCell } from '../support/faultMatrix';
-import { DEVICE_KEY, TOKEN_KEY, USER_KEY } from '../../src/api/storeKeys';
 import {
   fetchesSettled,
   pageFetches,
@@ -11,7 +10,7 @@ import {
   type PageFetch,
 } from '../support/pageFetches';
 import { expect, test } from '../support/fixtures';
-import { button, reloadAtStart } from '../support/walk';
+import { button, reloadAtStart, storedSignIn } from '../support/walk';
 import {
   EMPTY_TEXTS,
   LOAD_FAILED,
@@ -61,9 +60,6 @@ export const FAULTS: Fault[] = [
 const PAST_TIME_OUT_MS = 31_000;
 /** Longer than any pause between a query's attempts. */
 const PAST_RETRY_PAUSE_MS = 5_000;
-
-/** The three entries a sign-in leaves in the web build's storage. */
-const STORED_KEYS = [TOKEN_KEY, USER_KEY, DEVICE_KEY];
 
 export type Match = Pick<FaultSpec, 'site' | 'method' | 'path' | 'pathRegex' | 'query'>;
 
@@ -124,7 +120,7 @@ const endsSignIn = (target: Target, fault: Fault) => fault.name === '401' && tar
 async function signedOutByPlatform(page: Page): Promise<void> {
   await expect(page.getByText(REAUTHENTICATE, { exact: true })).toBeVisible();
   await expect(page.getByPlaceholder('Email')).toBeVisible();
-  expect(await storedKeys(page), 'stored sign-in after a 401').toEqual([]);
+  expect(await storedSignIn(page), 'stored sign-in after a 401').toEqual([]);
 }
 
 function expectedAttempts(target: Target, fault: Fault): [number, number] {
@@ -208,13 +204,6 @@ export async function expectAlive(page: Page): Promise<void> {
     .toBeGreaterThan(0);
   // Metro's development overlay: never in an export, but a crash there would show it.
   await expect(page.locator('#error-overlay, [data-testid="error-overlay"]')).toHaveCount(0);
-}
-
-async function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    (keys) => keys.filter((key) => window.localStorage.getItem(key) !== null),
-    STORED_KEYS,
-  );
 }
 
 /** The error state's message; its TRY AGAIN stands beside it in the state view. */

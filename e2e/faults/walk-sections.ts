@@ -3,8 +3,8 @@ import { control, platformUrls } from '../support/control';
 import { expect } from '../support/fixtures';
 import type { Match } from './runner';
 import { COURSE } from '../support/courses';
-import { DEVICE_KEY, TOKEN_KEY, USER_KEY } from '../../src/api/storeKeys';
-import { back, button, card, picture, reloadAtStart } from '../support/walk';
+import { TOKEN_KEY, USER_KEY } from '../../src/api/storeKeys';
+import { back, button, card, picture, reloadAtStart, storedSignIn } from '../support/walk';
 import { PAST_SPLASH_MS, heading, onDashboard, openSection, signedOut, submitLogin } from './walk';
 
 export { COURSE, back, button, card, picture };
@@ -51,16 +51,6 @@ export const FILES_TITLE = 'View training course files';
 export const FILES_BUTTON = 'VIEW TRAINING COURSE FILES';
 export const FILE_ALERT = 'Alert\n\nYou need to have a doc file viewer installed in your phone!';
 
-/** The sign-in entries of the web build's storage, under the names the app gives them. */
-export { DEVICE_KEY, TOKEN_KEY, USER_KEY };
-
-export async function stored(page: Page): Promise<Record<string, boolean>> {
-  return page.evaluate(
-    (keys) => Object.fromEntries(keys.map((key) => [key, localStorage.getItem(key) !== null])),
-    [TOKEN_KEY, USER_KEY, DEVICE_KEY],
-  );
-}
-
 const loginShown = (page: Page) => page.getByPlaceholder('Email');
 
 /**
@@ -68,8 +58,8 @@ const loginShown = (page: Page) => page.getByPlaceholder('Email');
  * Whatever screen the app stands on stays.
  */
 export async function signedInStored(page: Page): Promise<void> {
-  const held = await stored(page);
-  if (held[TOKEN_KEY] && held[USER_KEY]) return;
+  const held = await storedSignIn(page);
+  if (held.includes(TOKEN_KEY) && held.includes(USER_KEY)) return;
   await onDashboard(page);
 }
 

@@ -4,8 +4,7 @@ import { LEARNER, OTHER_LEARNER, expect, signIn, test } from '../support/fixture
 import { launchPlainChromium } from '../support/plainChromium';
 import { captureJourney, demoPasswords } from '../support/secrets';
 import { REAUTHENTICATE } from '../support/texts';
-import { at, button, open, openDrawerEntry } from '../support/walk';
-import { DEVICE_KEY, TOKEN_KEY, USER_KEY } from '../../src/api/storeKeys';
+import { SIGN_IN_KEYS, at, button, open, openDrawerEntry, storedSignIn } from '../support/walk';
 
 /**
  * A shared computer: the learner who signs out, or whose sign-in the platform ends, leaves
@@ -17,13 +16,6 @@ const NOTES = 'Personal Notes';
 /** A personal note of the demo learner's, and one of the other learner's. */
 const LEARNER_NOTE = 'Review the three security goals before the exam';
 const OTHER_NOTE = 'Ask about key rotation';
-
-/** What the browser's storage holds of a sign-in: the token, the user and the device. */
-const storedSignIn = (page: Page) =>
-  page.evaluate(
-    (keys) => keys.filter((key) => localStorage.getItem(key) !== null),
-    [TOKEN_KEY, USER_KEY, DEVICE_KEY],
-  );
 
 /**
  * Errors thrown in the pages of a context, and breaches of their content security policy: the
@@ -140,7 +132,7 @@ test("a 401 to a tab that still holds an earlier learner's token ends that tab o
   await expect(app.getByText(REAUTHENTICATE, { exact: true })).toBeVisible();
   await expect(app.getByText(LEARNER_NOTE)).toHaveCount(0);
 
-  expect(await storedSignIn(other)).toEqual([TOKEN_KEY, USER_KEY, DEVICE_KEY]);
+  expect(await storedSignIn(other)).toEqual(SIGN_IN_KEYS);
   await other.reload();
   await expect(other.getByText('Welcome!')).toBeVisible();
   await openDrawerEntry(other, NOTES, NOTES);

@@ -1,10 +1,18 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { checkA11y } from '../support/a11y';
 import { control } from '../support/control';
 import { LEARNER, expect, signIn, test } from '../support/fixtures';
-import { DRAWER_SECTIONS, atRest, back, button, card, picture } from '../support/walk';
+import {
+  DRAWER_SECTIONS,
+  atRest,
+  back,
+  button,
+  card,
+  picture,
+  storedSignIn,
+} from '../support/walk';
 import { REAUTHENTICATE, REGISTRATION_FAILED } from '../support/texts';
-import { DEVICE_KEY, TOKEN_KEY, USER_KEY } from '../../src/api/storeKeys';
+import { DEVICE_KEY } from '../../src/api/storeKeys';
 
 const LOGIN_ERROR = 'Your email or password is incorrect!';
 const TOO_MANY_ATTEMPTS = 'Too many attempts. Try again in a minute.';
@@ -19,13 +27,6 @@ async function requestLines(): Promise<string[]> {
     .filter((r) => !/\.(jpe?g|png)$/.test(r.path))
     .map((r) => `${r.method} ${r.site}:${r.path}`);
 }
-
-/** What the browser's storage holds of a sign-in: the token, the user and the device. */
-const storedSignIn = (page: Page) =>
-  page.evaluate(
-    (keys) => keys.filter((key) => localStorage.getItem(key) !== null),
-    [TOKEN_KEY, USER_KEY, DEVICE_KEY],
-  );
 
 test('a fresh start: an empty e-mail sends nothing, a wrong password shows the message', async ({
   app,
