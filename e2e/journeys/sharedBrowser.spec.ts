@@ -1,8 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { control, platformUrls } from '../support/control';
-import { LEARNER, OTHER_LEARNER, expect, signIn, test } from '../support/fixtures';
+import { LEARNER, OTHER_LEARNER, expect, signIn, test, watchJourney } from '../support/fixtures';
 import { launchPlainChromium } from '../support/plainChromium';
-import { captureJourney, demoPasswords } from '../support/secrets';
 import { REAUTHENTICATE } from '../support/texts';
 import { SIGN_IN_KEYS, at, button, open, openDrawerEntry, storedSignIn } from '../support/walk';
 
@@ -171,17 +170,13 @@ test('after a sign-out, Back through the learner’s addresses shows only the lo
   await at(app, '/');
 });
 
-test('plain Chromium, whose back/forward cache is on: Back to a page kept over a sign-out in another tab shows the login screen', async () => {
-  await control.reset(true);
+test('plain Chromium, whose back/forward cache is on: Back to a page kept over a sign-out in another tab shows the login screen', async ({
+  policyViolations,
+}, testInfo) => {
   const browser = await launchPlainChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const errors = pageErrors(context);
-    const secrets = captureJourney(
-      context,
-      test.info().titlePath.slice(1).join(' › '),
-      demoPasswords(LEARNER.password, OTHER_LEARNER.password),
-    );
     const page = await context.newPage();
     // How each visit of the page's top frame came ("BackForwardCacheRestore": the kept page
     // shown again), and why the cache did not serve one.
@@ -193,6 +188,8 @@ test('plain Chromium, whose back/forward cache is on: Back to a page kept over a
     });
     cdp.on('Page.backForwardCacheNotUsed', (event) => notKept.push(event.notRestoredExplanations));
     await cdp.send('Page.enable');
+    // Fresh platform data, the journey watched as the fixture's own page is, and the app opened.
+    const finish = await watchJourney(page, testInfo, policyViolations);
     const awayAndBack = async (meanwhile: () => Promise<void>) => {
       await page.goto(platformUrls().maker);
       await meanwhile();
@@ -201,7 +198,6 @@ test('plain Chromium, whose back/forward cache is on: Back to a page kept over a
       return () => arrivals.slice(from);
     };
 
-    await page.goto(platformUrls().app);
     await onNotes(page);
     // Away to another site and back, the sign-in unchanged: the kept page, as it was.
     const unchanged = await awayAndBack(async () => undefined);
@@ -227,7 +223,7 @@ test('plain Chromium, whose back/forward cache is on: Back to a page kept over a
 
     await signIn(page, OTHER_LEARNER);
     await at(page, '/');
-    await secrets.finish();
+    await finish();
     expect(errors).toEqual([]);
   } finally {
     await browser.close();
