@@ -11,14 +11,8 @@ import {
 } from '../support/pageFetches';
 import { expect, test } from '../support/fixtures';
 import { button, reloadAtStart, storedSignIn } from '../support/walk';
-import {
-  EMPTY_TEXTS,
-  LOAD_FAILED,
-  REAUTHENTICATE,
-  TO_DASHBOARD,
-  TRY_AGAIN,
-  UNAVAILABLE,
-} from '../support/texts';
+import { EMPTY_TEXTS, LOAD_FAILED, REAUTHENTICATE, TRY_AGAIN } from '../support/texts';
+import { toDashboard, unavailableShown } from '../support/unavailable';
 
 /** One bad answer the platform gives in place of the real one. */
 export interface Fault {
@@ -210,20 +204,6 @@ export async function expectAlive(page: Page): Promise<void> {
 const loadFailed = (page: Page) =>
   page.getByRole('alert').filter({ hasText: LOAD_FAILED, visible: true });
 const tryAgain = (page: Page) => button(loadFailed(page).locator('..'), TRY_AGAIN);
-
-/** What the platform does not know: said so, the way to the dashboard, nothing to try again. */
-async function unavailableShown(page: Page): Promise<void> {
-  const said = page.getByRole('alert').filter({ hasText: UNAVAILABLE, visible: true });
-  await expect(said).toHaveText(UNAVAILABLE);
-  await expect(button(said.locator('..'), TO_DASHBOARD)).toBeVisible();
-  await expect(button(page, TRY_AGAIN)).toHaveCount(0);
-}
-
-/** The learner takes the way to the dashboard from a page that is not available. */
-async function toDashboard(page: Page): Promise<void> {
-  await button(page, TO_DASHBOARD).click();
-  await expect(page.getByText('Welcome!', { exact: true })).toBeVisible();
-}
 
 /** The error state in place of the data, and no empty list standing for the failure. */
 async function loadFailedShown(page: Page): Promise<void> {

@@ -16,7 +16,8 @@ import {
   picture,
   showsSlide as shows,
 } from '../support/walk';
-import { LOAD_FAILED, START_QUIZ, TO_DASHBOARD, TRY_AGAIN, UNAVAILABLE } from '../support/texts';
+import { START_QUIZ, TO_DASHBOARD } from '../support/texts';
+import { toDashboard, unavailableShown } from '../support/unavailable';
 
 /**
  * Every screen has an address: Back and Forward move between screens, a reload shows the same
@@ -270,10 +271,7 @@ test('a course, day or quiz the platform does not know says it is not available,
     await test.step(path, async () => {
       await open(app, path);
       await expect(heading(app, title)).toBeVisible();
-      await expect(app.getByRole('alert')).toHaveText(UNAVAILABLE);
-      // The platform's answer will not change: nothing offers to try again.
-      await expect(app.getByText(LOAD_FAILED)).toHaveCount(0);
-      await expect(button(app, TRY_AGAIN)).toHaveCount(0);
+      await unavailableShown(app);
     });
   }
   await checkA11y(app, 'a page that is not available');
@@ -290,9 +288,7 @@ test('a course, day or quiz the platform does not know says it is not available,
     });
   }
   await app.setViewportSize({ width: 390, height: 844 });
-  await button(app, TO_DASHBOARD).click();
-  await expect(app.getByText('Welcome!')).toBeVisible();
-  await at(app, '/');
+  await toDashboard(app);
 });
 
 test('after CONTINUE LEARNING, Back and Forward move between the lessons and the quiz, a reload on the quiz too', async ({
