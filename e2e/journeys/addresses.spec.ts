@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { SCREENS } from '../support/screens';
 import type { Page } from '@playwright/test';
 import { checkA11y } from '../support/a11y';
 import { control } from '../support/control';
@@ -35,7 +36,6 @@ const QUIZ = { id: 213 };
 const DAY2 = `/courses/${COURSE.id}/day/2`;
 const VIEWER = 'View training course';
 const LIST = 'Training Courses';
-const SCREENS = join(__dirname, '..', 'artifacts', 'screens');
 
 const classroomRequests = async () =>
   (await control.requests({ site: 'api', method: 'GET', path: '/api/classroom/**' })).length;

@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { SCREENS } from '../support/screens';
 import {
   devices,
   type Browser,
@@ -26,7 +27,6 @@ import {
 const DESKTOP = { width: 1280, height: 800 };
 test.use({ ...devices['Desktop Chrome'], viewport: DESKTOP });
 
-const SCREENS = join(__dirname, '..', 'artifacts', 'screens');
 const COURSE = 'Security Fundamentals';
 const E_COURSE = 'Secure Coding eLearning';
 // The unselected tabs' grey, and the pager's button texts and the composer's counter: greys
