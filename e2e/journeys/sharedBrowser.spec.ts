@@ -3,7 +3,15 @@ import { control, platformUrls } from '../support/control';
 import { LEARNER, OTHER_LEARNER, expect, signIn, test, watchJourney } from '../support/fixtures';
 import { launchPlainChromium } from '../support/plainChromium';
 import { REAUTHENTICATE } from '../support/texts';
-import { SIGN_IN_KEYS, at, button, open, openDrawerEntry, storedSignIn } from '../support/walk';
+import {
+  SIGN_IN_KEYS,
+  at,
+  button,
+  open,
+  openDrawerEntry,
+  storedSignIn,
+  unlink,
+} from '../support/walk';
 
 /**
  * A shared computer: the learner who signs out, or whose sign-in the platform ends, leaves
@@ -35,14 +43,6 @@ async function secondTab(context: BrowserContext): Promise<Page> {
   await tab.goto(platformUrls().app);
   await expect(tab.getByText('Welcome!')).toBeVisible();
   return tab;
-}
-
-/** About → UNLINK THIS ACCOUNT → YES, and the login screen. */
-async function unlink(page: Page): Promise<void> {
-  await openDrawerEntry(page, 'About', 'About');
-  await page.getByRole('button', { name: 'UNLINK THIS ACCOUNT' }).click();
-  await page.getByRole('button', { name: 'YES' }).click();
-  await expect(page.getByPlaceholder('Email')).toBeVisible();
 }
 
 /** Signs in and opens the learner's notes. */
@@ -147,9 +147,7 @@ test('after a sign-out, Back through the learner’s addresses shows only the lo
   await onNotes(app);
   await open(app, '/courses');
   await expect(app.getByRole('heading', { name: 'Training Courses', exact: true })).toBeVisible();
-  await openDrawerEntry(app, 'About', 'About');
-  await app.getByRole('button', { name: 'UNLINK THIS ACCOUNT' }).click();
-  await app.getByRole('button', { name: 'YES' }).click();
+  await unlink(app);
   await showsLogin(app, null);
 
   // Back within the page, and back into the earlier page (loaded again through the history).

@@ -10,6 +10,7 @@ import {
   card,
   picture,
   storedSignIn,
+  unlinkOnAbout,
 } from '../support/walk';
 import { REAUTHENTICATE, REGISTRATION_FAILED } from '../support/texts';
 import { DEVICE_KEY } from '../../src/api/storeKeys';
@@ -274,9 +275,7 @@ test('About shows the identifier and e-mail; cancel keeps, yes unlinks for good'
   await expect(app.getByText(device.UserIP)).toBeVisible();
 
   const before = (await control.requests()).length;
-  await app.getByRole('button', { name: 'UNLINK THIS ACCOUNT' }).click();
-  await app.getByRole('button', { name: 'YES' }).click();
-  await expect(app.getByPlaceholder('Email')).toBeVisible();
+  await unlinkOnAbout(app);
   expect(await storedSignIn(app)).toEqual([]);
   await app.reload();
   await expect(app.getByPlaceholder('Email')).toBeVisible();

@@ -90,6 +90,19 @@ export async function openDrawerEntry(page: Page, entry: string, title: string):
   await expect(button(page, entry).first()).not.toBeInViewport();
 }
 
+/** On the About screen: UNLINK THIS ACCOUNT → YES, and the login screen. */
+export async function unlinkOnAbout(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'UNLINK THIS ACCOUNT' }).click();
+  await page.getByRole('button', { name: 'YES' }).click();
+  await expect(page.getByPlaceholder('Email')).toBeVisible();
+}
+
+/** About → UNLINK THIS ACCOUNT → YES, and the login screen. */
+export async function unlink(page: Page): Promise<void> {
+  await openDrawerEntry(page, 'About', 'About');
+  await unlinkOnAbout(page);
+}
+
 /**
  * Reloads the page at the app's first address ("/"): a reload shows the screen its address
  * names, so a start afresh on the dashboard (or the login screen) is a reload at "/".
