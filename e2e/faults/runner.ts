@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { globToRegex } from '../../server/src/testing';
 import { control, platformUrls, type FaultSpec } from '../support/control';
 import { recordCell } from '../support/faultMatrix';
-import { DEVICE_KEY, TOKEN_KEY, USER_KEY } from '../../src/api/storeKeys';
 import {
   fetchesSettled,
   pageFetches,
@@ -11,15 +10,9 @@ import {
   type PageFetch,
 } from '../support/pageFetches';
 import { expect, test } from '../support/fixtures';
-import { button, reloadAtStart } from '../support/walk';
-import {
-  EMPTY_TEXTS,
-  LOAD_FAILED,
-  REAUTHENTICATE,
-  TO_DASHBOARD,
-  TRY_AGAIN,
-  UNAVAILABLE,
-} from '../support/texts';
+import { button, reloadAtStart, storedSignIn } from '../support/walk';
+import { EMPTY_TEXTS, LOAD_FAILED, REAUTHENTICATE, TRY_AGAIN } from '../support/texts';
+import { toDashboard, unavailableShown } from '../support/unavailable';
 
 /** One bad answer the platform gives in place of the real one. */
 export interface Fault {
@@ -61,9 +54,6 @@ export const FAULTS: Fault[] = [
 const PAST_TIME_OUT_MS = 31_000;
 /** Longer than any pause between a query's attempts. */
 const PAST_RETRY_PAUSE_MS = 5_000;
-
-/** The three entries a sign-in leaves in the web build's storage. */
-const STORED_KEYS = [TOKEN_KEY, USER_KEY, DEVICE_KEY];
 
 export type Match = Pick<FaultSpec, 'site' | 'method' | 'path' | 'pathRegex' | 'query'>;
 
@@ -124,7 +114,7 @@ const endsSignIn = (target: Target, fault: Fault) => fault.name === '401' && tar
 async function signedOutByPlatform(page: Page): Promise<void> {
   await expect(page.getByText(REAUTHENTICATE, { exact: true })).toBeVisible();
   await expect(page.getByPlaceholder('Email')).toBeVisible();
-  expect(await storedKeys(page), 'stored sign-in after a 401').toEqual([]);
+  expect(await storedSignIn(page), 'stored sign-in after a 401').toEqual([]);
 }
 
 function expectedAttempts(target: Target, fault: Fault): [number, number] {
@@ -210,31 +200,10 @@ export async function expectAlive(page: Page): Promise<void> {
   await expect(page.locator('#error-overlay, [data-testid="error-overlay"]')).toHaveCount(0);
 }
 
-async function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    (keys) => keys.filter((key) => window.localStorage.getItem(key) !== null),
-    STORED_KEYS,
-  );
-}
-
 /** The error state's message; its TRY AGAIN stands beside it in the state view. */
 const loadFailed = (page: Page) =>
   page.getByRole('alert').filter({ hasText: LOAD_FAILED, visible: true });
 const tryAgain = (page: Page) => button(loadFailed(page).locator('..'), TRY_AGAIN);
-
-/** What the platform does not know: said so, the way to the dashboard, nothing to try again. */
-async function unavailableShown(page: Page): Promise<void> {
-  const said = page.getByRole('alert').filter({ hasText: UNAVAILABLE, visible: true });
-  await expect(said).toHaveText(UNAVAILABLE);
-  await expect(button(said.locator('..'), TO_DASHBOARD)).toBeVisible();
-  await expect(button(page, TRY_AGAIN)).toHaveCount(0);
-}
-
-/** The learner takes the way to the dashboard from a page that is not available. */
-async function toDashboard(page: Page): Promise<void> {
-  await button(page, TO_DASHBOARD).click();
-  await expect(page.getByText('Welcome!', { exact: true })).toBeVisible();
-}
 
 /** The error state in place of the data, and no empty list standing for the failure. */
 async function loadFailedShown(page: Page): Promise<void> {

@@ -3,7 +3,7 @@ import { control } from '../support/control';
 import { pageFetches } from '../support/pageFetches';
 import { expect } from '../support/fixtures';
 import { USER_KEY } from '../../src/api/storeKeys';
-import { back, badge, card, picture, reloadAtStart, row, rowIcon } from '../support/walk';
+import { back, badge, card, picture, row, rowIcon } from '../support/walk';
 import { button, heading, onDashboard, openSection, signedOut, submitLogin } from './walk';
 
 export { back, badge, picture, row, rowIcon };
@@ -62,11 +62,11 @@ export async function leaveStack(page: Page): Promise<void> {
 
 /**
  * Leaves the stack screens and forgets every answer: the app keeps what it has loaded for as
- * long as it runs, so the page is loaded afresh (on the same sign-in) with an empty cache.
+ * long as it runs, so it starts afresh on the dashboard (on the stored sign-in, else signing in)
+ * with an empty cache.
  */
 export async function leaveAndForget(page: Page): Promise<void> {
-  await leaveStack(page);
-  await reloadAtStart(page);
+  await onDashboard(page);
 }
 
 /** A drawer section, opened unless it is already shown. */

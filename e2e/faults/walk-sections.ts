@@ -3,8 +3,8 @@ import { control, platformUrls } from '../support/control';
 import { expect } from '../support/fixtures';
 import type { Match } from './runner';
 import { COURSE } from '../support/courses';
-import { DEVICE_KEY, TOKEN_KEY, USER_KEY } from '../../src/api/storeKeys';
-import { back, button, card, picture, reloadAtStart } from '../support/walk';
+import { TOKEN_KEY, USER_KEY } from '../../src/api/storeKeys';
+import { back, button, card, picture, reloadAtStart, storedSignIn } from '../support/walk';
 import { PAST_SPLASH_MS, heading, onDashboard, openSection, signedOut, submitLogin } from './walk';
 
 export { COURSE, back, button, card, picture };
@@ -51,16 +51,6 @@ export const FILES_TITLE = 'View training course files';
 export const FILES_BUTTON = 'VIEW TRAINING COURSE FILES';
 export const FILE_ALERT = 'Alert\n\nYou need to have a doc file viewer installed in your phone!';
 
-/** The sign-in entries of the web build's storage, under the names the app gives them. */
-export { DEVICE_KEY, TOKEN_KEY, USER_KEY };
-
-export async function stored(page: Page): Promise<Record<string, boolean>> {
-  return page.evaluate(
-    (keys) => Object.fromEntries(keys.map((key) => [key, localStorage.getItem(key) !== null])),
-    [TOKEN_KEY, USER_KEY, DEVICE_KEY],
-  );
-}
-
 const loginShown = (page: Page) => page.getByPlaceholder('Email');
 
 /**
@@ -68,8 +58,8 @@ const loginShown = (page: Page) => page.getByPlaceholder('Email');
  * Whatever screen the app stands on stays.
  */
 export async function signedInStored(page: Page): Promise<void> {
-  const held = await stored(page);
-  if (held[TOKEN_KEY] && held[USER_KEY]) return;
+  const held = await storedSignIn(page);
+  if (held.includes(TOKEN_KEY) && held.includes(USER_KEY)) return;
   await onDashboard(page);
 }
 
@@ -107,27 +97,34 @@ export async function showTab(page: Page, tab: 'Store' | 'Insights' | 'Conferenc
 }
 
 /** Back from the files screen to the list beneath it, when it is shown. */
-async function leaveCourseFiles(page: Page): Promise<boolean> {
-  if ((await heading(page, FILES_TITLE).count()) === 0) return false;
+async function leaveCourseFiles(page: Page): Promise<void> {
+  if ((await heading(page, FILES_TITLE).count()) === 0) return;
   await back(page).click();
   await expect(heading(page, FILES_TITLE)).toHaveCount(0);
-  return true;
 }
 
-/** The classroom list with the course shown, from any screen. */
-export async function onClassroomList(page: Page): Promise<void> {
-  await leaveCourseFiles(page);
-  if (await heading(page, 'Training Courses').isVisible()) {
-    if ((await card(page, COURSE.name).count()) > 0) return;
+/**
+ * The classroom list with the course shown, from any screen; `afresh`, through a fresh start of
+ * the app even where the list is shown already.
+ */
+export async function onClassroomList(page: Page, afresh = false): Promise<void> {
+  if (!afresh) {
+    await leaveCourseFiles(page);
+    if (await heading(page, 'Training Courses').isVisible()) {
+      if ((await card(page, COURSE.name).count()) > 0) return;
+    }
   }
   await onDashboard(page);
   await openSection(page, 'My Training Courses', 'Training Courses');
   await expect(card(page, COURSE.name)).toBeVisible();
 }
 
-/** The course linked to this device and its card open, its files button in view. */
-export async function courseOpen(page: Page): Promise<void> {
-  await onClassroomList(page);
+/**
+ * The course linked to this device and its card open, its files button in view; `afresh`,
+ * after a fresh start of the app (see `onClassroomList`).
+ */
+export async function courseOpen(page: Page, afresh = false): Promise<void> {
+  await onClassroomList(page, afresh);
   const course = card(page, COURSE.name);
   await expect(course).toBeVisible();
   // An open card holds its buttons; a closed one none.
@@ -143,11 +140,11 @@ export async function courseOpen(page: Page): Promise<void> {
 
 /**
  * The course's open card on the classroom list, the files screen left behind and its upload
- * list forgotten: the app keeps what it has loaded while it runs, so the page is loaded afresh.
+ * list forgotten: the app keeps what it has loaded while it runs, so from the files screen the
+ * app starts afresh (one load of the page, on the dashboard, which leaves that screen too).
  */
 export async function beforeCourseFiles(page: Page): Promise<void> {
-  if (await leaveCourseFiles(page)) await reloadAtStart(page);
-  await courseOpen(page);
+  await courseOpen(page, (await heading(page, FILES_TITLE).count()) > 0);
 }
 
 /** The files screen of the course with its whole list shown, from any screen. */

@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { SCREENS } from '../support/screens';
 import type { Page } from '@playwright/test';
 import { checkA11y } from '../support/a11y';
 import { control } from '../support/control';
@@ -16,7 +17,8 @@ import {
   picture,
   showsSlide as shows,
 } from '../support/walk';
-import { LOAD_FAILED, START_QUIZ, TO_DASHBOARD, TRY_AGAIN, UNAVAILABLE } from '../support/texts';
+import { START_QUIZ, TO_DASHBOARD } from '../support/texts';
+import { toDashboard, unavailableShown } from '../support/unavailable';
 
 /**
  * Every screen has an address: Back and Forward move between screens, a reload shows the same
@@ -34,7 +36,6 @@ const QUIZ = { id: 213 };
 const DAY2 = `/courses/${COURSE.id}/day/2`;
 const VIEWER = 'View training course';
 const LIST = 'Training Courses';
-const SCREENS = join(__dirname, '..', 'artifacts', 'screens');
 
 const classroomRequests = async () =>
   (await control.requests({ site: 'api', method: 'GET', path: '/api/classroom/**' })).length;
@@ -270,10 +271,7 @@ test('a course, day or quiz the platform does not know says it is not available,
     await test.step(path, async () => {
       await open(app, path);
       await expect(heading(app, title)).toBeVisible();
-      await expect(app.getByRole('alert')).toHaveText(UNAVAILABLE);
-      // The platform's answer will not change: nothing offers to try again.
-      await expect(app.getByText(LOAD_FAILED)).toHaveCount(0);
-      await expect(button(app, TRY_AGAIN)).toHaveCount(0);
+      await unavailableShown(app);
     });
   }
   await checkA11y(app, 'a page that is not available');
@@ -290,9 +288,7 @@ test('a course, day or quiz the platform does not know says it is not available,
     });
   }
   await app.setViewportSize({ width: 390, height: 844 });
-  await button(app, TO_DASHBOARD).click();
-  await expect(app.getByText('Welcome!')).toBeVisible();
-  await at(app, '/');
+  await toDashboard(app);
 });
 
 test('after CONTINUE LEARNING, Back and Forward move between the lessons and the quiz, a reload on the quiz too', async ({

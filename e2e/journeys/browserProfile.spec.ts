@@ -6,7 +6,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { LEARNER, expect, signIn, test as base, watchJourney } from '../support/fixtures';
 import { control, platformUrls } from '../support/control';
 import { textsInFiles, type FoundText } from '../support/profileFiles';
-import { card, heading, openDrawerEntry } from '../support/walk';
+import { card, heading, openDrawerEntry, unlinkOnAbout } from '../support/walk';
 
 /** What the learner's screens show of them: course names, a note's and a feedback's text. */
 const SHOWN = {
@@ -95,9 +95,7 @@ test('a learner who unlinks leaves no answer of the platform in the browser prof
   await openDrawerEntry(page, 'About', 'About');
   await expect(page.getByText(LEARNER.email).last()).toBeVisible();
 
-  await page.getByRole('button', { name: 'UNLINK THIS ACCOUNT' }).click();
-  await page.getByRole('button', { name: 'YES' }).click();
-  await expect(page.getByPlaceholder('Email')).toBeVisible();
+  await unlinkOnAbout(page);
   await expect(heading(page, 'About')).toHaveCount(0);
   await profile.close();
 

@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { SCREENS } from '../support/screens';
 import {
   devices,
   type Browser,
@@ -8,6 +9,7 @@ import {
 } from '@playwright/test';
 import { checkA11y } from '../support/a11y';
 import { platformUrls } from '../support/control';
+import { ENTRY_SCRIPT, holdScript } from '../support/entryScript';
 import { LEARNER, OTHER_LEARNER, expect, signIn, test } from '../support/fixtures';
 import { captureJourney, demoPasswords } from '../support/secrets';
 import {
@@ -25,7 +27,6 @@ import {
 const DESKTOP = { width: 1280, height: 800 };
 test.use({ ...devices['Desktop Chrome'], viewport: DESKTOP });
 
-const SCREENS = join(__dirname, '..', 'artifacts', 'screens');
 const COURSE = 'Security Fundamentals';
 const E_COURSE = 'Secure Coding eLearning';
 // The unselected tabs' grey, and the pager's button texts and the composer's counter: greys
@@ -195,13 +196,7 @@ test('the login screen is drawn at a phone’s sizes in a centred column: its la
 test('the login screen comes with the page, before its script runs, and the script takes it over as it is: what is typed before and after goes in', async ({
   app,
 }) => {
-  const script = '**/_expo/static/js/web/index-*.js';
-  let letScriptGo = () => {};
-  const scriptHeld = new Promise<void>((resolve) => (letScriptGo = resolve));
-  await app.route(script, async (route) => {
-    await scriptHeld;
-    await route.continue();
-  });
+  const letScriptGo = await holdScript(app);
   await app.reload({ waitUntil: 'commit' });
   const email = app.getByPlaceholder('Email');
   // The page alone draws the screen; its fields take what is typed, LOG IN waits for the script.
@@ -216,7 +211,7 @@ test('the login screen comes with the page, before its script runs, and the scri
   await expect(app.getByText('Your email or password is incorrect!')).toBeVisible();
   // The field the page came with is the one the script filled: taken over, not drawn anew.
   await expect(email).toHaveAttribute('data-came-with-page', '');
-  await app.unroute(script);
+  await app.unroute(ENTRY_SCRIPT);
 });
 
 test('the dashboard: the column is centred and at most 480 wide; the tile pager moves with a mouse drag and with a dot; Tab never reaches the closed drawer', async ({

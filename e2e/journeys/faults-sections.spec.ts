@@ -10,12 +10,9 @@ import {
 } from '../faults/walk';
 import {
   COURSE,
-  DEVICE_KEY,
   FILE_ALERT,
   FILES_BUTTON,
   FILES_TITLE,
-  TOKEN_KEY,
-  USER_KEY,
   beforeCourseFiles,
   button,
   card,
@@ -32,9 +29,9 @@ import {
   signedInStored,
   startApp,
   sending,
-  stored,
 } from '../faults/walk-sections';
 import { expect } from '../support/fixtures';
+import { SIGN_IN_KEYS, storedSignIn } from '../support/walk';
 import { REGISTRATION_FAILED } from '../support/texts';
 
 const WELCOME = 'Welcome!';
@@ -51,18 +48,14 @@ const once = () => 1;
 async function registrationRefused(page: Page): Promise<void> {
   await expect(page.getByText(REGISTRATION_FAILED, { exact: true })).toBeVisible();
   await expect(loginShown(page)).toBeVisible();
-  expect(await stored(page)).toEqual({
-    [TOKEN_KEY]: false,
-    [USER_KEY]: false,
-    [DEVICE_KEY]: false,
-  });
+  expect(await storedSignIn(page)).toEqual([]);
 }
 
 /** Signed in with the phone registered: the dashboard, and the three entries stored. */
 async function signedIn(page: Page): Promise<void> {
   await expect(page.getByText(WELCOME)).toBeVisible();
   await expect(loginShown(page)).toHaveCount(0);
-  expect(await stored(page)).toEqual({ [TOKEN_KEY]: true, [USER_KEY]: true, [DEVICE_KEY]: true });
+  expect(await storedSignIn(page)).toEqual(SIGN_IN_KEYS);
 }
 
 /** The course list the learner then opens: asked for on the device the app holds. */

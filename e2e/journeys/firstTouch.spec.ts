@@ -1,4 +1,5 @@
 import { devices, type Locator, type Page } from '@playwright/test';
+import { ENTRY_SCRIPT, holdScript } from '../support/entryScript';
 import { LEARNER, expect, test } from '../support/fixtures';
 
 /**
@@ -16,20 +17,6 @@ const WINDOWS = [
 
 /** The width the design sizes were drawn for, and the widest the app's column is. */
 const DESIGN_WIDTH = 420;
-
-/** The app's entry script, which the page comes with: until it runs, the page is the HTML alone. */
-const ENTRY_SCRIPT = '**/_expo/static/js/web/index-*.js';
-
-/** Holds the app's entry script back until the returned function lets it go. */
-async function holdScript(page: Page): Promise<() => void> {
-  let letGo = () => {};
-  const held = new Promise<void>((resolve) => (letGo = resolve));
-  await page.route(ENTRY_SCRIPT, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return letGo;
-}
 
 /** Keeps the page's own element of a field under `name`, to tell it later from a replacement. */
 const keep = (field: Locator, name: string) =>

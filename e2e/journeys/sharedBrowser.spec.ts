@@ -1,11 +1,17 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { control, platformUrls } from '../support/control';
-import { LEARNER, OTHER_LEARNER, expect, signIn, test } from '../support/fixtures';
+import { LEARNER, OTHER_LEARNER, expect, signIn, test, watchJourney } from '../support/fixtures';
 import { launchPlainChromium } from '../support/plainChromium';
-import { captureJourney, demoPasswords } from '../support/secrets';
 import { REAUTHENTICATE } from '../support/texts';
-import { at, button, open, openDrawerEntry } from '../support/walk';
-import { DEVICE_KEY, TOKEN_KEY, USER_KEY } from '../../src/api/storeKeys';
+import {
+  SIGN_IN_KEYS,
+  at,
+  button,
+  open,
+  openDrawerEntry,
+  storedSignIn,
+  unlink,
+} from '../support/walk';
 
 /**
  * A shared computer: the learner who signs out, or whose sign-in the platform ends, leaves
@@ -17,13 +23,6 @@ const NOTES = 'Personal Notes';
 /** A personal note of the demo learner's, and one of the other learner's. */
 const LEARNER_NOTE = 'Review the three security goals before the exam';
 const OTHER_NOTE = 'Ask about key rotation';
-
-/** What the browser's storage holds of a sign-in: the token, the user and the device. */
-const storedSignIn = (page: Page) =>
-  page.evaluate(
-    (keys) => keys.filter((key) => localStorage.getItem(key) !== null),
-    [TOKEN_KEY, USER_KEY, DEVICE_KEY],
-  );
 
 /**
  * Errors thrown in the pages of a context, and breaches of their content security policy: the
@@ -44,14 +43,6 @@ async function secondTab(context: BrowserContext): Promise<Page> {
   await tab.goto(platformUrls().app);
   await expect(tab.getByText('Welcome!')).toBeVisible();
   return tab;
-}
-
-/** About → UNLINK THIS ACCOUNT → YES, and the login screen. */
-async function unlink(page: Page): Promise<void> {
-  await openDrawerEntry(page, 'About', 'About');
-  await page.getByRole('button', { name: 'UNLINK THIS ACCOUNT' }).click();
-  await page.getByRole('button', { name: 'YES' }).click();
-  await expect(page.getByPlaceholder('Email')).toBeVisible();
 }
 
 /** Signs in and opens the learner's notes. */
@@ -140,7 +131,7 @@ test("a 401 to a tab that still holds an earlier learner's token ends that tab o
   await expect(app.getByText(REAUTHENTICATE, { exact: true })).toBeVisible();
   await expect(app.getByText(LEARNER_NOTE)).toHaveCount(0);
 
-  expect(await storedSignIn(other)).toEqual([TOKEN_KEY, USER_KEY, DEVICE_KEY]);
+  expect(await storedSignIn(other)).toEqual(SIGN_IN_KEYS);
   await other.reload();
   await expect(other.getByText('Welcome!')).toBeVisible();
   await openDrawerEntry(other, NOTES, NOTES);
@@ -156,9 +147,7 @@ test('after a sign-out, Back through the learner’s addresses shows only the lo
   await onNotes(app);
   await open(app, '/courses');
   await expect(app.getByRole('heading', { name: 'Training Courses', exact: true })).toBeVisible();
-  await openDrawerEntry(app, 'About', 'About');
-  await app.getByRole('button', { name: 'UNLINK THIS ACCOUNT' }).click();
-  await app.getByRole('button', { name: 'YES' }).click();
+  await unlink(app);
   await showsLogin(app, null);
 
   // Back within the page, and back into the earlier page (loaded again through the history).
@@ -179,17 +168,13 @@ test('after a sign-out, Back through the learner’s addresses shows only the lo
   await at(app, '/');
 });
 
-test('plain Chromium, whose back/forward cache is on: Back to a page kept over a sign-out in another tab shows the login screen', async () => {
-  await control.reset(true);
+test('plain Chromium, whose back/forward cache is on: Back to a page kept over a sign-out in another tab shows the login screen', async ({
+  policyViolations,
+}, testInfo) => {
   const browser = await launchPlainChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const errors = pageErrors(context);
-    const secrets = captureJourney(
-      context,
-      test.info().titlePath.slice(1).join(' › '),
-      demoPasswords(LEARNER.password, OTHER_LEARNER.password),
-    );
     const page = await context.newPage();
     // How each visit of the page's top frame came ("BackForwardCacheRestore": the kept page
     // shown again), and why the cache did not serve one.
@@ -201,6 +186,8 @@ test('plain Chromium, whose back/forward cache is on: Back to a page kept over a
     });
     cdp.on('Page.backForwardCacheNotUsed', (event) => notKept.push(event.notRestoredExplanations));
     await cdp.send('Page.enable');
+    // Fresh platform data, the journey watched as the fixture's own page is, and the app opened.
+    const finish = await watchJourney(page, testInfo, policyViolations);
     const awayAndBack = async (meanwhile: () => Promise<void>) => {
       await page.goto(platformUrls().maker);
       await meanwhile();
@@ -209,7 +196,6 @@ test('plain Chromium, whose back/forward cache is on: Back to a page kept over a
       return () => arrivals.slice(from);
     };
 
-    await page.goto(platformUrls().app);
     await onNotes(page);
     // Away to another site and back, the sign-in unchanged: the kept page, as it was.
     const unchanged = await awayAndBack(async () => undefined);
@@ -235,7 +221,7 @@ test('plain Chromium, whose back/forward cache is on: Back to a page kept over a
 
     await signIn(page, OTHER_LEARNER);
     await at(page, '/');
-    await secrets.finish();
+    await finish();
     expect(errors).toEqual([]);
   } finally {
     await browser.close();

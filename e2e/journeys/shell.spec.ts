@@ -1,10 +1,19 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { checkA11y } from '../support/a11y';
 import { control } from '../support/control';
 import { LEARNER, expect, signIn, test } from '../support/fixtures';
-import { DRAWER_SECTIONS, atRest, back, button, card, picture } from '../support/walk';
+import {
+  DRAWER_SECTIONS,
+  atRest,
+  back,
+  button,
+  card,
+  picture,
+  storedSignIn,
+  unlinkOnAbout,
+} from '../support/walk';
 import { REAUTHENTICATE, REGISTRATION_FAILED } from '../support/texts';
-import { DEVICE_KEY, TOKEN_KEY, USER_KEY } from '../../src/api/storeKeys';
+import { DEVICE_KEY } from '../../src/api/storeKeys';
 
 const LOGIN_ERROR = 'Your email or password is incorrect!';
 const TOO_MANY_ATTEMPTS = 'Too many attempts. Try again in a minute.';
@@ -19,13 +28,6 @@ async function requestLines(): Promise<string[]> {
     .filter((r) => !/\.(jpe?g|png)$/.test(r.path))
     .map((r) => `${r.method} ${r.site}:${r.path}`);
 }
-
-/** What the browser's storage holds of a sign-in: the token, the user and the device. */
-const storedSignIn = (page: Page) =>
-  page.evaluate(
-    (keys) => keys.filter((key) => localStorage.getItem(key) !== null),
-    [TOKEN_KEY, USER_KEY, DEVICE_KEY],
-  );
 
 test('a fresh start: an empty e-mail sends nothing, a wrong password shows the message', async ({
   app,
@@ -273,9 +275,7 @@ test('About shows the identifier and e-mail; cancel keeps, yes unlinks for good'
   await expect(app.getByText(device.UserIP)).toBeVisible();
 
   const before = (await control.requests()).length;
-  await app.getByRole('button', { name: 'UNLINK THIS ACCOUNT' }).click();
-  await app.getByRole('button', { name: 'YES' }).click();
-  await expect(app.getByPlaceholder('Email')).toBeVisible();
+  await unlinkOnAbout(app);
   expect(await storedSignIn(app)).toEqual([]);
   await app.reload();
   await expect(app.getByPlaceholder('Email')).toBeVisible();

@@ -1,14 +1,17 @@
 import { join } from 'node:path';
+import { SCREENS } from '../support/screens';
 import type { Locator, Page } from '@playwright/test';
 import { checkA11y } from '../support/a11y';
-import { control, platformUrls } from '../support/control';
+import { control } from '../support/control';
 import { expect, signIn, test } from '../support/fixtures';
 import { COURSE, openCourseButton } from '../support/courses';
 import {
+  at,
   atRest,
   button,
   heading,
   linkCourse,
+  open,
   openDrawerEntry,
   picture,
   showsSlide as shows,
@@ -20,7 +23,6 @@ import {
  * screen; a picture that failed coming back.
  */
 
-const SCREENS = join(__dirname, '..', 'artifacts', 'screens');
 const UPRIGHT = { width: 390, height: 844 };
 const ON_ITS_SIDE = { width: 844, height: 390 };
 const SMALL = { width: 320, height: 640 };
@@ -28,9 +30,7 @@ const DESKTOP = { width: 1280, height: 800 };
 const WINDOWS = [UPRIGHT, SMALL, ON_ITS_SIDE, DESKTOP];
 type Size = typeof UPRIGHT;
 
-const slideAddress = (day: number, slide: number) =>
-  new URL(`/courses/${COURSE.id}/day/${day}/slide/${slide}`, platformUrls().app).href;
-const address = (page: Page) => new URL(page.url()).pathname;
+const slidePath = (day: number, slide: number) => `/courses/${COURSE.id}/day/${day}/slide/${slide}`;
 
 /** The pager's figure of the slide shown among the day's ("41 / 300"), in its bottom bar. */
 const position = (page: Page) => page.getByTestId('pager-position');
@@ -56,9 +56,9 @@ test('the slides and the dashboard tiles keep the page they show through any cha
   await expect(button(app, 'About').last()).toBeInViewport({ ratio: 1 });
   for (const size of [ON_ITS_SIDE, UPRIGHT, SMALL, DESKTOP, UPRIGHT]) {
     await app.setViewportSize(size);
-    const at = `at ${size.width} × ${size.height}`;
-    await expect(button(app, 'Page 2 of 2'), at).toHaveAttribute('aria-current', 'page');
-    await expect(button(app, 'About').last(), at).toBeInViewport({ ratio: 1 });
+    const where = `at ${size.width} × ${size.height}`;
+    await expect(button(app, 'Page 2 of 2'), where).toHaveAttribute('aria-current', 'page');
+    await expect(button(app, 'About').last(), where).toBeInViewport({ ratio: 1 });
   }
 
   await openDrawerEntry(app, 'My Training Courses', 'Training Courses');
@@ -68,12 +68,12 @@ test('the slides and the dashboard tiles keep the page they show through any cha
     { slide: 120, sizes: [DESKTOP, SMALL, ON_ITS_SIDE, UPRIGHT] },
   ];
   for (const { slide, sizes } of rounds) {
-    await app.goto(slideAddress(2, slide));
+    await open(app, slidePath(2, slide));
     await shows(app, slide);
     for (const size of sizes) {
       await app.setViewportSize(size);
       await shows(app, slide);
-      await expect.poll(() => address(app)).toBe(`/courses/${COURSE.id}/day/2/slide/${slide}`);
+      await at(app, slidePath(2, slide));
     }
     // The learner pages on from there, not from wherever the list had drifted to.
     await button(app, 'Next').click();
@@ -200,7 +200,7 @@ test('the slides pager shows where the learner is in the day between Previous an
   await expect(position(app)).toHaveText('2 / 8');
   await expect(position(app)).toHaveAccessibleName('Slide 2 of 8');
 
-  await app.goto(slideAddress(2, 41));
+  await open(app, slidePath(2, 41));
   await shows(app, 41);
   await expect(position(app)).toHaveText('41 / 300');
   for (const size of WINDOWS) {

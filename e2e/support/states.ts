@@ -3,6 +3,7 @@ import { devices, type Locator, type Page } from '@playwright/test';
 import { platformUrls, type LoggedRequest } from './control';
 import { LEARNER, OTHER_LEARNER, expect, signIn, test } from './fixtures';
 import { captureJourney, demoPasswords } from './secrets';
+import { SCREENS } from './screens';
 import { atRest, button, card, linkCourse, openDrawerEntry, picture } from './walk';
 
 /**
@@ -35,7 +36,6 @@ export const goTo = (page: Page, [entry, title]: readonly [string, string]) =>
   openDrawerEntry(page, entry, title);
 
 export const DESKTOP = { width: 1280, height: 800 };
-export const SCREENS = join(__dirname, '..', 'artifacts', 'screens');
 
 /**
  * Screenshots of a state into the artifacts' screens folder: at phone size of the journey's

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { platformUrls } from './control';
+import { DEVICE_KEY, TOKEN_KEY, USER_KEY } from '../../src/api/storeKeys';
 
 /** The drawer's entries, in order. */
 export const DRAWER_SECTIONS = [
@@ -10,6 +11,16 @@ export const DRAWER_SECTIONS = [
   'Personal Notes',
   'About',
 ];
+
+/** The entries a sign-in leaves in the web build's storage: the token, the user and the device. */
+export const SIGN_IN_KEYS = [TOKEN_KEY, USER_KEY, DEVICE_KEY];
+
+/** Those of the sign-in's entries that the browser's storage holds, in that order. */
+export const storedSignIn = (page: Page): Promise<string[]> =>
+  page.evaluate(
+    (keys) => keys.filter((key) => window.localStorage.getItem(key) !== null),
+    SIGN_IN_KEYS,
+  );
 
 /** A button by its exact name. */
 export const button = (scope: Page | Locator, name: string) =>
@@ -77,6 +88,19 @@ export async function openDrawerEntry(page: Page, entry: string, title: string):
   await button(page, entry).first().click();
   await expect(heading(page, title)).toBeVisible();
   await expect(button(page, entry).first()).not.toBeInViewport();
+}
+
+/** On the About screen: UNLINK THIS ACCOUNT → YES, and the login screen. */
+export async function unlinkOnAbout(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'UNLINK THIS ACCOUNT' }).click();
+  await page.getByRole('button', { name: 'YES' }).click();
+  await expect(page.getByPlaceholder('Email')).toBeVisible();
+}
+
+/** About → UNLINK THIS ACCOUNT → YES, and the login screen. */
+export async function unlink(page: Page): Promise<void> {
+  await openDrawerEntry(page, 'About', 'About');
+  await unlinkOnAbout(page);
 }
 
 /**
