@@ -116,6 +116,20 @@ export default tseslint.config(
     },
   },
   {
+    // A promise nobody awaits fails silently and settles in any order (a file write, a
+    // download, a storage call): each is awaited, returned, or handed to `void` on purpose.
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: {
+      // The files still import React for JSX, as they did before the type-aware set-up.
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+        jsxPragma: 'React',
+      },
+    },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     // Files and functions a reader can hold at once.
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'max-lines': ['error', { max: 300 }] },

@@ -34,8 +34,8 @@ export async function downloadDayFile(
 }
 
 /** Writes a text file of a day being kept (its slides, then its mark) into the day's folder. */
-export function writeDayText(day: string, name: string, text: string): void {
-  dayFile(day, name).write(text);
+export async function writeDayText(day: string, name: string, text: string): Promise<void> {
+  await dayFile(day, name).write(text);
 }
 
 /** A text file of a kept day; null when it is not there. */
@@ -49,8 +49,8 @@ export function readDayText(day: string, name: string): string | null {
 }
 
 /** Marks a day whole, with what it holds. */
-export function markDayKept(day: string, mark: string): void {
-  writeDayText(day, MARK, mark);
+export function markDayKept(day: string, mark: string): Promise<void> {
+  return writeDayText(day, MARK, mark);
 }
 
 /** The kept days and their marks; a folder without a mark (a keeping cut short) is removed. */

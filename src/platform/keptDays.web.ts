@@ -6,9 +6,9 @@ const notKept = () => Promise.reject(new Error('No day is kept in a browser'));
 
 export function prepareKeptDay(..._args: unknown[]): void {}
 export const downloadDayFile = (..._args: unknown[]): Promise<void> => notKept();
-export function writeDayText(..._args: unknown[]): void {}
+export const writeDayText = (..._args: unknown[]): Promise<void> => notKept();
 export const readDayText = (..._args: unknown[]): string | null => null;
-export function markDayKept(..._args: unknown[]): void {}
+export const markDayKept = (..._args: unknown[]): Promise<void> => notKept();
 export const listKeptDays = (): { day: string; mark: string }[] => [];
 export const dayFileUri = (..._args: unknown[]): string => '';
 export function removeKeptDay(..._args: unknown[]): void {}

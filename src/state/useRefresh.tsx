@@ -38,11 +38,11 @@ export function useRefresh(queries: readonly Loadable[]): Refresh {
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    Promise.all(current.current.map((query) => query.refetch().catch(() => undefined))).finally(
-      () => {
-        if (mounted.current) setRefreshing(false);
-      },
-    );
+    void Promise.all(
+      current.current.map((query) => query.refetch().catch(() => undefined)),
+    ).finally(() => {
+      if (mounted.current) setRefreshing(false);
+    });
   }, []);
 
   const refreshControl = PULL_TO_REFRESH ? (

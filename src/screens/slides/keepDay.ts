@@ -82,8 +82,15 @@ export async function keepDay(
     const pdf = dayFileName(day);
     await downloadDayFile(id, pdf, dayPdfUrl(course, day), { headers, signal });
     stopIfAsked(signal);
-    writeDayText(id, SLIDES_FILE, JSON.stringify(answer));
-    job.finish({ course, day, slides: rows.length, pictures: names, pdf, keptAt: Date.now() });
+    await writeDayText(id, SLIDES_FILE, JSON.stringify(answer));
+    await job.finish({
+      course,
+      day,
+      slides: rows.length,
+      pictures: names,
+      pdf,
+      keptAt: Date.now(),
+    });
   } catch {
     job.fail();
   }

@@ -39,9 +39,14 @@ export function useSlidePicture(row: SlideRow): SlidePictureSource {
   useEffect(() => {
     if (!asks || cacheKey === undefined) return undefined;
     let live = true;
-    isPictureCached(cacheKey).then((held) => {
-      if (live) setCached({ key: cacheKey, held });
-    });
+    isPictureCached(cacheKey).then(
+      (held) => {
+        if (live) setCached({ key: cacheKey, held });
+      },
+      () => {
+        if (live) setCached({ key: cacheKey, held: false });
+      },
+    );
     return () => {
       live = false;
     };

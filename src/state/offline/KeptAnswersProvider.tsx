@@ -68,7 +68,7 @@ export function KeptAnswersProvider({ children }: { children: React.ReactNode })
     }
     let live = true;
     let stop: (() => void) | null = null;
-    resume(client, learner)
+    void resume(client, learner)
       .catch(() => {
         log.debug('offline: could not put back what the phone kept');
         return () => undefined;

@@ -8,10 +8,10 @@ const FOLDER = 'file:///docs/course-files/kept/12-2';
 
 afterEach(forgetKeptDays);
 
-it("a day kept whole shows its PDF and pictures from its own folder; another day's shows none", () => {
+it("a day kept whole shows its PDF and pictures from its own folder; another day's shows none", async () => {
   expect(keptPdf(12, 2)).toBeNull();
   prepareKeptDay('12-2');
-  beginKeeping('12-2')!.finish({
+  await beginKeeping('12-2')!.finish({
     course: 12,
     day: 2,
     slides: 2,

@@ -111,7 +111,7 @@ export interface KeepingJob {
   signal: AbortSignal;
   progress: (done: number, total: number) => void;
   /** The day is whole: its mark is written last. */
-  finish: (kept: KeptDay) => void;
+  finish: (kept: KeptDay) => Promise<void>;
   /** It could not be kept: what was fetched of it goes. */
   fail: () => void;
 }
@@ -134,9 +134,11 @@ export function beginKeeping(id: string): KeepingJob | null {
     progress: (done, total) => {
       if (current()) setState(id, { status: 'keeping', done, total });
     },
-    finish: (kept) => {
+    finish: async (kept) => {
       if (!current()) return;
-      markDayKept(id, JSON.stringify(kept));
+      await markDayKept(id, JSON.stringify(kept));
+      // Stopped while the mark was being written: stopKeeping removed the day already.
+      if (!current()) return;
       end(keptState(id, kept));
     },
     fail: () => {
