@@ -3,10 +3,14 @@ import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
+// The safe areas: the library's own mock, reporting the system bars of the phone the test runs as
+// (a notch iPhone, an Android phone with three-button navigation) instead of none. A provider
+// given `initialMetrics` reports those, as the library's test set-up documents.
+jest.mock('react-native-safe-area-context', () => {
+  const mock = require('react-native-safe-area-context/jest/mock').default;
+  const { PHONE_METRICS } = require('./src/test/phoneMetrics');
+  return { ...mock, initialWindowMetrics: PHONE_METRICS };
+});
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -1,8 +1,10 @@
 import React from 'react';
 import { render, renderHook } from '@testing-library/react-native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createQueryClient } from '../api/queryClient';
 import { AuthContext, type AuthState } from '../state/session/AuthProvider';
+import { PHONE_METRICS } from './phoneMetrics';
 
 const clients: QueryClient[] = [];
 
@@ -42,14 +44,16 @@ interface ProviderOptions {
   auth?: AuthState;
 }
 
-/** The cache and a sign-in around whatever a test renders. */
+/** The phone's safe areas, the cache and a sign-in around whatever a test renders. */
 function providersFor(client: QueryClient, auth: AuthState) {
   const Cache = wrapperFor(client);
   return function Providers({ children }: { children: React.ReactNode }) {
     return (
-      <Cache>
-        <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>
-      </Cache>
+      <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+        <Cache>
+          <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>
+        </Cache>
+      </SafeAreaProvider>
     );
   };
 }
