@@ -120,6 +120,59 @@ describe('AuthProvider start-up', () => {
 });
 
 describe('AuthProvider operations', () => {
+  it("gives AuthState's fields in their order, what the app adds after them", async () => {
+    installFakeFetch();
+    await renderProvider();
+    await screen.findByText('user:none');
+    expect(Object.keys(state)).toEqual([
+      'user',
+      'partnerUser',
+      'login',
+      'getUserData',
+      'logout',
+      'device',
+      'setDevice',
+      'notice',
+      'endSignIn',
+      'signIn',
+    ]);
+  });
+
+  it.each<[string, (auth: AuthState) => Promise<unknown>, 'user' | 'partnerUser', object]>([
+    ['login', (auth) => auth.login('ada@zelq.example', 'pw'), 'user', USER],
+    ['getUserData', (auth) => auth.getUserData('T1'), 'partnerUser', PARTNERS],
+  ])(
+    '%s holds and returns the answer; its failure passes to the caller and changes nothing',
+    async (_name, call, field, answer) => {
+      installFakeFetch(
+        { status: 400, body: '{"error":"invalid_grant"}' },
+        { body: JSON.stringify(answer) },
+      );
+      await renderProvider();
+      await screen.findByText('user:none');
+      await act(() => expect(call(state)).rejects.toEqual({ error: 'invalid_grant' }));
+      expect(state[field]).toBeNull();
+      expect(store.size).toBe(0);
+
+      let returned: unknown;
+      await act(async () => {
+        returned = await call(state);
+      });
+      expect(returned).toEqual(answer);
+      expect(state[field]).toEqual(answer);
+    },
+  );
+
+  it('login shows the signed-in user as soon as the token answers', async () => {
+    const { sent } = installFakeFetch({ body: JSON.stringify(USER) });
+    await renderProvider();
+    await screen.findByText('user:none');
+    await act(() => state.login('ada@zelq.example', 'pw'));
+    expect(screen.getByText('user:ada@zelq.example')).toBeTruthy();
+    expect(sent).toHaveLength(1);
+    expect(isCurrentSession('T1')).toBe(true);
+  });
+
   it('signIn holds the user; logout removes the entries and documents, clears the cache, drops the user and keeps device', async () => {
     installFakeFetch(
       { body: JSON.stringify(USER) },
