@@ -6,6 +6,7 @@ import * as SecureStore from 'expo-secure-store';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AuthProvider, REGISTRATION_FAILED, useAuth, type AuthState } from './AuthProvider';
 import { useClient } from './useClient';
+import { START_PARTNER_USER_MS } from './storedSession';
 import { createTestClient } from '../../test/render';
 import { installFakeFetch } from '../../test/fakeFetch';
 import { removeDocuments } from '../../platform/files';
@@ -94,6 +95,26 @@ describe('AuthProvider start-up', () => {
     await renderProvider();
     await screen.findByText('user:ada@zelq.example');
     expect(state.partnerUser).toBeNull();
+  });
+
+  it("gives up on a partner-user read that hangs after the start's wait: the read is aborted, the restored user shown", async () => {
+    store.set('__auth_token__', 'T1');
+    store.set('__user__', JSON.stringify(USER));
+    await AsyncStorage.setItem('__device__', 'DEV');
+    const { fetchMock } = installFakeFetch({ hang: true });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      await renderProvider();
+      await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+      const signal = (fetchMock.mock.calls[0][1] as RequestInit).signal!;
+      expect(screen.getByText('Loading...')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(START_PARTNER_USER_MS));
+      await screen.findByText('user:ada@zelq.example');
+      expect(signal.aborted).toBe(true);
+      expect(state.partnerUser).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('the first start of an install removes a sign-in an earlier one left, without a word or a request', async () => {

@@ -37,11 +37,24 @@ export interface AuthState {
 export const AuthContext = createContext<AuthState | undefined>(undefined);
 AuthContext.displayName = 'AuthContext';
 
+export interface AuthProviderProps {
+  children: React.ReactNode;
+  /**
+   * What needs the sign-in from the start, before the gate opens (the answers the phone kept
+   * are put back while the partner user loads): it wraps the gate, inside the context.
+   */
+  around?: React.ComponentType<{ children: React.ReactNode }>;
+}
+
+function Passthrough({ children }: { children: React.ReactNode }) {
+  return <>{children}</>;
+}
+
 /**
  * The authentication context: the stored session restored at start-up (storedSession.ts), the
  * sign-in (signIn.ts), and the sign-in's end, by the learner or by the platform.
  */
-export function AuthProvider({ children }: { children: React.ReactNode }) {
+export function AuthProvider({ children, around: Around = Passthrough }: AuthProviderProps) {
   const session = useStoredSession();
   const { ended } = session;
   const { endSession, endHere } = useEndSession(ended);
@@ -84,8 +97,12 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   );
 
   // The gate: open once the start-up's partner-user load has settled (tracker B).
-  if (session.partnerUser.isIdle || session.partnerUser.isLoading) return <Text>Loading...</Text>;
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  const gateOpen = !(session.partnerUser.isIdle || session.partnerUser.isLoading);
+  return (
+    <AuthContext.Provider value={value}>
+      <Around>{gateOpen ? children : <Text>Loading...</Text>}</Around>
+    </AuthContext.Provider>
+  );
 }
 
 export function useAuth(): AuthState {

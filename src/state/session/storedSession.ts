@@ -4,6 +4,7 @@ import * as auth from '../../api/auth';
 import * as deviceApi from '../../api/device';
 import { beginSession } from '../../api/session';
 import type { AuthUser, ODataCollection, PartnerUser } from '../../api/types';
+import { RequestTimeoutError } from '../../api/transport';
 import { log } from '../../platform/log';
 import { REGISTRATION_FAILED, useSession, type Session } from './sessionState';
 
@@ -36,9 +37,30 @@ async function restoreSession(
   return { user, unregistered: false };
 }
 
+/**
+ * How long the start waits for the partner user before it shows the first screen without it,
+ * as it does when that load fails: on a captive portal or a weak signal the request could
+ * otherwise hold the start for its whole time-out.
+ */
+export const START_PARTNER_USER_MS = 5_000;
+
+/** The partner user read with the stored token, given up (and aborted) after the start's wait. */
 async function loadPartnerUser(): Promise<ODataCollection<PartnerUser> | null> {
   const token = await auth.getToken();
-  return token ? deviceApi.getUserData(token) : null;
+  if (!token) return null;
+  const stop = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const givenUp = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      stop.abort();
+      reject(new RequestTimeoutError());
+    }, START_PARTNER_USER_MS);
+  });
+  try {
+    return await Promise.race([deviceApi.getUserData(token, stop.signal), givenUp]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
