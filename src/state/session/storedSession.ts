@@ -81,7 +81,9 @@ function startUp(into: {
     .then(({ user, unregistered }) => {
       if (unregistered) into.setNotice(REGISTRATION_FAILED);
       return user;
-    });
+    })
+    // A store that cannot be read holds no sign-in: tracker A always ends "resolved".
+    .catch(() => null);
   into.runUser(restored).catch(() => undefined);
   // A failure leaves tracker B "rejected": the app shows without the partner user.
   into.runPartner?.(clean.then(loadPartnerUser)).catch(() => undefined);
