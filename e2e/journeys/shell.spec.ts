@@ -238,6 +238,8 @@ test('a phone the platform does not register: back on the login screen, which sa
   await app.getByRole('button', { name: 'LOG IN' }).click();
   await expect(app.getByText(REGISTRATION_FAILED, { exact: true })).toBeVisible();
   await expect(app.getByPlaceholder('Email')).toBeVisible();
+  // LOG IN has stopped spinning: its label is back, for another attempt.
+  await expect(app.getByText('LOG IN', { exact: true })).toBeVisible();
   await expect.poll(storedKeys).toEqual([]);
   await app.screenshot({ path: test.info().outputPath('login-registration-failed.png') });
 

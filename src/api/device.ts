@@ -9,13 +9,18 @@ export const DEVICE_ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijkl
 export const DEVICE_ID_LENGTH = 32;
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
-export function getUserData(token: string): Promise<ODataCollection<PartnerUser>> {
+/** The partner-user rows the token may see; `ended`, when given, aborts the request. */
+export function getUserData(
+  token: string,
+  ended?: AbortSignal,
+): Promise<ODataCollection<PartnerUser>> {
   const path = buildUrl('odata/PartnerUsers', { $select: 'ID,PartnerID,Name,Email' });
-  return formClient<ODataCollection<PartnerUser>>(path, 'json', {
-    method: 'GET',
-    token,
-    customHeaders: JSON_HEADERS,
-  });
+  return formClient<ODataCollection<PartnerUser>>(
+    path,
+    'json',
+    { method: 'GET', token, customHeaders: JSON_HEADERS },
+    ended,
+  );
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { Query } from '@tanstack/react-query';
 import appConfig from '../../app.json';
-import { COURSE_QUERY_KEYS, QUERY_KEYS } from './queryKeys';
+import { COURSE_CONTENT_ROOTS, COURSE_QUERY_KEYS, QUERY_KEYS } from './queryKeys';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -20,10 +20,10 @@ export const KEPT_ANSWERS_MAX_AGE_MS = 7 * DAY_MS;
 const KEPT_ROOTS: ReadonlySet<unknown> = new Set([
   COURSE_QUERY_KEYS.classroom,
   COURSE_QUERY_KEYS.eLearning,
-  QUERY_KEYS.slides,
+  COURSE_CONTENT_ROOTS.slides,
   QUERY_KEYS.notes,
   QUERY_KEYS.feedbacks,
-  QUERY_KEYS.files,
+  COURSE_CONTENT_ROOTS.files,
   QUERY_KEYS.videos,
   QUERY_KEYS.insight,
   QUERY_KEYS.conference,

@@ -17,6 +17,10 @@ export const QUERY_KEYS = {
   conference: 'conference',
   insight: 'insight',
   store: 'store',
+} as const;
+
+/** The first elements of the slides and course files queries, which `QUERY_KEYS` leaves out. */
+export const COURSE_CONTENT_ROOTS = {
   slides: 'slides',
   files: 'files',
 } as const;
@@ -42,7 +46,7 @@ export function toQueryKey(key: AppQueryKey): readonly KeyElement[] {
 
 /** The cache key of one day's slides; the save operations patch the same entry. */
 export const slidesKey = (course: KeyElement, day: KeyElement, quality: string): AppQueryKey => [
-  QUERY_KEYS.slides,
+  COURSE_CONTENT_ROOTS.slides,
   course,
   day,
   quality,

@@ -7,15 +7,14 @@ import { KeptAnswersProvider } from '../state/offline/KeptAnswersProvider';
 
 /**
  * The one query cache, following the device's connection, then the authentication context and
- * the answers the phone keeps for its learner, around the screen tree.
+ * the answers the phone keeps for its learner, around the screen tree. The kept answers are put
+ * back as soon as the stored sign-in is read, while the start still waits for the partner user.
  */
 export function AppProviders({ children }: { children: React.ReactNode }) {
   useEffect(() => followConnection(queryClient), []);
   return (
     <QueryClientProvider client={queryClient}>
-      <AuthProvider>
-        <KeptAnswersProvider>{children}</KeptAnswersProvider>
-      </AuthProvider>
+      <AuthProvider around={KeptAnswersProvider}>{children}</AuthProvider>
     </QueryClientProvider>
   );
 }

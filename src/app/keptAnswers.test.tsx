@@ -1,4 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { queryClient } from '../api/queryClient';
+import { QUERY_KEYS, toQueryKey } from '../api/queryKeys';
+import { START_PARTNER_USER_MS } from '../state/session/storedSession';
 import {
   SAM,
   currentSession,
@@ -52,7 +55,6 @@ it('a restart offline shows what was kept, with the band and its age; nothing is
 
 it('keeps no quiz answer and no write', async () => {
   await loadOnline();
-  const { queryClient } = await import('../api/queryClient');
   await act(async () => {
     queryClient.setQueryData(['quiz', 12, 3], { value: [{ ID: 3 }] });
     queryClient.setQueryData(['quiz-results', 3], [{ answer: 'A' }]);
@@ -107,4 +109,35 @@ it('an answer no screen shows stays for the whole run, not five minutes', async 
   await fake.setOnline(false);
   await phone.show('courses');
   expect(await screen.findByText('Safety')).toBeTruthy();
+});
+
+it('on a network that answers after a minute, the start puts back the kept answers at once and shows the dashboard within its wait', async () => {
+  const fake = platform();
+  await storeSignIn();
+  const phone = await startPhone('dashboard');
+  await screen.findByText('Mug');
+  await waitFor(async () => expect(await keptCopy()).toContain('Mug'));
+
+  // A captive portal, or a weak signal: every request of the next run is answered after 60 s.
+  fake.answerAfter(60_000);
+  fake.sent.length = 0;
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  try {
+    await phone.restart('dashboard', { waitForStart: false });
+    // The start waits for the partner user; the kept answers are back meanwhile.
+    await waitFor(
+      () => expect(queryClient.getQueryData(toQueryKey(QUERY_KEYS.store))).toBeTruthy(),
+      { timeout: START_PARTNER_USER_MS / 2 },
+    );
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(fake.sent.map((r) => new URL(r.url).pathname)).toEqual(['/odata/PartnerUsers']);
+
+    await act(() => jest.advanceTimersByTimeAsync(START_PARTNER_USER_MS));
+    expect(await screen.findByText('Mug')).toBeTruthy();
+    // The restored learner, without the partner user, whose answer is still on its way.
+    expect(currentSession().user?.userName).toBe('ada@zelq.example');
+    expect(currentSession().partnerUser).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -29,6 +29,8 @@ export function fakeAuth(overrides: Partial<AuthState> = {}): AuthState {
   return {
     user: { access_token: 'TOKEN', userName: 'learner@example.com' },
     partnerUser: null,
+    login: jest.fn(),
+    getUserData: jest.fn(),
     logout: jest.fn(),
     device: 'DEVICE0123456789abcdefghijklmnop',
     setDevice: jest.fn(),

@@ -8,7 +8,7 @@ import { AppProviders } from '../AppProviders';
 import { offlineLayout } from '../navigation/offlineLayout';
 import { queryClient } from '../../api/queryClient';
 import type { AuthUser } from '../../api/types';
-import { installFakeFetch, type SentRequest } from '../../test/fakeFetch';
+import { installFakeFetch, type FakeAnswer, type SentRequest } from '../../test/fakeFetch';
 import { json, slide } from '../../test/slidesViewer';
 import { useAuth, type AuthState } from '../../state/session/AuthProvider';
 import { ClassroomCoursesScreen } from '../../screens/courses/ClassroomCoursesScreen';
@@ -48,23 +48,38 @@ export async function storeSignIn(user: AuthUser = ADA): Promise<void> {
 
 export const keptCopy = () => AsyncStorage.getItem(KEPT_ANSWERS_KEY);
 
-/** The platform: answers by path while online; offline every request fails as on a phone. */
+/** The platform's answer to a request, by path. */
+function answerFor(request: SentRequest): FakeAnswer {
+  if (request.url.includes('PartnerUsers')) return json({ value: [{ ID: 1 }] });
+  if (request.url.includes('/api/classroom/')) return json(COURSES);
+  if (request.url.includes('/api/v2slides/')) return json(DAY_SLIDES);
+  if (request.url.includes('featured-products')) return json({ products: [{ name: 'Mug' }] });
+  if (request.url.includes('latest-posts')) return json([]);
+  return { status: 404, body: '{"status":404}' };
+}
+
+/**
+ * The platform: answers by path while online; offline every request fails as on a phone. On a
+ * weak network (`answerAfter`) every answer comes only that long after its request.
+ */
 export function platform({
   refuse = () => false,
 }: { refuse?: (request: SentRequest) => boolean } = {}) {
-  const state = { online: true };
+  const state = { online: true, delayMs: 0 };
   const fake = installFakeFetch((request) => {
     if (!state.online) throw new TypeError('Network request failed');
-    if (refuse(request)) return { status: 401, body: '{"message":"denied"}' };
-    if (request.url.includes('PartnerUsers')) return json({ value: [{ ID: 1 }] });
-    if (request.url.includes('/api/classroom/')) return json(COURSES);
-    if (request.url.includes('/api/v2slides/')) return json(DAY_SLIDES);
-    if (request.url.includes('featured-products')) return json({ products: [{ name: 'Mug' }] });
-    if (request.url.includes('latest-posts')) return json([]);
-    return { status: 404, body: '{"status":404}' };
+    const answer = refuse(request)
+      ? { status: 401, body: '{"message":"denied"}' }
+      : answerFor(request);
+    if (state.delayMs === 0) return answer;
+    return { ...answer, after: new Promise((resolve) => setTimeout(resolve, state.delayMs)) };
   });
   return {
     ...fake,
+    /** From now on every answer comes `ms` after its request (0: at once). */
+    answerAfter: (ms: number) => {
+      state.delayMs = ms;
+    },
     /** What was sent apart from the start-up's partner-user read. */
     screenRequests: () => fake.sent.filter((r) => !r.url.includes('PartnerUsers')),
     setOnline: async (online: boolean) => {
@@ -114,23 +129,26 @@ function Shown({ first }: { first: Shown }) {
   return <View style={{ flex: 1 }}>{offlineLayout({ children: screenFor[shown] })}</View>;
 }
 
-/** Starts the app on a screen; `restart` ends this run and starts a new one. */
-export async function startPhone(first: Shown = 'courses') {
+/**
+ * Starts the app on a screen, and waits for the start to show it (unless `waitForStart` is
+ * false); `restart` ends this run and starts a new one.
+ */
+export async function startPhone(first: Shown = 'courses', { waitForStart = true } = {}) {
   const view = await render(
     <AppProviders>
       <Shown first={first} />
     </AppProviders>,
   );
-  await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+  if (waitForStart) await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
   return {
     ...view,
     /** Shows a screen; the viewer at a slide (from 1) when one is named. */
     show: (name: Shown, slide?: number) => act(() => show({ name, slide })),
     /** The process ends (its cache with it) and the app starts again. */
-    restart: async (next: Shown = first) => {
+    restart: async (next: Shown = first, options?: { waitForStart?: boolean }) => {
       await view.unmount();
       queryClient.clear();
-      return startPhone(next);
+      return startPhone(next, options);
     },
   };
 }

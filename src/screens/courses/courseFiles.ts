@@ -2,7 +2,7 @@ import { useClient } from '../../state/session/useClient';
 import type { TrainingCourse } from '../../api/types';
 import { API_BASE_URL, WEB_BASE_URL } from '../../api/config';
 import { courseFiles, downloadSlidesInPDF } from '../../api/endpoints';
-import { QUERY_KEYS } from '../../api/queryKeys';
+import { COURSE_CONTENT_ROOTS } from '../../api/queryKeys';
 import { asCollection, displayText } from '../../api/shapes';
 import type { ODataCollection } from '../../api/types';
 import { useAppQuery, type AppQueryResult } from '../../api/useAppQuery';
@@ -98,7 +98,8 @@ function fileRows(answer: unknown): ODataCollection<CourseFile> {
 }
 
 /** The cache key of a course's uploaded documents. */
-export const filesKey = (course: TrainingCourse['id']) => [QUERY_KEYS.files, course] as const;
+export const filesKey = (course: TrainingCourse['id']) =>
+  [COURSE_CONTENT_ROOTS.files, course] as const;
 
 /** The course's uploaded documents; fetched again each time the files screen starts. */
 export function useCourseFiles(

@@ -13,7 +13,7 @@ import {
 } from '../../state/session/AuthProvider';
 import { REAUTHENTICATE_MESSAGE } from '../../api/client';
 import { createTestClient, fakeAuth } from '../../test/render';
-import { hold, installFakeFetch, type FakeAnswer } from '../../test/fakeFetch';
+import { hold, installFakeFetch, type FakeAnswer, type Script } from '../../test/fakeFetch';
 import { FORGOT_PASSWORD_URL, LOGIN_ERROR, LoginScreen, TOO_MANY_ATTEMPTS } from './LoginScreen';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
@@ -140,10 +140,37 @@ it.each<[string, FakeAnswer[], Outcome]>([
   await renderLogin();
   await signIn();
   await screen.findByText(expected.message ?? LOGIN_ERROR);
+  expect(screen.getByRole('button', { name: 'LOG IN' })).not.toBeBusy();
   expect(store.has('__auth_token__')).toBe(expected.signedIn);
   expect(store.has('__user__')).toBe(expected.signedIn);
   expect(await AsyncStorage.getItem('__device__')).toBeNull();
   expect(screen.queryByText('device:none') === null).toBe(expected.deviceHeld);
+});
+
+it.each<[string, Script[]]>([
+  ['the registration refused', [TOKEN, PARTNERS, { status: 400, body: '{"Message":"refused"}' }]],
+  [
+    'too many attempts at the registration',
+    [TOKEN, PARTNERS, { status: 429, body: '{"status":429}' }],
+  ],
+  ['no partner-user row to register', [TOKEN, { status: 200, body: '{"value":[]}' }]],
+  [
+    'the network gone once the token answered',
+    [
+      TOKEN,
+      () => {
+        throw new TypeError('Network request failed');
+      },
+    ],
+  ],
+])('%s: the spinner stops, LOG IN is back for another attempt', async (_outcome, answers) => {
+  installFakeFetch(...answers);
+  await renderLogin();
+  await signIn();
+  await screen.findByText(REGISTRATION_FAILED);
+  const button = screen.getByRole('button', { name: 'LOG IN' });
+  expect(button).not.toBeBusy();
+  expect(screen.getByText('LOG IN')).toBeTruthy();
 });
 
 it.each(['Email', 'Password'])(

@@ -33,8 +33,9 @@ export function LoginScreen() {
     if (!email) return;
     setLoading(true);
     const outcome = await signIn(email, password);
+    // Every outcome but a sign-in leaves the learner here, for another attempt.
+    if (outcome !== 'signed-in') setLoading(false);
     if (outcome === 'refused' || outcome === 'too-many-attempts') {
-      setLoading(false);
       setError(outcome === 'refused' ? LOGIN_ERROR : TOO_MANY_ATTEMPTS);
     }
   };

@@ -6,6 +6,7 @@ import * as SecureStore from 'expo-secure-store';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AuthProvider, REGISTRATION_FAILED, useAuth, type AuthState } from './AuthProvider';
 import { useClient } from './useClient';
+import { START_PARTNER_USER_MS } from './storedSession';
 import { createTestClient } from '../../test/render';
 import { installFakeFetch } from '../../test/fakeFetch';
 import { removeDocuments } from '../../platform/files';
@@ -96,6 +97,26 @@ describe('AuthProvider start-up', () => {
     expect(state.partnerUser).toBeNull();
   });
 
+  it("gives up on a partner-user read that hangs after the start's wait: the read is aborted, the restored user shown", async () => {
+    store.set('__auth_token__', 'T1');
+    store.set('__user__', JSON.stringify(USER));
+    await AsyncStorage.setItem('__device__', 'DEV');
+    const { fetchMock } = installFakeFetch({ hang: true });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      await renderProvider();
+      await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+      const signal = (fetchMock.mock.calls[0][1] as RequestInit).signal!;
+      expect(screen.getByText('Loading...')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(START_PARTNER_USER_MS));
+      await screen.findByText('user:ada@zelq.example');
+      expect(signal.aborted).toBe(true);
+      expect(state.partnerUser).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('the first start of an install removes a sign-in an earlier one left, without a word or a request', async () => {
     await AsyncStorage.clear();
     store.set('__auth_token__', 'T-old');
@@ -120,6 +141,59 @@ describe('AuthProvider start-up', () => {
 });
 
 describe('AuthProvider operations', () => {
+  it("gives AuthState's fields in their order, what the app adds after them", async () => {
+    installFakeFetch();
+    await renderProvider();
+    await screen.findByText('user:none');
+    expect(Object.keys(state)).toEqual([
+      'user',
+      'partnerUser',
+      'login',
+      'getUserData',
+      'logout',
+      'device',
+      'setDevice',
+      'notice',
+      'endSignIn',
+      'signIn',
+    ]);
+  });
+
+  it.each<[string, (auth: AuthState) => Promise<unknown>, 'user' | 'partnerUser', object]>([
+    ['login', (auth) => auth.login('ada@zelq.example', 'pw'), 'user', USER],
+    ['getUserData', (auth) => auth.getUserData('T1'), 'partnerUser', PARTNERS],
+  ])(
+    '%s holds and returns the answer; its failure passes to the caller and changes nothing',
+    async (_name, call, field, answer) => {
+      installFakeFetch(
+        { status: 400, body: '{"error":"invalid_grant"}' },
+        { body: JSON.stringify(answer) },
+      );
+      await renderProvider();
+      await screen.findByText('user:none');
+      await act(() => expect(call(state)).rejects.toEqual({ error: 'invalid_grant' }));
+      expect(state[field]).toBeNull();
+      expect(store.size).toBe(0);
+
+      let returned: unknown;
+      await act(async () => {
+        returned = await call(state);
+      });
+      expect(returned).toEqual(answer);
+      expect(state[field]).toEqual(answer);
+    },
+  );
+
+  it('login shows the signed-in user as soon as the token answers', async () => {
+    const { sent } = installFakeFetch({ body: JSON.stringify(USER) });
+    await renderProvider();
+    await screen.findByText('user:none');
+    await act(() => state.login('ada@zelq.example', 'pw'));
+    expect(screen.getByText('user:ada@zelq.example')).toBeTruthy();
+    expect(sent).toHaveLength(1);
+    expect(isCurrentSession('T1')).toBe(true);
+  });
+
   it('signIn holds the user; logout removes the entries and documents, clears the cache, drops the user and keeps device', async () => {
     installFakeFetch(
       { body: JSON.stringify(USER) },

@@ -10,10 +10,15 @@ import { useEndSession, useStoredSession } from './storedSession';
 
 export { REGISTRATION_FAILED } from './sessionState';
 export type { SignInOutcome } from './signIn';
+export { useAsync } from './useAsync';
 
 export interface AuthState {
   user: AuthUser | null;
   partnerUser: ODataCollection<PartnerUser> | null;
+  /** Signs in: the user is held, and the signed-in tree shows, as soon as the token answers. */
+  login: (userName: string, password: string) => Promise<AuthUser>;
+  /** Fetches the partner user and holds the answer. */
+  getUserData: (token: string) => Promise<ODataCollection<PartnerUser>>;
   logout: () => void;
   device: string | null;
   setDevice: (device: string) => void;
@@ -22,8 +27,9 @@ export interface AuthState {
   /** Ends the sign-in as `logout` does, with a notice for the login screen. */
   endSignIn: (notice: string) => void;
   /**
-   * Signs in, fetches the partner user, makes a new device identifier and registers it. The
-   * user is held, and so the signed-in tree shows, only once the registration is answered.
+   * The login screen's sign-in: `login`'s token request, then `getUserData`, a new device
+   * identifier and its registration. The user is held, and so the signed-in tree shows, only
+   * once the registration is answered.
    */
   signIn: (email: string, password: string) => Promise<SignInOutcome>;
 }
@@ -31,22 +37,35 @@ export interface AuthState {
 export const AuthContext = createContext<AuthState | undefined>(undefined);
 AuthContext.displayName = 'AuthContext';
 
+export interface AuthProviderProps {
+  children: React.ReactNode;
+  /**
+   * What needs the sign-in from the start, before the gate opens (the answers the phone kept
+   * are put back while the partner user loads): it wraps the gate, inside the context.
+   */
+  around?: React.ComponentType<{ children: React.ReactNode }>;
+}
+
+function Passthrough({ children }: { children: React.ReactNode }) {
+  return <>{children}</>;
+}
+
 /**
  * The authentication context: the stored session restored at start-up (storedSession.ts), the
  * sign-in (signIn.ts), and the sign-in's end, by the learner or by the platform.
  */
-export function AuthProvider({ children }: { children: React.ReactNode }) {
-  const [session, dispatch] = useStoredSession();
-  const { endSession, endHere } = useEndSession(dispatch);
-  const signIn = useSignIn(dispatch, endSession);
+export function AuthProvider({ children, around: Around = Passthrough }: AuthProviderProps) {
+  const session = useStoredSession();
+  const { ended } = session;
+  const { endSession, endHere } = useEndSession(ended);
+  const { login, getUserData, signIn } = useSignIn(session, endSession);
+  const user = session.user.data;
+  const partnerUser = session.partnerUser.data;
 
   // The platform ended the sign-in (a 401): the login screen comes back and says why.
-  useEffect(
-    () => onSessionExpired(() => dispatch({ type: 'ended', notice: REAUTHENTICATE_MESSAGE })),
-    [dispatch],
-  );
+  useEffect(() => onSessionExpired(() => ended(REAUTHENTICATE_MESSAGE)), [ended]);
   // Another tab of the browser ended the stored sign-in: it ends here too.
-  useSignInEndedElsewhere(session.user?.access_token ?? null, endHere);
+  useSignInEndedElsewhere(user?.access_token ?? null, endHere);
 
   // Unlinking the account also takes the learner's data off the phone: the kept answers and
   // days, the downloaded documents and the picture cache. Their modules (the file system, the
@@ -60,19 +79,30 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       endSession(null);
     }
   }, [endSession]);
-  const setDevice = useCallback(
-    (device: string) => dispatch({ type: 'device', device }),
-    [dispatch],
-  );
-
-  const { user, partnerUser, device, notice } = session;
+  const { device, setDevice, notice } = session;
   const value = useMemo<AuthState>(
-    () => ({ user, partnerUser, logout, device, setDevice, notice, endSignIn: endSession, signIn }),
-    [user, partnerUser, logout, device, setDevice, notice, endSession, signIn],
+    () => ({
+      user,
+      partnerUser,
+      login,
+      getUserData,
+      logout,
+      device,
+      setDevice,
+      notice,
+      endSignIn: endSession,
+      signIn,
+    }),
+    [user, partnerUser, login, getUserData, logout, device, setDevice, notice, endSession, signIn],
   );
 
-  if (!session.ready) return <Text>Loading...</Text>;
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  // The gate: open once the start-up's partner-user load has settled (tracker B).
+  const gateOpen = !(session.partnerUser.isIdle || session.partnerUser.isLoading);
+  return (
+    <AuthContext.Provider value={value}>
+      <Around>{gateOpen ? children : <Text>Loading...</Text>}</Around>
+    </AuthContext.Provider>
+  );
 }
 
 export function useAuth(): AuthState {

@@ -1,57 +1,48 @@
+import { useCallback, useState } from 'react';
 import type { AuthUser, ODataCollection, PartnerUser } from '../../api/types';
+import { useAsync, type AsyncTracker } from './useAsync';
 
 /** The notice of a sign-in whose phone could not be registered. */
 export const REGISTRATION_FAILED = 'This phone could not be registered. Please try again.';
 
 /** The sign-in as the app holds it. */
 export interface Session {
+  /** Tracker A: the stored-user restore; its `data` is the signed-in user. */
+  user: AsyncTracker<AuthUser | null>;
   /**
-   * The start-up's partner-user load has settled (answered or failed), or had nothing to load:
-   * until then the app shows "Loading...".
+   * Tracker B: the start-up's partner-user load; its `data` is the partner-user answer. Until
+   * it has settled (answered or failed) the app shows "Loading...".
    */
-  ready: boolean;
-  user: AuthUser | null;
-  partnerUser: ODataCollection<PartnerUser> | null;
+  partnerUser: AsyncTracker<ODataCollection<PartnerUser> | null>;
   device: string | null;
+  setDevice: (device: string | null) => void;
   /** Why the last sign-in ended without the learner's asking, for the login screen; else null. */
   notice: string | null;
-}
-
-export type SessionEvent =
-  /** The stored user read at start-up; `unregistered`: it was removed, its phone unregistered. */
-  | { type: 'restored'; user: AuthUser | null; unregistered: boolean }
-  /** The partner user read, at start-up or by a sign-in. */
-  | { type: 'partnerUser'; partnerUser: ODataCollection<PartnerUser> | null }
-  /** The start-up's partner-user load failed: the app shows without it. */
-  | { type: 'partnerUserFailed' }
-  | { type: 'device'; device: string | null }
-  /** Signed in with the phone registered: the signed-in screens come. */
-  | { type: 'signedIn'; user: AuthUser }
+  setNotice: (notice: string | null) => void;
   /** The sign-in ended (signed out, refused by the platform, or its phone not registered). */
-  | { type: 'ended'; notice: string | null };
-
-/** The session before the start-up loads: ready at once when no token is known to be stored. */
-export function initialSession(noToken: boolean): Session {
-  return { ready: noToken, user: null, partnerUser: null, device: null, notice: null };
+  ended: (notice: string | null) => void;
 }
 
-export function sessionReducer(session: Session, event: SessionEvent): Session {
-  switch (event.type) {
-    case 'restored':
-      return {
-        ...session,
-        user: event.user,
-        notice: event.unregistered ? REGISTRATION_FAILED : session.notice,
-      };
-    case 'partnerUser':
-      return { ...session, ready: true, partnerUser: event.partnerUser };
-    case 'partnerUserFailed':
-      return { ...session, ready: true };
-    case 'device':
-      return { ...session, device: event.device };
-    case 'signedIn':
-      return { ...session, user: event.user, notice: null };
-    case 'ended':
-      return { ...session, ready: true, user: null, partnerUser: null, notice: event.notice };
-  }
+/**
+ * The session before the start-up loads. With no token known to be stored there is no
+ * partner user to load: tracker B starts settled, so the first render is the login screen.
+ */
+export function useSession(noToken: boolean): Session {
+  const user = useAsync<AuthUser | null>();
+  const partnerUser = useAsync<ODataCollection<PartnerUser> | null>(
+    noToken ? { status: 'resolved' } : undefined,
+  );
+  const [device, setDevice] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  const { setData: setUser } = user;
+  const { setData: setPartnerUser } = partnerUser;
+  const ended = useCallback(
+    (why: string | null) => {
+      setUser(null);
+      setPartnerUser(null);
+      setNotice(why);
+    },
+    [setUser, setPartnerUser],
+  );
+  return { user, partnerUser, device, setDevice, notice, setNotice, ended };
 }

@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useReducer, useState, type Dispatch } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import * as auth from '../../api/auth';
 import * as deviceApi from '../../api/device';
 import { beginSession } from '../../api/session';
 import type { AuthUser, ODataCollection, PartnerUser } from '../../api/types';
+import { RequestTimeoutError } from '../../api/transport';
 import { log } from '../../platform/log';
-import { initialSession, sessionReducer, type Session, type SessionEvent } from './sessionState';
+import { REGISTRATION_FAILED, useSession, type Session } from './sessionState';
 
 /** The stored user, restored only when both the token and a user text that parses are held. */
 async function restoreUser(): Promise<AuthUser | null> {
@@ -36,33 +37,60 @@ async function restoreSession(
   return { user, unregistered: false };
 }
 
+/**
+ * How long the start waits for the partner user before it shows the first screen without it,
+ * as it does when that load fails: on a captive portal or a weak signal the request could
+ * otherwise hold the start for its whole time-out.
+ */
+export const START_PARTNER_USER_MS = 5_000;
+
+/** The partner user read with the stored token, given up (and aborted) after the start's wait. */
 async function loadPartnerUser(): Promise<ODataCollection<PartnerUser> | null> {
   const token = await auth.getToken();
-  return token ? deviceApi.getUserData(token) : null;
+  if (!token) return null;
+  const stop = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const givenUp = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      stop.abort();
+      reject(new RequestTimeoutError());
+    }, START_PARTNER_USER_MS);
+  });
+  try {
+    return await Promise.race([deviceApi.getUserData(token, stop.signal), givenUp]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
- * The three start-up loads: the stored user, the partner user (left out when it is known at once
- * to have nothing to load) and the device identifier.
+ * The three start-up loads: the stored user (tracker A), the partner user (tracker B; left out
+ * when it is known at once to have nothing to load) and the device identifier.
  */
-function startUp(dispatch: Dispatch<SessionEvent>, loadPartner: boolean): void {
+function startUp(into: {
+  runUser: Session['user']['run'];
+  runPartner: Session['partnerUser']['run'] | null;
+  setDevice: (device: string | null) => void;
+  setNotice: (notice: string) => void;
+}): void {
   // What an earlier install left is gone before the stored sign-in is read.
   const clean = auth.forgetEarlierInstall();
   const storedDevice = clean.then(deviceApi.getDevice);
-  clean
+  const restored = clean
     .then(() => restoreSession(storedDevice))
-    .then(({ user, unregistered }) => dispatch({ type: 'restored', user, unregistered }))
-    .catch(() => undefined);
-  if (loadPartner) {
-    clean.then(loadPartnerUser).then(
-      (partnerUser) => dispatch({ type: 'partnerUser', partnerUser }),
-      () => dispatch({ type: 'partnerUserFailed' }),
-    );
-  }
+    .then(({ user, unregistered }) => {
+      if (unregistered) into.setNotice(REGISTRATION_FAILED);
+      return user;
+    })
+    // A store that cannot be read holds no sign-in: tracker A always ends "resolved".
+    .catch(() => null);
+  into.runUser(restored).catch(() => undefined);
+  // A failure leaves tracker B "rejected": the app shows without the partner user.
+  into.runPartner?.(clean.then(loadPartnerUser)).catch(() => undefined);
   storedDevice
     .then((stored) => {
       log.debug('device at start-up', stored);
-      dispatch({ type: 'device', device: stored });
+      into.setDevice(stored);
     })
     .catch(() => undefined);
 }
@@ -72,11 +100,18 @@ function startUp(dispatch: Dispatch<SessionEvent>, loadPartner: boolean): void {
  * partner-user load has nothing to load: the session is ready from the start, so the first
  * render is already the login screen, the one a page rendered at export time shows.
  */
-export function useStoredSession(): [Session, Dispatch<SessionEvent>] {
+export function useStoredSession(): Session {
   const [noToken] = useState(auth.noTokenKnownAtOnce);
-  const [session, dispatch] = useReducer(sessionReducer, noToken, initialSession);
-  useEffect(() => startUp(dispatch, !noToken), [noToken]);
-  return [session, dispatch];
+  const session = useSession(noToken);
+  // The operations are stable: the start-up runs once.
+  const { run: runUser } = session.user;
+  const { run: runPartner } = session.partnerUser;
+  const { setDevice, setNotice } = session;
+  useEffect(
+    () => startUp({ runUser, runPartner: noToken ? null : runPartner, setDevice, setNotice }),
+    [noToken, runUser, runPartner, setDevice, setNotice],
+  );
+  return session;
 }
 
 /** The two ways a sign-in ends in this app. */
@@ -99,15 +134,15 @@ function forgetStoredSignIn(): void {
   auth.logout().catch(() => undefined);
 }
 
-export function useEndSession(dispatch: Dispatch<SessionEvent>): SessionEnd {
+export function useEndSession(ended: Session['ended']): SessionEnd {
   const queryClient = useQueryClient();
   const endHere = useCallback(
     (notice: string | null) => {
       beginSession(null);
       queryClient.clear();
-      dispatch({ type: 'ended', notice });
+      ended(notice);
     },
-    [queryClient, dispatch],
+    [queryClient, ended],
   );
   const endSession = useCallback(
     (notice: string | null) => {
