@@ -508,6 +508,10 @@ test('course files: day PDFs and uploaded documents are fetched with the bearer 
     const text = await tab.evaluate(async () => (await fetch(window.location.href)).text());
     expect(text.length).toBeGreaterThan(0);
     expect(text.startsWith(file.starts)).toBe(true);
+    // A text file is shown in its own character set, not read as Latin-1.
+    if (file.path.endsWith('.txt')) {
+      await expect(tab.locator('body')).toContainText('Your organisation’s information');
+    }
     await tab.close();
     await expect(button(app, file.entry)).toBeVisible();
     const logged = await control.requests({ site: file.site, method: 'GET', path: file.path });
