@@ -266,6 +266,14 @@ test('paging a day forward and back, and opening it again, asks for each slide p
     await button(app, name).click();
     await shows(app, to);
   };
+  // The page's icon as the network answered it, not the browser's cache.
+  const devtools = await app.context().newCDPSession(app);
+  await devtools.send('Network.enable');
+  let iconFetches = 0;
+  devtools.on('Network.responseReceived', ({ response }) => {
+    const fromCache = response.fromDiskCache || response.fromMemoryCache;
+    if (new URL(response.url).pathname === '/favicon.ico' && !fromCache) iconFetches += 1;
+  });
   await openDay(app, 2);
   for (let n = 2; n <= 6; n += 1) await move('Next', n);
   for (let n = 5; n >= 1; n -= 1) await move('Previous', n);
@@ -287,6 +295,8 @@ test('paging a day forward and back, and opening it again, asks for each slide p
   const asked = await picturesAsked();
   expect(asked.length).toBeGreaterThan(0);
   expect(asked.filter((path, i) => asked.indexOf(path) !== i)).toEqual([]);
+  // Each slide shown changes the address; the icon is fetched once at most, not at each.
+  expect(iconFetches).toBeLessThanOrEqual(1);
 });
 
 test('a note and a feedback: the badge turns on without a slides request, only that list reloads, and its row opens the viewer on the slide with the composer pre-filled', async ({
