@@ -255,6 +255,21 @@ test('a day of 300 slides in full screen mounts and loads only the pictures near
   ]);
 });
 
+test('quick presses page as many slides as they are: arrow keys while a page turns, and Next', async ({
+  app,
+}) => {
+  await openDay(app, 2);
+  await app.getByRole('group', { name: 'Slides' }).focus();
+  for (let n = 0; n < 20; n += 1) await app.keyboard.press('ArrowRight');
+  await shows(app, 21);
+  await expect(app.getByTestId('pager-position')).toHaveText('21 / 300');
+  for (let n = 0; n < 5; n += 1) await app.keyboard.press('ArrowLeft');
+  await shows(app, 16);
+  for (let n = 0; n < 20; n += 1) await button(app, 'Next').click();
+  await shows(app, 36);
+  await expect(app.getByTestId('pager-position')).toHaveText('36 / 300');
+});
+
 test('paging a day forward and back, and opening it again, asks for each slide picture once', async ({
   app,
 }) => {
@@ -270,8 +285,10 @@ test('paging a day forward and back, and opening it again, asks for each slide p
   const devtools = await app.context().newCDPSession(app);
   await devtools.send('Network.enable');
   let iconFetches = 0;
-  devtools.on('Network.responseReceived', ({ response }) => {
-    const fromCache = response.fromDiskCache || response.fromMemoryCache;
+  const fromMemory = new Set<string>();
+  devtools.on('Network.requestServedFromCache', ({ requestId }) => fromMemory.add(requestId));
+  devtools.on('Network.responseReceived', ({ requestId, response }) => {
+    const fromCache = response.fromDiskCache || fromMemory.has(requestId);
     if (new URL(response.url).pathname === '/favicon.ico' && !fromCache) iconFetches += 1;
   });
   await openDay(app, 2);
