@@ -12,6 +12,11 @@ import { buildSites, headerPolicy, type BuildSites } from './webPolicy';
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Kept, but asked again (ETag) each time it is used. */
 export const REVALIDATE = 'no-cache';
+/**
+ * Kept a day: the page's icon, which the browser asks for again at every change of the address
+ * (each slide shown) unless it may keep it; its name carries no hash, so not a year.
+ */
+export const KEPT_A_DAY = 'public, max-age=86400';
 
 /**
  * The folders of the export whose every file Expo's export names with a hash of its content:
@@ -53,6 +58,7 @@ export function hostRules(sites: BuildSites): HeaderRule[] {
       path: `/${folder}/*`,
       headers: { 'Cache-Control': IMMUTABLE },
     })),
+    { path: '/favicon.ico', headers: { 'Cache-Control': KEPT_A_DAY } },
   ];
 }
 

@@ -352,3 +352,61 @@ test('an address that names no screen opens the dashboard, and a mistyped number
   await open(app, '/dashboard');
   await expect(app.getByText('Welcome!')).toBeVisible();
 });
+
+test('reloaded on a pushed screen, its back arrow steps back through the history: Forward comes to it again', async ({
+  app,
+}) => {
+  const lessonsShown = () => expect(app.getByTestId('video-title')).toHaveText(E_COURSE.firstVideo);
+  await signIn(app);
+  const pushed = [
+    {
+      list: '/courses',
+      open: async () => {
+        await openDrawerEntry(app, 'My Training Courses', LIST);
+        await linkCourse(app, COURSE.name);
+        await card(app, COURSE.name).click();
+        await button(card(app, COURSE.name), 'VIEW TRAINING COURSE FILES').click();
+      },
+      path: `/courses/${COURSE.id}/files`,
+      shown: () => expect(heading(app, 'View training course files')).toBeVisible(),
+    },
+    {
+      list: '/courses',
+      open: async () => {
+        await openDrawerEntry(app, 'My Training Courses', LIST);
+        await card(app, COURSE.name).click();
+        await button(card(app, COURSE.name), 'DAY 2').click();
+      },
+      path: `${DAY2}/slide/1`,
+      shown: () => shows(app, 1),
+    },
+    {
+      list: '/elearning',
+      open: async () => {
+        await openDrawerEntry(app, 'My eLearning Training Courses', 'eLearning Training Courses');
+        await linkCourse(app, E_COURSE.name);
+        await button(app, E_COURSE.name).click();
+        await button(app, 'VIEW TRAINING COURSE').click();
+      },
+      path: `/elearning/${E_COURSE.id}`,
+      shown: lessonsShown,
+    },
+  ];
+  for (const screen of pushed) {
+    await test.step(screen.path, async () => {
+      await screen.open();
+      await screen.shown();
+      await at(app, screen.path);
+      await app.reload();
+      await screen.shown();
+      await back(app).click();
+      await at(app, screen.list);
+      // A step back, not a replaced entry: the screen left is still ahead in the history.
+      await app.goForward();
+      await at(app, screen.path);
+      await screen.shown();
+      await app.goBack();
+      await at(app, screen.list);
+    });
+  }
+});

@@ -255,6 +255,21 @@ test('a day of 300 slides in full screen mounts and loads only the pictures near
   ]);
 });
 
+test('quick presses page as many slides as they are: arrow keys while a page turns, and Next', async ({
+  app,
+}) => {
+  await openDay(app, 2);
+  await app.getByRole('group', { name: 'Slides' }).focus();
+  for (let n = 0; n < 20; n += 1) await app.keyboard.press('ArrowRight');
+  await shows(app, 21);
+  await expect(app.getByTestId('pager-position')).toHaveText('21 / 300');
+  for (let n = 0; n < 5; n += 1) await app.keyboard.press('ArrowLeft');
+  await shows(app, 16);
+  for (let n = 0; n < 20; n += 1) await button(app, 'Next').click();
+  await shows(app, 36);
+  await expect(app.getByTestId('pager-position')).toHaveText('36 / 300');
+});
+
 test('paging a day forward and back, and opening it again, asks for each slide picture once', async ({
   app,
 }) => {
@@ -266,6 +281,16 @@ test('paging a day forward and back, and opening it again, asks for each slide p
     await button(app, name).click();
     await shows(app, to);
   };
+  // The page's icon as the network answered it, not the browser's cache.
+  const devtools = await app.context().newCDPSession(app);
+  await devtools.send('Network.enable');
+  let iconFetches = 0;
+  const fromMemory = new Set<string>();
+  devtools.on('Network.requestServedFromCache', ({ requestId }) => fromMemory.add(requestId));
+  devtools.on('Network.responseReceived', ({ requestId, response }) => {
+    const fromCache = response.fromDiskCache || fromMemory.has(requestId);
+    if (new URL(response.url).pathname === '/favicon.ico' && !fromCache) iconFetches += 1;
+  });
   await openDay(app, 2);
   for (let n = 2; n <= 6; n += 1) await move('Next', n);
   for (let n = 5; n >= 1; n -= 1) await move('Previous', n);
@@ -287,6 +312,8 @@ test('paging a day forward and back, and opening it again, asks for each slide p
   const asked = await picturesAsked();
   expect(asked.length).toBeGreaterThan(0);
   expect(asked.filter((path, i) => asked.indexOf(path) !== i)).toEqual([]);
+  // Each slide shown changes the address; the icon is fetched once at most, not at each.
+  expect(iconFetches).toBeLessThanOrEqual(1);
 });
 
 test('a note and a feedback: the badge turns on without a slides request, only that list reloads, and its row opens the viewer on the slide with the composer pre-filled', async ({
@@ -508,6 +535,10 @@ test('course files: day PDFs and uploaded documents are fetched with the bearer 
     const text = await tab.evaluate(async () => (await fetch(window.location.href)).text());
     expect(text.length).toBeGreaterThan(0);
     expect(text.startsWith(file.starts)).toBe(true);
+    // A text file is shown in its own character set, not read as Latin-1.
+    if (file.path.endsWith('.txt')) {
+      await expect(tab.locator('body')).toContainText('Your organisation’s information');
+    }
     await tab.close();
     await expect(button(app, file.entry)).toBeVisible();
     const logged = await control.requests({ site: file.site, method: 'GET', path: file.path });

@@ -72,7 +72,7 @@ export const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true });
 
 /** The stack's back control. */
-export const back = (page: Page) => page.getByRole('link', { name: ', back' });
+export const back = (page: Page) => page.getByRole('link', { name: 'Back', exact: true });
 
 /** Links a course of the shown list through its dialog and waits for the linked mark. */
 export async function linkCourse(page: Page, name: string): Promise<void> {

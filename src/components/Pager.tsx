@@ -11,6 +11,7 @@ import { PagerButtons, PagerDots, type PagerPosition } from './PagerControls';
 import { usePagerPosition } from './usePagerPosition';
 import { layoutWidth } from '../platform/layoutWidth';
 import { useMouseDrag } from '../platform/mousePaging';
+import { useArrowKeyPaging } from '../platform/keyPaging';
 
 export { PAGER_BAR_HEIGHT, type PagerPosition } from './PagerControls';
 
@@ -77,13 +78,14 @@ export const Pager = React.memo(function Pager({
   const [width, setWidth] = useState(() => Math.round(layoutWidth()));
   // Each page takes the pager's full height, so a page's own scroll area is bounded by it.
   const [height, setHeight] = useState(0);
-  const { position, initialIndex, listKey, onScroll, go, learnerTakesOver } = usePagerPosition({
-    list,
-    page,
-    pageCount,
-    width,
-    onPageChange,
-  });
+  const { position, initialIndex, listKey, onScroll, go, step, learnerTakesOver } =
+    usePagerPosition({
+      list,
+      page,
+      pageCount,
+      width,
+      onPageChange,
+    });
   const pages = useMemo(
     () => Array.from({ length: Math.max(0, pageCount) }, (_, i) => i),
     [pageCount],
@@ -106,6 +108,8 @@ export const Pager = React.memo(function Pager({
         : 0;
     },
   });
+
+  useArrowKeyPaging(area, step);
 
   const renderItem = useCallback(
     ({ item }: { item: number }) => (

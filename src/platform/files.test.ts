@@ -176,7 +176,7 @@ describe('in the browser', () => {
     it.each<[string, string, string, 'tab' | 'saved']>([
       // The server's type never counts: a "PDF" answered as HTML is still kept as a PDF.
       ['Day 2.pdf', 'text/html', 'application/pdf', 'tab'],
-      ['Notes.TXT', 'text/html', 'text/plain', 'tab'],
+      ['Notes.TXT', 'text/html', 'text/plain;charset=utf-8', 'tab'],
       ['Photo.jpeg', 'image/svg+xml', 'image/jpeg', 'tab'],
       ['Page.html', 'text/html', 'application/octet-stream', 'saved'],
       ['Logo.svg', 'image/svg+xml', 'application/octet-stream', 'saved'],

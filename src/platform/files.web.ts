@@ -25,7 +25,8 @@ const VIEWABLE: Record<string, string> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
   gif: 'image/gif',
-  txt: 'text/plain',
+  // The platform's text files are UTF-8: without the character set a tab reads them as Latin-1.
+  txt: 'text/plain;charset=utf-8',
 };
 
 /** What any other document is kept as: bytes to be saved, never shown. */

@@ -52,7 +52,7 @@ it.each<[string, Record<string, string>]>([
   [BUNDLE, KEPT],
   [FACE, KEPT],
   [ICON, KEPT],
-  ['/favicon.ico', {}],
+  ['/favicon.ico', { 'Cache-Control': 'public, max-age=86400' }],
 ])('the export writes _headers beside the page: %s gets the rules', (address, keeping) => {
   finish();
   const rules = parseHeaders(readFileSync(join(outDir, '_headers'), 'utf8'));
@@ -135,6 +135,7 @@ it("gives nginx in docs/security.md the file's rules", () => {
     ['/', '/courses/12'],
     ['/_expo/static/', BUNDLE],
     ['/assets/', FACE],
+    ['/favicon.ico', '/favicon.ico'],
   ];
   for (const [location, address] of served) {
     expect([address, nginx[location]]).toEqual([address, headersFor(rules, address)]);

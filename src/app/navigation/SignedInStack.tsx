@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { SignedInParamList } from '../../state/routes';
 import { SectionDrawer } from './SectionDrawer';
+import { courseBack } from './courseBack';
 import { courseHeader } from './headerStyles';
 import { offlineLayoutExcept } from './offlineLayout';
 import { SignedInGestureArea } from '../../platform/SignedInGestureArea';
@@ -18,7 +19,10 @@ export default function SignedInStack() {
   return (
     <SafeAreaProvider>
       <SignedInGestureArea>
-        <Stack.Navigator screenOptions={courseHeader} screenLayout={offlineLayoutExcept(' ')}>
+        <Stack.Navigator
+          screenOptions={{ ...courseHeader, headerLeft: courseBack }}
+          screenLayout={offlineLayoutExcept(' ')}
+        >
           <Stack.Screen name=" " component={SectionDrawer} options={{ headerShown: false }} />
           <Stack.Screen
             name="TrainingCourseFiles"

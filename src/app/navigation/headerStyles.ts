@@ -13,6 +13,8 @@ export const courseHeader: StackNavigationOptions = {
   headerTintColor: colors.grey,
   headerBackTitle: ' ',
   headerBackButtonDisplayMode: 'minimal',
+  // The route beneath is the drawer, whose name is a single space: a screen reader says "Back".
+  headerBackAccessibilityLabel: 'Back',
   cardStyle: { flex: 1 },
 };
 

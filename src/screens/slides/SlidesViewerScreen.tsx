@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { SignedInParamList } from '../../state/routes';
@@ -31,16 +31,31 @@ const slidePosition = (page: number, count: number): PagerPosition => ({
   label: `Slide ${page + 1} of ${count}`,
 });
 
-/** The shown slide's index: it follows the route's named slide whenever that names one. */
+/**
+ * The shown slide's index: it follows the route's named slide whenever that names one, but for
+ * the slides the screen named itself (`shown`). Those come back through the route after the
+ * learner may have moved on: quick presses would otherwise take the learner back to each.
+ */
 function useSlideIndex(courseSlide: number | undefined) {
   const [index, setIndex] = useState(() => namedIndex(courseSlide) ?? 0);
   const [namedSlide, setNamedSlide] = useState(courseSlide);
+  // The slides named by `shown` whose return through the route is still to come, in order.
+  const named = useRef<number[]>([]);
   if (courseSlide !== namedSlide) {
     setNamedSlide(courseSlide);
-    const named = namedIndex(courseSlide);
-    if (named !== null) setIndex(named);
+    const ownName = courseSlide !== undefined && named.current.includes(courseSlide);
+    const asked = namedIndex(courseSlide);
+    if (!ownName && asked !== null) setIndex(asked);
   }
-  return [index, setIndex] as const;
+  useEffect(() => {
+    const at = courseSlide === undefined ? -1 : named.current.indexOf(courseSlide);
+    named.current = at >= 0 ? named.current.slice(at + 1) : [];
+  }, [courseSlide]);
+  const shown = useCallback((page: number, slide: number) => {
+    named.current.push(slide);
+    setIndex(page);
+  }, []);
+  return [index, setIndex, shown] as const;
 }
 
 /**
@@ -55,7 +70,7 @@ export function SlidesViewerScreen({ navigation, route }: Props) {
   const width = useLayoutWidth();
   const slides = useSlides(courseID, courseDay, 'low');
 
-  const [named, setIndex] = useSlideIndex(courseSlide);
+  const [named, setIndex, shown] = useSlideIndex(courseSlide);
   const [fullScreen, setFullScreen] = useState(false);
   const [selected, setSelected] = useState<SlideRow | null>(null);
   // Above the pager's buttons, which stay in reach.
@@ -107,10 +122,14 @@ export function SlidesViewerScreen({ navigation, route }: Props) {
   // The address follows the slide shown, in place: moving between slides adds no history entry.
   const showPage = useCallback(
     (page: number) => {
-      setIndex(page);
-      if (page + 1 !== courseSlide) navigation.setParams({ courseSlide: page + 1 });
+      if (page + 1 === courseSlide) {
+        setIndex(page);
+        return;
+      }
+      shown(page, page + 1);
+      navigation.setParams({ courseSlide: page + 1 });
     },
-    [navigation, courseSlide, setIndex],
+    [navigation, courseSlide, setIndex, shown],
   );
 
   const renderPage = useCallback(
