@@ -89,6 +89,11 @@ export interface Target {
    */
   told: 'state' | 'own';
   /**
+   * The error state's text where it stands for one part of a screen that shows the rest
+   * (default "Could not load this page.", the whole screen's).
+   */
+  failedText?: string;
+  /**
    * The request asks for what the screen's address names (a course, a day, a quiz): a 404 to
    * it ends in "This page is not available." with the way to the dashboard in place of the
    * error state, since trying again would bring the same answer.
@@ -201,14 +206,15 @@ export async function expectAlive(page: Page): Promise<void> {
 }
 
 /** The error state's message; its TRY AGAIN stands beside it in the state view. */
-const loadFailed = (page: Page) =>
-  page.getByRole('alert').filter({ hasText: LOAD_FAILED, visible: true });
-const tryAgain = (page: Page) => button(loadFailed(page).locator('..'), TRY_AGAIN);
+const loadFailed = (page: Page, text: string) =>
+  page.getByRole('alert').filter({ hasText: text, visible: true });
+const tryAgain = (page: Page, text: string) =>
+  button(loadFailed(page, text).locator('..'), TRY_AGAIN);
 
 /** The error state in place of the data, and no empty list standing for the failure. */
-async function loadFailedShown(page: Page): Promise<void> {
-  await expect(loadFailed(page)).toHaveText(LOAD_FAILED);
-  await expect(tryAgain(page)).toBeVisible();
+async function loadFailedShown(page: Page, text: string): Promise<void> {
+  await expect(loadFailed(page, text)).toHaveText(text);
+  await expect(tryAgain(page, text)).toBeVisible();
   const emptyList = (text: string) => page.getByText(text, { exact: true });
   for (const text of EMPTY_TEXTS) await expect(emptyList(text), 'an empty list').toHaveCount(0);
 }
@@ -218,11 +224,15 @@ async function loadFailedShown(page: Page): Promise<void> {
  * way the faulted ones were (so none is still to come when the next cell counts), and the
  * error state gone.
  */
-async function triedAgain(page: Page, matches: (call: PageFetch) => boolean): Promise<void> {
+async function triedAgain(
+  page: Page,
+  matches: (call: PageFetch) => boolean,
+  text: string,
+): Promise<void> {
   const before = (await pageFetches(page)).filter(matches).length;
-  await tryAgain(page).click();
+  await tryAgain(page, text).click();
   expect(await settleAttempts(page, matches, before), 'attempts after TRY AGAIN').toBe(1);
-  await expect(loadFailed(page)).toHaveCount(0);
+  await expect(loadFailed(page, text)).toHaveCount(0);
 }
 
 /**
@@ -252,14 +262,15 @@ async function runCell(page: Page, target: Target, fault: Fault, errors: string[
   const stateTold = target.told === 'state' && !ended && !unavailable;
   if (ended) await signedOutByPlatform(page);
   else await target.faulted(page, fault);
-  if (stateTold) await loadFailedShown(page);
+  const failedText = target.failedText ?? LOAD_FAILED;
+  if (stateTold) await loadFailedShown(page, failedText);
   if (unavailable) await unavailableShown(page);
   expect(errors.slice(errorsBefore), 'errors thrown in the page').toEqual([]);
 
   await control.clearFaults();
   if (unavailable) await toDashboard(page);
   if (stateTold) {
-    await triedAgain(page, matches);
+    await triedAgain(page, matches, failedText);
     await target.healthy(page);
     await expectAlive(page);
   }

@@ -12,7 +12,6 @@ import {
   COURSE,
   FILE_ALERT,
   FILES_BUTTON,
-  FILES_TITLE,
   beforeCourseFiles,
   button,
   card,
@@ -32,7 +31,7 @@ import {
 } from '../faults/walk-sections';
 import { expect } from '../support/fixtures';
 import { SIGN_IN_KEYS, storedSignIn } from '../support/walk';
-import { REGISTRATION_FAILED } from '../support/texts';
+import { LOAD_FAILED, REGISTRATION_FAILED, UPLOADS_FAILED } from '../support/texts';
 
 const WELCOME = 'Welcome!';
 /** One item of each of the platform's feeds. */
@@ -265,14 +264,14 @@ const targets: Target[] = [
     kind: 'query',
     jsonClient: true,
     told: 'state',
-    named: true,
+    // The day PDFs need no list: they stay, and the error state stands in the documents' place
+    // (for a 404 too: the course is the learner's, it is only its list that did not come).
+    failedText: UPLOADS_FAILED,
     reach: beforeCourseFiles,
     send: (page) => button(card(page, COURSE.name), FILES_BUTTON).click(),
     faulted: async (page) => {
-      // The error state stands for the whole screen: no day entries, no documents.
-      await expect(heading(page, FILES_TITLE)).toBeVisible();
-      await expect(button(page, 'Day 1')).toHaveCount(0);
-      await expect(button(page, 'Course Handbook')).toHaveCount(0);
+      await filesListShown(page, false);
+      await expect(page.getByText(LOAD_FAILED)).toHaveCount(0);
     },
     healthy: async (page) => {
       await filesListShown(page, true);

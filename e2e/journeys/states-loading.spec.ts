@@ -1,9 +1,11 @@
+import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { checkA11y } from '../support/a11y';
 import { control, type FaultSpec } from '../support/control';
 import { LEARNER, expect, signIn, test } from '../support/fixtures';
-import { button, card, heading, linkCourse, picture, restart } from '../support/walk';
-import { LOAD_FAILED, NOTHING_HERE } from '../support/texts';
+import { atRest, button, card, heading, linkCourse, picture, restart } from '../support/walk';
+import { SCREENS } from '../support/screens';
+import { LOAD_FAILED, NOTHING_HERE, TRY_AGAIN, UPLOADS_FAILED } from '../support/texts';
 import {
   COURSE,
   E_COURSE,
@@ -67,13 +69,6 @@ test('a screen that could not be loaded says so in place of its content, and TRY
       empty: 'No feedback sent yet.',
     },
     {
-      screen: 'course files',
-      fault: { method: 'GET', path: '/odata/Projects(*)/PROJECT_UPLOADS' },
-      walk: (page) => toCourseButton(page, 'VIEW TRAINING COURSE FILES'),
-      content: (page) => button(page, 'Course Handbook'),
-      empty: 'No files for this course yet.',
-    },
-    {
       screen: 'slides of a day',
       fault: { method: 'GET', path: '/api/v2slides/**' },
       walk: (page) => toCourseButton(page, 'DAY 1'),
@@ -133,6 +128,70 @@ test('a screen that could not be loaded says so in place of its content, and TRY
       await expect(failed).toHaveCount(0);
     });
   }
+});
+
+test('course files whose upload list could not be loaded keep their day PDFs: the documents’ place says so, and TRY AGAIN brings them', async ({
+  app,
+}) => {
+  await signIn(app);
+  await goTo(app, CLASSROOM);
+  await linkCourse(app, COURSE);
+  const { id } = await control.addFault({
+    method: 'GET',
+    path: '/odata/Projects(*)/PROJECT_UPLOADS',
+    status: 500,
+  });
+  await openCourse(app, COURSE, 'VIEW TRAINING COURSE FILES');
+  await expect(heading(app, 'View training course files')).toBeVisible();
+  const course = card(app, COURSE);
+  const told = course.getByRole('alert').filter({ hasText: UPLOADS_FAILED });
+  await expect(told).toHaveText(UPLOADS_FAILED);
+  expect((await control.requests()).filter((r) => r.fault === id)).toHaveLength(3);
+  const days = ['Day 1', 'Day 2', 'Day 3'];
+  for (const day of days) await expect(button(course, day)).toBeVisible();
+  await expect(button(app, 'Course Handbook')).toHaveCount(0);
+  await expect(app.getByText(LOAD_FAILED)).toHaveCount(0);
+  await expect(app.getByText('No files for this course yet.')).toHaveCount(0);
+  await checkA11y(app, 'course files without their upload list');
+  for (const size of [
+    { width: 320, height: 640 },
+    { width: 390, height: 844 },
+    { width: 844, height: 390 },
+    { width: 1280, height: 800 },
+  ]) {
+    await app.setViewportSize(size);
+    await expect(button(course, TRY_AGAIN)).toBeVisible();
+    await atRest(told);
+    await app.screenshot({
+      path: join(SCREENS, `uploads-failed-${size.width}x${size.height}.png`),
+      fullPage: true,
+    });
+  }
+  await app.setViewportSize({ width: 390, height: 844 });
+  // With an iPhone's system bars, which the page is drawn around.
+  const bars = await app.context().newCDPSession(app);
+  await bars.send('Emulation.setSafeAreaInsetsOverride', {
+    insets: { top: 59, bottom: 34, left: 0, right: 0 },
+  });
+  await atRest(told);
+  await app.screenshot({ path: join(SCREENS, 'uploads-failed-390x844-bars.png') });
+  await bars.send('Emulation.setSafeAreaInsetsOverride', { insets: {} });
+
+  // A day's slides need no list: the PDF is fetched and opened, and the screen is as it was.
+  const popup = app.waitForEvent('popup');
+  await button(course, 'Day 2').click();
+  const tab = await popup;
+  expect(tab.url()).toMatch(/^blob:/);
+  await tab.close();
+  const pdfs = await control.requests({ method: 'GET', path: '/api/LoadFiles/*' });
+  expect(pdfs.map((r) => [r.path, r.status])).toEqual([['/api/LoadFiles/12-2', 200]]);
+  await expect(told).toBeVisible();
+
+  await control.clearFaults();
+  await button(course, TRY_AGAIN).click();
+  await expect(button(course, 'Course Handbook')).toBeVisible();
+  await expect(told).toHaveCount(0);
+  for (const day of days) await expect(button(course, day)).toBeVisible();
 });
 
 test('an account with nothing in it: each list says it is empty, and so does an empty feed tab', async ({

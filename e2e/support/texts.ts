@@ -7,6 +7,8 @@ export const REGISTRATION_FAILED = 'This phone could not be registered. Please t
 /** What a screen shows in place of data it could not load, and the way to fetch it again. */
 export const LOAD_FAILED = 'Could not load this page.';
 export const TRY_AGAIN = 'TRY AGAIN';
+/** What the course files say in the uploaded documents' place when their list did not come. */
+export const UPLOADS_FAILED = 'The uploaded documents could not be loaded.';
 /** What a screen says when the platform does not know what its address names (404). */
 export const UNAVAILABLE = 'This page is not available.';
 export const TO_DASHBOARD = 'GO TO THE DASHBOARD';

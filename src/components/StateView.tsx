@@ -12,7 +12,7 @@ export const TO_DASHBOARD_LABEL = 'GO TO THE DASHBOARD';
 
 export type StateViewProps = (
   | { state: 'loading'; children?: React.ReactNode }
-  | { state: 'failed'; onRetry: () => void }
+  | { state: 'failed'; onRetry: () => void; text?: string }
   | { state: 'unavailable'; onLeave: () => void }
   | { state: 'empty'; text: string }
 ) & {
@@ -23,7 +23,8 @@ export type StateViewProps = (
 
 /**
  * What a screen shows in place of its content while it loads, when it could not be loaded
- * (with the way to try again), when the platform says that what it shows is not there (with
+ * (with the way to try again; `text` names the part that could not be loaded, when the rest of
+ * the screen stands), when the platform says that what it shows is not there (with
  * the way to the dashboard: trying again would give the same answer), or when it loaded with
  * nothing in it.
  */
@@ -49,7 +50,7 @@ export function StateView(props: StateViewProps) {
   }
   const [text, label, onPress] =
     props.state === 'failed'
-      ? [LOAD_FAILED_TEXT, TRY_AGAIN_LABEL, props.onRetry]
+      ? [props.text ?? LOAD_FAILED_TEXT, TRY_AGAIN_LABEL, props.onRetry]
       : [UNAVAILABLE_TEXT, TO_DASHBOARD_LABEL, props.onLeave];
   return (
     <View testID={testID} style={frame}>

@@ -2,10 +2,16 @@ import React from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { renderWithProviders } from '../../test/render';
-import { installFakeFetch } from '../../test/fakeFetch';
+import { installFakeFetch, type FakeAnswer, type Script } from '../../test/fakeFetch';
 import { downloadDocument, openDocument, showAlert } from '../../platform/files';
 import type { TrainingCourse } from '../../api/types';
-import { ALERT_TEXT, ALERT_TITLE, CourseFilesScreen } from './CourseFilesScreen';
+import { LOAD_FAILED_TEXT, TRY_AGAIN_LABEL, UNAVAILABLE_TEXT } from '../../components';
+import {
+  ALERT_TEXT,
+  ALERT_TITLE,
+  CourseFilesScreen,
+  UPLOADS_FAILED_TEXT,
+} from './CourseFilesScreen';
 
 jest.mock('../../platform/files', () => ({
   downloadDocument: jest.fn(),
@@ -149,4 +155,58 @@ it.each<[string, Partial<TrainingCourse>, unknown, string[], boolean]>([
   await openFiles({ ...COURSE, ...over }, uploads);
   expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(labels);
   expect(screen.queryAllByText(NONE)).toHaveLength(none ? 1 : 0);
+});
+
+describe('when the upload list cannot be loaded', () => {
+  const REFUSED = { status: 500, body: JSON.stringify({ message: 'down' }) };
+  const NOT_THERE = { status: 404, body: JSON.stringify({ status: 404 }) };
+  const openWith = async (course: TrainingCourse | number, ...answers: Script[]) => {
+    const fake = installFakeFetch(...answers);
+    await renderWithProviders(
+      <CourseFilesScreen navigation={{} as never} route={{ params: { course } } as never} />,
+    );
+    return fake;
+  };
+
+  it('keeps the day entries, says the documents could not be loaded, and TRY AGAIN brings them', async () => {
+    const { sent } = await openWith(COURSE, REFUSED, REFUSED, REFUSED, {
+      status: 200,
+      body: JSON.stringify(UPLOADS),
+    });
+    expect(await screen.findByRole('alert', { name: UPLOADS_FAILED_TEXT })).toBeTruthy();
+    expect(sent).toHaveLength(3);
+    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(labels).toEqual(['Safety', 'Day 1', 'Day 2', TRY_AGAIN_LABEL]);
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect(screen.queryByText(NONE)).toBeNull();
+
+    // A day needs no list: it downloads and opens as ever.
+    await fireEvent.press(screen.getByText('Day 2'));
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    expect(download).toHaveBeenCalledWith(
+      expect.objectContaining({ url: 'http://127.0.0.1:4100/api/LoadFiles/42-2' }),
+    );
+
+    await fireEvent.press(await screen.findByRole('button', { name: TRY_AGAIN_LABEL }));
+    expect(await screen.findByText('Plan')).toBeTruthy();
+    expect(sent).toHaveLength(4);
+    expect(screen.queryByText(UPLOADS_FAILED_TEXT)).toBeNull();
+  });
+
+  it.each<[string, TrainingCourse | number, FakeAnswer, string]>([
+    ['a course without days', { ...COURSE, days: 0 }, REFUSED, LOAD_FAILED_TEXT],
+    ['an address whose course the platform does not know', 99, NOT_THERE, UNAVAILABLE_TEXT],
+  ])(
+    'with nothing else to show, %s says so for the whole screen',
+    async (_c, course, answer, text) => {
+      await openWith(course, (request) =>
+        request.url.includes('/api/classroom/')
+          ? { status: 200, body: JSON.stringify([COURSE]) }
+          : answer,
+      );
+      expect(await screen.findByRole('alert', { name: text })).toBeTruthy();
+      expect(screen.queryByText(UPLOADS_FAILED_TEXT)).toBeNull();
+      expect(screen.queryByText('Day 1')).toBeNull();
+    },
+  );
 });

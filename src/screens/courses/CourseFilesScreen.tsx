@@ -6,7 +6,14 @@ import type { TrainingCourse } from '../../api/types';
 import { displayText } from '../../api/shapes';
 import { downloadHeaders } from '../../api/auth';
 import { Button, ListCard, StateView, Text, colors, spacing } from '../../components';
-import { stateViewFor } from '../../state/screenState';
+import {
+  retryFailed,
+  screenState,
+  stateViewFor,
+  type Loadable,
+  type Named,
+} from '../../state/screenState';
+import type { DashboardNavigation } from '../../state/toDashboard';
 import { useHeaderRight, useRefresh } from '../../state/useRefresh';
 import { images } from '../../assets/images';
 import { downloadDocument, openDocument, showAlert } from '../../platform/files';
@@ -27,6 +34,7 @@ type Props = StackScreenProps<SignedInParamList, 'TrainingCourseFiles'>;
 
 export const ALERT_TITLE = 'Alert';
 export const ALERT_TEXT = 'You need to have a doc file viewer installed in your phone!';
+export const UPLOADS_FAILED_TEXT = 'The uploaded documents could not be loaded.';
 
 /** The course row a route was pushed with, else (an address names only the id) none. */
 const rowOf = (course: unknown): TrainingCourse | null =>
@@ -35,6 +43,37 @@ const rowOf = (course: unknown): TrainingCourse | null =>
 /** Opens the PDF of a day kept on the phone. */
 function openKept(uri: string, name: string, onFailure: () => void): void {
   openDocument({ uri, name, mimeType: 'application/pdf' }).catch(onFailure);
+}
+
+/**
+ * The screen's state view in place of its content (null once there is content), and whether
+ * the upload list alone could not be loaded. The day PDFs need no upload list: with days to
+ * show they stay, and the documents' place says the list could not be loaded; with none, the
+ * whole screen says it (or that the platform does not know the course).
+ */
+function filesScreenState(
+  files: Loadable & Named,
+  course: readonly Loadable[],
+  hasDays: boolean,
+  navigation: DashboardNavigation,
+): { state: React.ReactElement | null; uploadsFailed: boolean } {
+  const uploadsFailed = files.failed && hasDays && screenState(course) === 'ready';
+  const state = stateViewFor(uploadsFailed ? course : [files, ...course], {
+    named: { queries: [files], navigation },
+  });
+  return { state, uploadsFailed };
+}
+
+/** In the uploaded documents' place: they could not be loaded, and the way to try again. */
+function UploadsFailed({ files }: { files: Loadable }) {
+  return (
+    <StateView
+      state="failed"
+      text={UPLOADS_FAILED_TEXT}
+      fill={false}
+      onRetry={() => retryFailed([files])}
+    />
+  );
 }
 
 /**
@@ -96,10 +135,8 @@ export function CourseFilesScreen({ navigation, route }: Props) {
     );
   }
   const days = courseDays(course.days);
-  const state = stateViewFor(given ? [files] : [files, listed.list], {
-    named: { queries: [files], navigation },
-  });
-  if (state) return <View style={styles.page}>{state}</View>;
+  const shown = filesScreenState(files, given ? [] : [listed.list], days.length > 0, navigation);
+  if (shown.state) return <View style={styles.page}>{shown.state}</View>;
   const none = days.length === 0 && files.data.value.length === 0;
 
   return (
@@ -128,6 +165,7 @@ export function CourseFilesScreen({ navigation, route }: Props) {
               }}
             />
           ))}
+          {shown.uploadsFailed ? <UploadsFailed files={files} /> : null}
           {files.data.value.map((file: CourseFile, index) => (
             <Button
               key={`file-${String(file.ID)}-${index}`}
