@@ -19,7 +19,7 @@ it("a day kept whole shows its PDF and pictures from its own folder; another day
     pdf: 'Day 2.pdf',
     keptAt: 1,
   });
-  expect(keptPdf(12, 2)).toBe(`${FOLDER}/Day 2.pdf`);
+  expect(keptPdf(12, 2)).toBe(`${FOLDER}/Day%202.pdf`);
   expect(keptPicture(keptDayState('12-2'), 501)).toBe(`${FOLDER}/slide-1.jpg`);
   expect(keptPicture(keptDayState('12-2'), 502)).toBeNull();
   expect(keptPdf(12, 3)).toBeNull();
