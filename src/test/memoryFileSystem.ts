@@ -114,7 +114,9 @@ export class File extends Entry {
   /** Reads the file on a later turn, as the library's asynchronous read does. */
   async text() {
     await Promise.resolve();
-    return this.textSync();
+    const text = disk.get(this.uri);
+    if (text === undefined) throw new Error(`No file ${this.uri}`);
+    return text;
   }
   moveSync(target: File, { overwrite }: { overwrite?: boolean } = {}) {
     if (!overwrite && target.exists) throw new Error(`${target.uri} exists`);
