@@ -3,7 +3,7 @@ import { IsRestoringProvider, useQueryClient, type QueryClient } from '@tanstack
 import { connectionRead } from '../../api/online';
 import {
   KEPT_ANSWERS_MAX_AGE_MS,
-  KEPT_ANSWERS_MAX_CHARS,
+  KEPT_ANSWERS_MAX_BYTES,
   isKeptQuery,
   keptAnswersBuster,
   learnerTag,
@@ -34,7 +34,7 @@ async function resume(
     buster: keptAnswersBuster(learner),
     maxAge: KEPT_ANSWERS_MAX_AGE_MS,
     isKept: isKeptQuery,
-    maxChars: KEPT_ANSWERS_MAX_CHARS,
+    maxBytes: KEPT_ANSWERS_MAX_BYTES,
   };
   // The kept days and the removal of another learner's data bring the file system and the
   // picture cache: required once a learner is held, so that a signed-out start does without.
