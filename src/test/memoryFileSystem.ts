@@ -76,6 +76,13 @@ function needFolder(file: { uri: string }): void {
   if (!ROOTS.includes(folder) && !made.has(folder)) throw new Error(`No folder ${folder}`);
 }
 
+/** What a file holds; fails when it is not there. */
+function contentOf(file: { uri: string }): string {
+  const text = disk.get(file.uri);
+  if (text === undefined) throw new Error(`No file ${file.uri}`);
+  return text;
+}
+
 const join = (parts: Part[]) =>
   LibraryPaths.join(...parts.map((part) => (typeof part === 'string' ? part : part.uri)));
 
@@ -107,16 +114,12 @@ export class File extends Entry {
     disk.set(this.uri, text);
   }
   textSync() {
-    const text = disk.get(this.uri);
-    if (text === undefined) throw new Error(`No file ${this.uri}`);
-    return text;
+    return contentOf(this);
   }
   /** Reads the file on a later turn, as the library's asynchronous read does. */
   async text() {
     await Promise.resolve();
-    const text = disk.get(this.uri);
-    if (text === undefined) throw new Error(`No file ${this.uri}`);
-    return text;
+    return contentOf(this);
   }
   moveSync(target: File, { overwrite }: { overwrite?: boolean } = {}) {
     if (!overwrite && target.exists) throw new Error(`${target.uri} exists`);
