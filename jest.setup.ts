@@ -11,9 +11,15 @@ jest.mock('react-native-safe-area-context', () => {
   const { PHONE_METRICS } = require('./src/test/phoneMetrics');
   return { ...mock, initialWindowMetrics: PHONE_METRICS };
 });
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// The ordinary store: the library's own mock, which on Android reads back no value larger than
+// the phone's per-row read limit (about 2 MB of UTF-8), as the device's SQLite does.
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const mock = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  const { Platform } = require('react-native');
+  return Platform.OS === 'android'
+    ? require('./src/test/asyncStorageLimit').withCursorWindow(mock)
+    : mock;
+});
 
 // The protected store: an in-memory map with the module's async API.
 jest.mock('expo-secure-store', () => {

@@ -1,7 +1,7 @@
 import { QueryClient, dehydrate } from '@tanstack/react-query';
 import { CONTROL_SECRET_HEADER, seedPasswordsFromEnv } from '../../server/src/testing';
 import {
-  KEPT_ANSWERS_MAX_CHARS,
+  KEPT_ANSWERS_MAX_BYTES,
   isKeptQuery,
   keptAnswersBuster,
   learnerTag,
@@ -90,10 +90,8 @@ export async function measureKeptSizes(
     },
   ];
   await control('reset', { data: true });
-  return sizes.map(({ what, copy }) => ({
-    what,
-    chars: copy.length,
-    bytes: Buffer.byteLength(copy, 'utf8'),
-    shareOfMax: copy.length / KEPT_ANSWERS_MAX_CHARS,
-  }));
+  return sizes.map(({ what, copy }) => {
+    const bytes = Buffer.byteLength(copy, 'utf8');
+    return { what, chars: copy.length, bytes, shareOfMax: bytes / KEPT_ANSWERS_MAX_BYTES };
+  });
 }

@@ -5,10 +5,11 @@ import { COURSE_CONTENT_ROOTS, COURSE_QUERY_KEYS, QUERY_KEYS } from './queryKeys
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
- * The largest kept copy written, in characters. Android reads a stored value of about 2 MB or
- * more back as an error, so a larger copy loses its oldest answers until it fits.
+ * The largest kept copy written, in bytes of UTF-8. Android reads a stored row (key and value)
+ * of more than 2 MiB of UTF-8 back as an error ("Row too big to fit into CursorWindow"), so a
+ * larger copy loses its oldest answers until it fits, with room to spare.
  */
-export const KEPT_ANSWERS_MAX_CHARS = 1_500_000;
+export const KEPT_ANSWERS_MAX_BYTES = 1_500_000;
 
 /** A kept copy older than this is not used. */
 export const KEPT_ANSWERS_MAX_AGE_MS = 7 * DAY_MS;

@@ -149,3 +149,25 @@ describe('kept days go with their learner', () => {
     expect(filesUnder('file:///docs/')).toEqual([]);
   });
 });
+
+describe('the next start', () => {
+  it('reads the kept days with no synchronous read of their files, and shows them as before', async () => {
+    const { fake, phone } = await openCard();
+    await keepDay2();
+    await fake.setOnline(false);
+    const textSync = jest.spyOn(File.prototype, 'textSync');
+    await phone.restart('viewer');
+    expect(await screen.findByText('Notes of slide 1')).toBeTruthy();
+    expect(pictureShown()).toEqual({ uri: `${KEPT}/slide-1.jpg` });
+    expect(textSync).not.toHaveBeenCalled();
+  });
+
+  it('removes the scratch file of a download cut short when the app was killed', async () => {
+    platform();
+    await storeSignIn();
+    disk.set('file:///cache/download-u0.part', 'half a picture');
+    disk.set('file:///cache/notes.txt', 'not a download');
+    await startPhone('courses');
+    await waitFor(() => expect(filesUnder('file:///cache/')).toEqual(['file:///cache/notes.txt']));
+  });
+});

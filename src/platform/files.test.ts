@@ -1,4 +1,4 @@
-import { File, disk } from '../test/memoryFileSystem';
+import { File, disk, filesUnder } from '../test/memoryFileSystem';
 import { downloadDocument, mimeTypeOf, removeDocuments } from './files';
 import * as web from './files.web';
 
@@ -31,12 +31,28 @@ describe('on the phones', () => {
       expect.objectContaining({ headers: REQUEST.headers, idempotent: true }),
     );
     expect(document).toEqual({
-      uri: 'file:///docs/course-files/Day 2.pdf',
+      uri: 'file:///docs/course-files/Day%202.pdf',
       name: 'Day 2.pdf',
       mimeType: 'application/pdf',
     });
     expect([...disk]).toEqual([['file:///docs/course-files/Day 2.pdf', 'new']]);
   });
+
+  it.each(['Notes #2?.pdf', '100%.docx', 'a%20b.pdf', 'x.jpg', 'X.PDF', 'plain'])(
+    'saves %s under its whole name, read back from the address it gives',
+    async (fileName) => {
+      File.downloadFileAsync.mockImplementation(async (_url, scratch) => {
+        disk.set(scratch.uri, 'new');
+        return scratch;
+      });
+      disk.clear();
+      const document = await downloadDocument({ ...REQUEST, fileName });
+      expect(filesUnder('file:///docs/')).toEqual([`file:///docs/course-files/${fileName}`]);
+      expect(document.name).toBe(fileName);
+      expect(new File(document.uri).name).toBe(fileName);
+      expect(await new File(document.uri).text()).toBe('new');
+    },
+  );
 
   it('removes every downloaded document and nothing else of the app', async () => {
     disk.set('file:///docs/course-files/Plan.docx', 'plan');

@@ -33,6 +33,11 @@ export function mimeTypeOf(fileName: string): string | undefined {
 /** The course documents' own folder, inside the app's private documents folder. */
 export const documentsFolder = () => new Directory(Paths.document, 'course-files');
 
+/** How a download's scratch file is named, in the cache folder until it moves into place. */
+const SCRATCH = { prefix: 'download-', suffix: '.part' };
+const isScratch = (name: string) =>
+  name.startsWith(SCRATCH.prefix) && name.endsWith(SCRATCH.suffix);
+
 function discard(file: File): void {
   try {
     if (file.exists) file.delete();
@@ -55,7 +60,7 @@ export async function downloadInto(
     signal,
   }: Pick<DownloadRequest, 'headers' | 'onProgress'> & { signal?: AbortSignal },
 ): Promise<void> {
-  const scratch = new File(Paths.cache, `download-${randomUUID()}.part`);
+  const scratch = new File(Paths.cache, `${SCRATCH.prefix}${randomUUID()}${SCRATCH.suffix}`);
   log.debug('download', url);
   try {
     // Rejects on a status outside 2xx.
@@ -92,6 +97,21 @@ export async function downloadDocument({
 export async function removeDocuments(): Promise<void> {
   const folder = documentsFolder();
   if (folder.exists) folder.delete();
+}
+
+/**
+ * Removes the scratch files of downloads that never finished: the app was killed during them (a
+ * download that ends, either way, removes its own), or they outlived their learner's sign-out.
+ * Called as a learner's session starts, before it downloads anything.
+ */
+export function removeLeftoverDownloads(): void {
+  try {
+    for (const entry of new Directory(Paths.cache).list()) {
+      if (entry instanceof File && isScratch(entry.name)) discard(entry);
+    }
+  } catch {
+    log.debug('files: could not look for partial downloads');
+  }
 }
 
 /** A message box with a title, a text and the platform's single dismiss button. */

@@ -101,6 +101,9 @@ export async function downloadDocument({
 /** The browser keeps no documents of the app's: each lives in memory until its tab has it. */
 export async function removeDocuments(): Promise<void> {}
 
+/** A browser download leaves no scratch file behind. */
+export function removeLeftoverDownloads(): void {}
+
 /** Saves the document under its own name through the browser's downloads. */
 function save(document: LocalDocument): void {
   const link = window.document.createElement('a');

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient, dehydrate } from '@tanstack/react-query';
 import { waitFor } from '@testing-library/react-native';
-import { isKeptQuery } from '../api/keptAnswersPolicy';
+import { KEPT_ANSWERS_MAX_BYTES, isKeptQuery } from '../api/keptAnswersPolicy';
 import {
   KEPT_ANSWERS_KEY,
   forgetKeptAnswers,
@@ -13,7 +13,7 @@ const options = (over = {}) => ({
   buster: '2.0.0/ada',
   maxAge: 7 * 24 * 3600_000,
   isKept: isKeptQuery,
-  maxChars: 1_000_000,
+  maxBytes: 1_000_000,
   ...over,
 });
 const stored = async () => JSON.parse((await AsyncStorage.getItem(KEPT_ANSWERS_KEY)) ?? 'null');
@@ -28,12 +28,30 @@ beforeEach(async () => {
 afterEach(() => forgetKeptAnswers());
 
 it('a copy too large for the store loses its oldest answers until it fits', async () => {
-  keepAnswers(client, options({ maxChars: 3000 }));
+  keepAnswers(client, options({ maxBytes: 3000 }));
   const page = 'x'.repeat(1000);
   client.setQueryData(['notes'], { value: [page] }, { updatedAt: 1000 });
   client.setQueryData(['feedbacks'], { value: [page] }, { updatedAt: 2000 });
   client.setQueryData(['files', 12], { value: [page] }, { updatedAt: 3000 });
   await waitFor(async () => expect(await keys()).toEqual([['feedbacks'], ['files', 12]]));
+});
+
+it('a copy of long texts outside ASCII is no larger than its cap in UTF-8 bytes, and reads back', async () => {
+  const setItem = jest.mocked(AsyncStorage.setItem);
+  setItem.mockClear();
+  keepAnswers(client, options({ maxBytes: KEPT_ANSWERS_MAX_BYTES }));
+  // 400,000 "é" are 400,000 UTF-16 units and 800,000 bytes of UTF-8: 2.4 MB for the three.
+  const page = 'é'.repeat(400_000);
+  client.setQueryData(['notes'], { value: [page] }, { updatedAt: 1000 });
+  client.setQueryData(['feedbacks'], { value: [page] }, { updatedAt: 2000 });
+  client.setQueryData(['files', 12], { value: [page] }, { updatedAt: 3000 });
+  const lastWritten = () => setItem.mock.calls[setItem.mock.calls.length - 1]?.[1] ?? '';
+  await waitFor(() => expect(lastWritten()).toContain('"files"'));
+  const next = new QueryClient();
+  await restoreKeptAnswers(next, options());
+  expect(next.getQueryData(['files', 12])).toEqual({ value: [page] });
+  const bytes = new TextEncoder().encode(lastWritten()).byteLength;
+  expect(bytes).toBeLessThanOrEqual(KEPT_ANSWERS_MAX_BYTES);
 });
 
 it.each<[string, object, number]>([

@@ -24,11 +24,21 @@ export interface KeptAnswersOptions {
   maxAge: number;
   /** Which answers are kept (the others live in memory only). */
   isKept: (query: Query) => boolean;
-  /** The largest copy written, in characters: a larger one loses its oldest answers first. */
-  maxChars: number;
+  /** The largest copy written, in bytes of UTF-8: a larger one loses its oldest answers first. */
+  maxBytes: number;
 }
 
 class TooLarge extends Error {}
+
+/**
+ * Whether a text takes more than `max` bytes as UTF-8, as the store keeps it (one to three bytes
+ * for each UTF-16 unit): a text of 1,000,000 "é" is 2,000,000 bytes.
+ */
+function exceedsBytes(text: string, max: number): boolean {
+  if (text.length > max) return true;
+  if (text.length * 3 <= max) return false;
+  return new TextEncoder().encode(text).byteLength > max;
+}
 
 /**
  * Each start of saving (and each forgetting) begins a new generation: a write of an earlier one
@@ -37,7 +47,7 @@ class TooLarge extends Error {}
 let generation = 0;
 let stopSaving: (() => void) | null = null;
 
-function persisterFor(writer: number, maxChars: number): Persister {
+function persisterFor(writer: number, maxBytes: number): Persister {
   return createAsyncStoragePersister({
     key: KEPT_ANSWERS_KEY,
     throttleTime: SAVE_INTERVAL_MS,
@@ -46,7 +56,7 @@ function persisterFor(writer: number, maxChars: number): Persister {
       getItem: (key) => AsyncStorage.getItem(key),
       setItem: async (key, value) => {
         if (writer !== generation) return;
-        if (value.length > maxChars) throw new TooLarge();
+        if (exceedsBytes(value, maxBytes)) throw new TooLarge();
         await AsyncStorage.setItem(key, value);
       },
       removeItem: (key) => AsyncStorage.removeItem(key),
@@ -60,11 +70,11 @@ function persisterFor(writer: number, maxChars: number): Persister {
  */
 export async function restoreKeptAnswers(
   client: QueryClient,
-  { buster, maxAge, maxChars }: KeptAnswersOptions,
+  { buster, maxAge, maxBytes }: KeptAnswersOptions,
 ): Promise<void> {
   await persistQueryClientRestore({
     queryClient: client,
-    persister: persisterFor(generation, maxChars),
+    persister: persisterFor(generation, maxBytes),
     buster,
     maxAge,
   }).catch(() => undefined);
@@ -73,14 +83,14 @@ export async function restoreKeptAnswers(
 /** Writes the kept answers as they change, until the returned function is called. */
 export function keepAnswers(
   client: QueryClient,
-  { buster, isKept, maxChars }: KeptAnswersOptions,
+  { buster, isKept, maxBytes }: KeptAnswersOptions,
 ): () => void {
   stopSaving?.();
   generation += 1;
   const writer = generation;
   const unsubscribe = persistQueryClientSubscribe({
     queryClient: client,
-    persister: persisterFor(writer, maxChars),
+    persister: persisterFor(writer, maxBytes),
     buster,
     dehydrateOptions: { shouldDehydrateQuery: isKept, shouldDehydrateMutation: () => false },
   });

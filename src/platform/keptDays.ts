@@ -38,11 +38,10 @@ export async function writeDayText(day: string, name: string, text: string): Pro
   await dayFile(day, name).write(text);
 }
 
-/** A text file of a kept day; null when it is not there. */
-export function readDayText(day: string, name: string): string | null {
-  const file = dayFile(day, name);
+/** A text file of a kept day, read asynchronously; null when it is not there or unreadable. */
+export async function readDayText(day: string, name: string): Promise<string | null> {
   try {
-    return file.exists ? file.textSync() : null;
+    return await dayFile(day, name).text();
   } catch {
     return null;
   }
@@ -53,18 +52,18 @@ export function markDayKept(day: string, mark: string): Promise<void> {
   return writeDayText(day, MARK, mark);
 }
 
-/** The kept days and their marks; a folder without a mark (a keeping cut short) is removed. */
-export function listKeptDays(): { day: string; mark: string }[] {
+/**
+ * The kept days' folders, each with its mark, or none for a keeping cut short. The marks are read
+ * asynchronously, all at once, off the interface thread; only the folder is listed at once.
+ */
+export async function listKeptDays(): Promise<{ day: string; mark: string | null }[]> {
   const folder = keptFolder();
   if (!folder.exists) return [];
-  const days: { day: string; mark: string }[] = [];
-  for (const entry of folder.list()) {
-    if (!(entry instanceof Directory)) continue;
-    const mark = readDayText(entry.name, MARK);
-    if (mark === null) removeKeptDay(entry.name);
-    else days.push({ day: entry.name, mark });
-  }
-  return days;
+  const days = folder
+    .list()
+    .filter((entry) => entry instanceof Directory)
+    .map((entry) => entry.name);
+  return Promise.all(days.map(async (day) => ({ day, mark: await readDayText(day, MARK) })));
 }
 
 /** The address a kept day's file is shown from. */

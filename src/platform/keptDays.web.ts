@@ -7,8 +7,8 @@ const notKept = () => Promise.reject(new Error('No day is kept in a browser'));
 export function prepareKeptDay(..._args: unknown[]): void {}
 export const downloadDayFile = (..._args: unknown[]): Promise<void> => notKept();
 export const writeDayText = (..._args: unknown[]): Promise<void> => notKept();
-export const readDayText = (..._args: unknown[]): string | null => null;
+export const readDayText = async (..._args: unknown[]): Promise<string | null> => null;
 export const markDayKept = (..._args: unknown[]): Promise<void> => notKept();
-export const listKeptDays = (): { day: string; mark: string }[] => [];
+export const listKeptDays = async (): Promise<{ day: string; mark: string | null }[]> => [];
 export const dayFileUri = (..._args: unknown[]): string => '';
 export function removeKeptDay(..._args: unknown[]): void {}

@@ -1,20 +1,65 @@
 // An in-memory stand-in for expo-file-system's File and Directory, for screen tests that keep
 // and remove files: `jest.mock('expo-file-system', () => require('../test/memoryFileSystem'))`.
-// Files live in `disk` by address; a folder is every address under its own, and one made empty.
-// As on a phone, a file is written, moved or downloaded only into a folder that is there: the
-// documents and cache folders, or one made since. A download writes "picture of <url>" unless a
-// test sets `downloadFileAsync` to do otherwise.
+// Files live in `disk` by their place on the phone; a folder is every place under its own, and one
+// made empty. As on a phone, a file is written, moved or downloaded only into a folder that is
+// there: the documents and cache folders, or one made since. A download writes "picture of <url>"
+// unless a test sets `downloadFileAsync` to do otherwise.
+//
+// Addresses and names are the library's own: a File or Directory joins its parts with the
+// library's `Paths.join`, which escapes what a file URL would read otherwise (`#`, `?`, `%`, a
+// space) in every part after the first, and takes the first as an address. The phone then puts
+// the file where that address leads, as its native side reads a file URL: `#` starts a fragment
+// and `?` a query (neither is part of the name), `%` starts an escape, and a malformed escape
+// fails. So a name joined as a part lands whole, and one pasted unescaped into an address does
+// not.
 
 type Part = string | { uri: string };
 
 /** The folders a phone has from the start. */
 const ROOTS: readonly string[] = ['file:///docs', 'file:///cache'];
 
-/** The folders made since, by address. */
-const made = new Set<string>();
+/** The library's own handling of addresses, which the app's files go through on a phone. */
+const LibraryPaths =
+  jest.requireActual<typeof import('expo-file-system')>('expo-file-system').Paths;
 
-/** The files by address; emptying it removes the folders made too. */
-class Disk extends Map<string, string> {
+/**
+ * Where the phone puts the file at an address: its path read as a file URL (no query, no
+ * fragment, escapes decoded), as "file://" and the path. A malformed escape fails, as on Android.
+ */
+export function placeOf(uri: string): string {
+  const path = new URL(uri).pathname;
+  try {
+    return `file://${decodeURIComponent(path)}`;
+  } catch {
+    throw new Error(`Malformed escape in ${uri}`);
+  }
+}
+
+/** Entries by their place; `get`, `set`, `has` and `delete` take an address, as a phone does. */
+class Places<T> extends Map<string, T> {
+  get(uri: string) {
+    return super.get(placeOf(uri));
+  }
+  set(uri: string, value: T) {
+    return super.set(placeOf(uri), value);
+  }
+  has(uri: string) {
+    return super.has(placeOf(uri));
+  }
+  delete(uri: string) {
+    return super.delete(placeOf(uri));
+  }
+  /** Removes the entry at a place (a key of this map), which is no address to read again. */
+  forget(place: string) {
+    return super.delete(place);
+  }
+}
+
+/** The folders made since, by place. */
+const made = new Places<true>();
+
+/** The files by place; emptying it removes the folders made too. */
+class Disk extends Places<string> {
   clear() {
     made.clear();
     super.clear();
@@ -31,8 +76,15 @@ function needFolder(file: { uri: string }): void {
   if (!ROOTS.includes(folder) && !made.has(folder)) throw new Error(`No folder ${folder}`);
 }
 
+/** What a file holds; fails when it is not there. */
+function contentOf(file: { uri: string }): string {
+  const text = disk.get(file.uri);
+  if (text === undefined) throw new Error(`No file ${file.uri}`);
+  return text;
+}
+
 const join = (parts: Part[]) =>
-  parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
+  LibraryPaths.join(...parts.map((part) => (typeof part === 'string' ? part : part.uri)));
 
 /** What a file and a folder share: an address made of parts, and the name at its end. */
 class Entry {
@@ -40,8 +92,13 @@ class Entry {
   constructor(...parts: Part[]) {
     this.uri = join(parts);
   }
+  /** The name as the library gives it: the address's last segment, decoded. */
   get name() {
-    return this.uri.slice(this.uri.lastIndexOf('/') + 1);
+    return LibraryPaths.basename(this.uri);
+  }
+  /** Where the phone keeps it. */
+  get place() {
+    return placeOf(this.uri);
   }
 }
 
@@ -57,9 +114,12 @@ export class File extends Entry {
     disk.set(this.uri, text);
   }
   textSync() {
-    const text = disk.get(this.uri);
-    if (text === undefined) throw new Error(`No file ${this.uri}`);
-    return text;
+    return contentOf(this);
+  }
+  /** Reads the file on a later turn, as the library's asynchronous read does. */
+  async text() {
+    await Promise.resolve();
+    return contentOf(this);
   }
   moveSync(target: File, { overwrite }: { overwrite?: boolean } = {}) {
     if (!overwrite && target.exists) throw new Error(`${target.uri} exists`);
@@ -79,33 +139,36 @@ export class File extends Entry {
 
 export class Directory extends Entry {
   get exists() {
+    const place = this.place;
     return (
-      ROOTS.includes(this.uri) ||
+      ROOTS.includes(place) ||
       made.has(this.uri) ||
-      [...disk.keys()].some((uri) => uri.startsWith(`${this.uri}/`))
+      [...disk.keys()].some((file) => file.startsWith(`${place}/`))
     );
   }
   /** Makes the folder and those above it (the app always asks for `intermediates`). */
   create() {
     for (let uri = this.uri; uri.includes('/') && !ROOTS.includes(uri); uri = parentOf(uri)) {
-      made.add(uri);
+      made.set(uri, true);
     }
   }
   /** Removes the folder with every file and folder in it. */
   delete() {
-    const gone = (uri: string) => uri === this.uri || uri.startsWith(`${this.uri}/`);
-    for (const uri of [...disk.keys()]) if (gone(uri)) disk.delete(uri);
-    for (const uri of [...made]) if (gone(uri)) made.delete(uri);
+    const place = this.place;
+    const gone = (other: string) => other === place || other.startsWith(`${place}/`);
+    for (const file of [...disk.keys()]) if (gone(file)) disk.forget(file);
+    for (const folder of [...made.keys()]) if (gone(folder)) made.forget(folder);
   }
   /** The files and folders right inside this one, an empty folder made too. */
   list(): (File | Directory)[] {
+    const place = this.place;
     const names = new Map<string, boolean>();
-    for (const uri of made) {
-      if (parentOf(uri) === this.uri) names.set(uri.slice(this.uri.length + 1), true);
+    for (const folder of made.keys()) {
+      if (parentOf(folder) === place) names.set(folder.slice(place.length + 1), true);
     }
-    for (const uri of disk.keys()) {
-      if (!uri.startsWith(`${this.uri}/`)) continue;
-      const rest = uri.slice(this.uri.length + 1);
+    for (const file of disk.keys()) {
+      if (!file.startsWith(`${place}/`)) continue;
+      const rest = file.slice(place.length + 1);
       const slash = rest.indexOf('/');
       names.set(slash < 0 ? rest : rest.slice(0, slash), slash >= 0);
     }
@@ -117,5 +180,5 @@ export class Directory extends Entry {
 
 export const Paths = { document: { uri: 'file:///docs' }, cache: { uri: 'file:///cache' } };
 
-/** The addresses held under a folder, in order. */
+/** The places of the files under a folder's place, in order. */
 export const filesUnder = (uri: string) => [...disk.keys()].filter((f) => f.startsWith(uri)).sort();

@@ -1,29 +1,35 @@
 import { AppState, type AppStateStatus } from 'react-native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import * as IntentLauncher from 'expo-intent-launcher';
-import { openDay2 } from '../../test/courseFiles';
+import { disk } from '../../test/memoryFileSystem';
+import { nameOfContent } from '../../test/documentOpeners';
+import { ODD_UPLOADS, openDay2, openEntry } from '../../test/courseFiles';
 import { showAlert } from '../../platform/files';
 import { ALERT_TEXT, ALERT_TITLE } from './CourseFilesScreen';
 
-// The files screen as Android opens a document: the download stands in, the opener is the
-// phone's own, over the system's intent launcher.
+// The files screen as Android opens a document: downloaded into the in-memory file system, handed
+// to the system's intent launcher on the file's content address.
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
+jest.mock('expo-file-system', () => require('../../test/memoryFileSystem'));
+jest.mock('expo-file-system/legacy', () => require('../../test/documentOpeners').legacy);
+/* eslint-enable @typescript-eslint/no-require-imports */
+jest.mock('expo-crypto', () => ({ randomUUID: () => 'u1' }));
 jest.mock('../../platform/files', () => ({
   ...jest.requireActual('../../platform/files'),
-  downloadDocument: jest.fn(async ({ fileName }: { fileName: string }) => ({
-    uri: `file:///data/docs/course-files/${fileName}`,
-    name: fileName,
-    mimeType: 'application/pdf',
-  })),
   showAlert: jest.fn(),
-}));
-jest.mock('expo-file-system/legacy', () => ({
-  getContentUriAsync: jest.fn(async (uri: string) =>
-    uri.replace('file:///data/docs', 'content://com.zelq.orvi.FileSystemFileProvider/docs'),
-  ),
 }));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
 
 const launch = IntentLauncher.startActivityAsync as jest.Mock;
+/** The type a viewer is chosen by: the extension's, in any letter case; any viewer for none. */
+const TYPE_OF: Record<string, string> = {
+  'Notes #2?.pdf': 'application/pdf',
+  '100%.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  'a%20b.pdf': 'application/pdf',
+  'x.jpg': 'image/jpeg',
+  'X.PDF': 'application/pdf',
+  plain: '*/*',
+};
 
 /** The app's state changes as the system reports it. */
 function appStates() {
@@ -35,7 +41,10 @@ function appStates() {
   return (state: AppStateStatus) => listeners.slice().forEach((listener) => listener(state));
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  disk.clear();
+});
 
 it('opens a day with "open with" on its content address, and the list is back once the chooser is up', async () => {
   const report = appStates();
@@ -44,7 +53,7 @@ it('opens a day with "open with" on its content address, and the list is back on
   await openDay2();
   await waitFor(() => expect(launch).toHaveBeenCalledTimes(1));
   expect(launch).toHaveBeenCalledWith('android.intent.action.VIEW', {
-    data: 'content://com.zelq.orvi.FileSystemFileProvider/docs/course-files/Day 2.pdf',
+    data: 'content://com.zelq.orvi.FileSystemFileProvider/docs/course-files/Day%202.pdf',
     type: 'application/pdf',
     flags: 1,
   });
@@ -54,6 +63,20 @@ it('opens a day with "open with" on its content address, and the list is back on
   expect(await screen.findByRole('button', { name: 'Day 2' })).toBeTruthy();
   expect(showAlert).not.toHaveBeenCalled();
 });
+
+it.each(ODD_UPLOADS)(
+  'opens the upload %j as %j, of the type its extension names',
+  async (upload, name) => {
+    appStates();
+    launch.mockResolvedValue({ resultCode: 0 });
+    await openEntry(upload.Name, [upload]);
+    await waitFor(() => expect(launch).toHaveBeenCalledTimes(1));
+    const [, { data, type: given }] = launch.mock.calls[0];
+    expect(nameOfContent(data)).toBe(name);
+    expect(given).toBe(TYPE_OF[name]);
+    expect(showAlert).not.toHaveBeenCalled();
+  },
+);
 
 it('shows the viewer alert when no app can open the document', async () => {
   appStates();

@@ -1,41 +1,57 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import * as Sharing from 'expo-sharing';
-import { openDay2 } from '../../test/courseFiles';
+import { disk } from '../../test/memoryFileSystem';
+import { shared } from '../../test/documentOpeners';
+import { ODD_UPLOADS, openDay2, openEntry } from '../../test/courseFiles';
 import { showAlert } from '../../platform/files';
 import { ALERT_TEXT, ALERT_TITLE } from './CourseFilesScreen';
 
-// The files screen as the iPhone opens a document: the download stands in, the opener is the
-// phone's own, over the system's document viewer.
+// The files screen as the iPhone opens a document: downloaded into the in-memory file system,
+// handed to the system's document viewer through the share sheet's stand-in.
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
+jest.mock('expo-file-system', () => require('../../test/memoryFileSystem'));
+jest.mock('expo-sharing', () => require('../../test/documentOpeners').sharing);
+/* eslint-enable @typescript-eslint/no-require-imports */
+jest.mock('expo-crypto', () => ({ randomUUID: () => 'u1' }));
 jest.mock('../../platform/files', () => ({
   ...jest.requireActual('../../platform/files'),
-  downloadDocument: jest.fn(async ({ fileName }: { fileName: string }) => ({
-    uri: `file:///var/mobile/Documents/course-files/${fileName}`,
-    name: fileName,
-    mimeType: 'application/pdf',
-  })),
   showAlert: jest.fn(),
 }));
-jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
 
 const available = jest.mocked(Sharing.isAvailableAsync);
 const share = jest.mocked(Sharing.shareAsync);
+const shareFile = share.getMockImplementation()!;
 
-beforeEach(() => jest.clearAllMocks());
-
-it('hands a day to the document viewer with its type and name, and the list is back once the viewer is done', async () => {
+beforeEach(() => {
+  jest.clearAllMocks();
+  disk.clear();
+  shared.length = 0;
   available.mockResolvedValue(true);
+  share.mockImplementation(shareFile);
+});
+
+it('hands a day to the document viewer under its name, and the list is back once the viewer is done', async () => {
   let done!: () => void;
-  share.mockReturnValue(new Promise<void>((resolve) => (done = resolve)));
+  share.mockImplementation(async (...args) => {
+    await shareFile(...args);
+    await new Promise<void>((resolve) => (done = resolve));
+  });
   await openDay2();
   await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
-  expect(share).toHaveBeenCalledWith('file:///var/mobile/Documents/course-files/Day 2.pdf', {
-    mimeType: 'application/pdf',
+  expect(share).toHaveBeenCalledWith('file:///docs/course-files/Day%202.pdf', {
     dialogTitle: 'Day 2.pdf',
   });
+  expect(shared).toEqual(['Day 2.pdf']);
   expect(screen.queryByRole('button', { name: 'Day 2' })).toBeNull();
 
   await act(async () => done());
   expect(await screen.findByRole('button', { name: 'Day 2' })).toBeTruthy();
+  expect(showAlert).not.toHaveBeenCalled();
+});
+
+it.each(ODD_UPLOADS)('shares the upload %j as %j, its own name', async (upload, name) => {
+  await openEntry(upload.Name, [upload]);
+  await waitFor(() => expect(shared).toEqual([name]));
   expect(showAlert).not.toHaveBeenCalled();
 });
 

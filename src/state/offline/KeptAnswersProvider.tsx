@@ -3,7 +3,7 @@ import { IsRestoringProvider, useQueryClient, type QueryClient } from '@tanstack
 import { connectionRead } from '../../api/online';
 import {
   KEPT_ANSWERS_MAX_AGE_MS,
-  KEPT_ANSWERS_MAX_CHARS,
+  KEPT_ANSWERS_MAX_BYTES,
   isKeptQuery,
   keptAnswersBuster,
   learnerTag,
@@ -19,28 +19,39 @@ import { log } from '../../platform/log';
 import { useAuth } from '../session/AuthProvider';
 import type * as LearnerData from './forgetLearnerData';
 import type * as KeptDays from './keptDays';
+import type * as Files from '../../platform/files';
 
 /**
  * Puts back what the phone kept for the learner (another learner's data goes first), then keeps
  * the answers as they change. Settles with the function that stops keeping them.
  */
-async function resume(client: QueryClient, learner: string): Promise<() => void> {
+async function resume(
+  client: QueryClient,
+  learner: string,
+  signal: AbortSignal,
+): Promise<() => void> {
   const options = {
     buster: keptAnswersBuster(learner),
     maxAge: KEPT_ANSWERS_MAX_AGE_MS,
     isKept: isKeptQuery,
-    maxChars: KEPT_ANSWERS_MAX_CHARS,
+    maxBytes: KEPT_ANSWERS_MAX_BYTES,
   };
   // The kept days and the removal of another learner's data bring the file system and the
   // picture cache: required once a learner is held, so that a signed-out start does without.
   /* eslint-disable @typescript-eslint/no-require-imports -- required at first use */
   const { claimPhoneFor } = require('./forgetLearnerData') as typeof LearnerData;
   const { loadKeptDays } = require('./keptDays') as typeof KeptDays;
+  const { removeLeftoverDownloads } = require('../../platform/files') as typeof Files;
   /* eslint-enable @typescript-eslint/no-require-imports */
+  removeLeftoverDownloads();
   await claimPhoneFor(learner);
   await restoreKeptAnswers(client, options);
   markRestored();
-  loadKeptDays(client);
+  // Read asynchronously, every kept day at once: the interface runs on meanwhile, and the screens
+  // find the kept days' slides in the cache when they first fetch.
+  await loadKeptDays(client, signal).catch(() =>
+    log.debug('offline: could not read the kept days'),
+  );
   // The screens' first fetches wait for the connection, when the phone has none.
   await connectionRead();
   return keepAnswers(client, options);
@@ -68,7 +79,8 @@ export function KeptAnswersProvider({ children }: { children: React.ReactNode })
     }
     let live = true;
     let stop: (() => void) | null = null;
-    void resume(client, learner)
+    const gone = new AbortController();
+    void resume(client, learner, gone.signal)
       .catch(() => {
         log.debug('offline: could not put back what the phone kept');
         return () => undefined;
@@ -80,6 +92,7 @@ export function KeptAnswersProvider({ children }: { children: React.ReactNode })
       });
     return () => {
       live = false;
+      gone.abort();
       stop?.();
     };
   }, [client, learner]);

@@ -1,5 +1,14 @@
+import { QueryClient } from '@tanstack/react-query';
 import { prepareKeptDay } from '../../platform/keptDays';
-import { beginKeeping, forgetKeptDays, keptDayState, keptPdf, keptPicture } from './keptDays';
+import { Directory } from '../../test/memoryFileSystem';
+import {
+  beginKeeping,
+  forgetKeptDays,
+  keptDayState,
+  keptPdf,
+  keptPicture,
+  loadKeptDays,
+} from './keptDays';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
 jest.mock('expo-file-system', () => require('../../test/memoryFileSystem'));
@@ -19,9 +28,17 @@ it("a day kept whole shows its PDF and pictures from its own folder; another day
     pdf: 'Day 2.pdf',
     keptAt: 1,
   });
-  expect(keptPdf(12, 2)).toBe(`${FOLDER}/Day 2.pdf`);
+  expect(keptPdf(12, 2)).toBe(`${FOLDER}/Day%202.pdf`);
   expect(keptPicture(keptDayState('12-2'), 501)).toBe(`${FOLDER}/slide-1.jpg`);
   expect(keptPicture(keptDayState('12-2'), 502)).toBeNull();
   expect(keptPdf(12, 3)).toBeNull();
   expect(keptPicture(keptDayState('12-3'), 501)).toBeNull();
+});
+
+it('reading the kept days leaves a day being kept to its keeping, its folder still unmarked', async () => {
+  prepareKeptDay('12-2');
+  beginKeeping('12-2')!.progress(1, 3);
+  await loadKeptDays(new QueryClient());
+  expect(keptDayState('12-2')).toEqual({ status: 'keeping', done: 1, total: 3 });
+  expect(new Directory(FOLDER).exists).toBe(true);
 });

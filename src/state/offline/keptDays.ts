@@ -166,28 +166,48 @@ function parseMark(text: string): KeptDay | null {
   }
 }
 
-/**
- * Reads the kept days from the phone, and gives the cache the slides of each kept day it holds
- * none of (with the time they were kept), so that a kept day opens without a connection.
- */
-export function loadKeptDays(client: QueryClient): void {
-  for (const { day: id, mark } of listKeptDays()) {
-    const kept = parseMark(mark);
-    if (!kept || keptDayId(kept.course, kept.day) !== id) {
-      removeKeptDay(id);
-      continue;
-    }
-    setState(id, keptState(id, kept));
-    const key = toQueryKey(slidesKey(kept.course, kept.day, 'low')) as KeyElement[];
-    if (client.getQueryData(key) !== undefined) continue;
-    const rows = readDayText(id, SLIDES_FILE);
-    try {
-      if (rows !== null) client.setQueryData(key, JSON.parse(rows), { updatedAt: kept.keptAt });
-    } catch {
-      removeKeptDay(id);
-      setState(id, NONE);
-    }
+/** Shows a kept day read from the phone, and gives the cache its slides when it holds none. */
+async function loadKeptDay(
+  client: QueryClient,
+  id: string,
+  mark: string | null,
+  signal?: AbortSignal,
+): Promise<void> {
+  if (signal?.aborted || stoppers.has(id)) return;
+  // What the day showed before its slides were read: a change meanwhile (kept, removed) stands.
+  const before = states.get(id);
+  const kept = mark === null ? null : parseMark(mark);
+  // No mark (a keeping cut short), or a damaged one: the folder goes.
+  if (!kept || keptDayId(kept.course, kept.day) !== id) {
+    removeKeptDay(id);
+    return;
   }
+  const key = toQueryKey(slidesKey(kept.course, kept.day, 'low')) as KeyElement[];
+  const rows = client.getQueryData(key) === undefined ? await readDayText(id, SLIDES_FILE) : null;
+  if (signal?.aborted || stoppers.has(id) || states.get(id) !== before) return;
+  let slides: unknown;
+  try {
+    slides = rows === null ? undefined : JSON.parse(rows);
+  } catch {
+    removeKeptDay(id);
+    return;
+  }
+  setState(id, keptState(id, kept));
+  // The network may have answered while the file was read: its answer is the newer.
+  if (slides !== undefined && client.getQueryData(key) === undefined) {
+    client.setQueryData(key, slides, { updatedAt: kept.keptAt });
+  }
+}
+
+/**
+ * Reads the kept days from the phone asynchronously (no synchronous read of their files), and
+ * gives the cache the slides of each kept day it holds none of (with the time they were kept),
+ * so that a kept day opens without a connection. A day being kept meanwhile is left to its
+ * keeping; nothing more is shown once `signal` has aborted (the learner is gone).
+ */
+export async function loadKeptDays(client: QueryClient, signal?: AbortSignal): Promise<void> {
+  const days = await listKeptDays();
+  await Promise.all(days.map(({ day, mark }) => loadKeptDay(client, day, mark, signal)));
 }
 
 /** Stops every keeping and forgets the kept days (their files go with the documents). */
