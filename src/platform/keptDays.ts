@@ -1,5 +1,6 @@
 import { Directory, File } from 'expo-file-system';
-import { documentsFolder, downloadInto } from './files';
+import type { DayFolder } from './documents';
+import { documentsFolder, downloadInto, fileFailure, moveEarlierDocuments } from './files';
 import { log } from './log';
 
 /** A phone keeps course days for offline use; a browser keeps nothing of a learner's. */
@@ -9,8 +10,8 @@ export const KEEPS_DAYS = true;
 const MARK = 'kept.json';
 
 /**
- * The kept days, each in a folder of its own inside the course documents' folder, so that
- * removing the documents removes them too.
+ * The kept days, each in a folder of its own inside the course documents' folder (out of the
+ * backup, see `documentsFolder`), so that removing the documents removes them too.
  */
 const keptFolder = () => new Directory(documentsFolder(), 'kept');
 const dayFolder = (day: string) => new Directory(keptFolder(), day);
@@ -38,6 +39,16 @@ export async function writeDayText(day: string, name: string, text: string): Pro
   await dayFile(day, name).write(text);
 }
 
+/** The folder of a day being kept (made by `prepareKeptDay`), as the keeping fills it. */
+export function keptDayFolder(day: string): DayFolder {
+  return {
+    has: (name) => hasDayFile(day, name),
+    download: (name, url, options) => downloadDayFile(day, name, url, options),
+    write: (name, text) => writeDayText(day, name, text),
+    failure: fileFailure,
+  };
+}
+
 /** A text file of a kept day; null when it is not there. */
 export function readDayText(day: string, name: string): string | null {
   const file = dayFile(day, name);
@@ -48,23 +59,43 @@ export function readDayText(day: string, name: string): string | null {
   }
 }
 
+/** Whether a file of a day is there, whole (a download lands in the folder only once whole). */
+export function hasDayFile(day: string, name: string): boolean {
+  try {
+    return dayFile(day, name).exists;
+  } catch {
+    return false;
+  }
+}
+
 /** Marks a day whole, with what it holds. */
 export function markDayKept(day: string, mark: string): Promise<void> {
   return writeDayText(day, MARK, mark);
 }
 
-/** The kept days and their marks; a folder without a mark (a keeping cut short) is removed. */
-export function listKeptDays(): { day: string; mark: string }[] {
+/** Takes a day's mark away: it is no longer whole (the system took some of its files). */
+export function unmarkDay(day: string): void {
+  try {
+    const mark = dayFile(day, MARK);
+    if (mark.exists) mark.delete();
+  } catch {
+    log.debug('files: could not unmark a kept day');
+  }
+}
+
+/**
+ * The kept days' folders, each with its mark, or none for a keeping cut short (its files stay,
+ * so that keeping it again goes on from them). Documents an earlier version left where the
+ * backup takes them are moved first.
+ */
+export function listKeptDays(): { day: string; mark: string | null }[] {
+  moveEarlierDocuments();
   const folder = keptFolder();
   if (!folder.exists) return [];
-  const days: { day: string; mark: string }[] = [];
-  for (const entry of folder.list()) {
-    if (!(entry instanceof Directory)) continue;
-    const mark = readDayText(entry.name, MARK);
-    if (mark === null) removeKeptDay(entry.name);
-    else days.push({ day: entry.name, mark });
-  }
-  return days;
+  return folder
+    .list()
+    .filter((entry) => entry instanceof Directory)
+    .map((entry) => ({ day: entry.name, mark: readDayText(entry.name, MARK) }));
 }
 
 /** The address a kept day's file is shown from. */

@@ -9,6 +9,14 @@ export const downloadDayFile = (..._args: unknown[]): Promise<void> => notKept()
 export const writeDayText = (..._args: unknown[]): Promise<void> => notKept();
 export const readDayText = (..._args: unknown[]): string | null => null;
 export const markDayKept = (..._args: unknown[]): Promise<void> => notKept();
-export const listKeptDays = (): { day: string; mark: string }[] => [];
+export const listKeptDays = (): { day: string; mark: string | null }[] => [];
+export const keptDayFolder = (..._args: unknown[]) => ({
+  has: () => false,
+  download: notKept,
+  write: notKept,
+  failure: () => 'other' as const,
+});
+export const hasDayFile = (..._args: unknown[]): boolean => false;
+export function unmarkDay(..._args: unknown[]): void {}
 export const dayFileUri = (..._args: unknown[]): string => '';
 export function removeKeptDay(..._args: unknown[]): void {}

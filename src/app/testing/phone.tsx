@@ -1,6 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import * as Network from 'expo-network';
@@ -143,4 +143,16 @@ export async function resetPhone(): Promise<void> {
   forgetKeptDays();
   queryClient.clear();
   await act(async () => setConnected(true));
+}
+
+/** Where the phone keeps day 2 of the course. */
+export const KEPT_DAY = 'file:///cache/course-files/kept/12-2';
+
+/** Online, signed in, the course card opened on the classroom list. */
+export async function openCourseCard() {
+  const fake = platform();
+  await storeSignIn();
+  const phone = await startPhone('courses');
+  await fireEvent.press(await screen.findByRole('button', { name: 'Safety' }));
+  return { fake, phone };
 }

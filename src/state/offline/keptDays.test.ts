@@ -4,7 +4,7 @@ import { beginKeeping, forgetKeptDays, keptDayState, keptPdf, keptPicture } from
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
 jest.mock('expo-file-system', () => require('../../test/memoryFileSystem'));
 
-const FOLDER = 'file:///docs/course-files/kept/12-2';
+const FOLDER = 'file:///cache/course-files/kept/12-2';
 
 afterEach(forgetKeptDays);
 
