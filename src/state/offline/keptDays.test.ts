@@ -1,4 +1,5 @@
-import { prepareKeptDay } from '../../platform/keptDays';
+import { disk } from '../../test/memoryFileSystem';
+import { prepareKeptDay, writeDayText } from '../../platform/keptDays';
 import { beginKeeping, forgetKeptDays, keptDayState, keptPdf, keptPicture } from './keptDays';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
@@ -11,6 +12,7 @@ afterEach(forgetKeptDays);
 it("a day kept whole shows its PDF and pictures from its own folder; another day's shows none", async () => {
   expect(keptPdf(12, 2)).toBeNull();
   prepareKeptDay('12-2');
+  await writeDayText('12-2', 'Day 2.pdf', '%PDF');
   await beginKeeping('12-2')!.finish({
     course: 12,
     day: 2,
@@ -24,4 +26,13 @@ it("a day kept whole shows its PDF and pictures from its own folder; another day
   expect(keptPicture(keptDayState('12-2'), 502)).toBeNull();
   expect(keptPdf(12, 3)).toBeNull();
   expect(keptPicture(keptDayState('12-3'), 501)).toBeNull();
+});
+
+it("a kept PDF the system has removed since is not offered: the platform's is fetched", async () => {
+  prepareKeptDay('12-2');
+  await writeDayText('12-2', 'Day 2.pdf', '%PDF');
+  const kept = { course: 12, day: 2, slides: 0, pictures: {}, pdf: 'Day 2.pdf', keptAt: 1 };
+  await beginKeeping('12-2')!.finish(kept);
+  disk.delete(`${FOLDER}/Day 2.pdf`);
+  expect(keptPdf(12, 2)).toBeNull();
 });

@@ -110,10 +110,15 @@ export function keptPicture(state: KeptDayState, slideId: unknown): string | nul
   return state.status === 'kept' ? (state.files.pictures.get(String(slideId)) ?? null) : null;
 }
 
-/** The kept PDF of a course day, when the day is kept with one. */
+/**
+ * The kept PDF of a course day, when the day is kept with one and it is still there (the system
+ * may empty the cache while the app runs: the platform's copy is fetched then).
+ */
 export function keptPdf(course: unknown, day: unknown): string | null {
-  const state = keptDayState(keptDayId(course, day));
-  return state.status === 'kept' ? state.files.pdf : null;
+  const id = keptDayId(course, day);
+  const state = keptDayState(id);
+  if (id === null || state.status !== 'kept' || !state.kept.pdf) return null;
+  return hasDayFile(id, state.kept.pdf) ? state.files.pdf : null;
 }
 
 export interface KeepingJob {
