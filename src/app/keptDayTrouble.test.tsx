@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { File, device, disk, filesUnder } from '../test/memoryFileSystem';
 import { hold } from '../test/fakeFetch';
 import { keptPdf } from '../state/offline/keptDays';
@@ -70,7 +70,7 @@ describe('a keeping that cannot finish ends with what went wrong, and nothing of
 });
 
 it('a picture that fails once is fetched again; a day the platform has no PDF for is kept without it', async () => {
-  await openCourseCard();
+  const { phone } = await openCourseCard();
   let thirdTries = 0;
   device.status = (url) => {
     if (url.includes('/api/LoadFiles/')) return 404;
@@ -83,8 +83,18 @@ it('a picture that fails once is fetched again; a day the platform has no PDF fo
   expect(filesUnder(KEPT_DAY)).toEqual(
     [...PICTURES, `${KEPT_DAY}/kept.json`, `${KEPT_DAY}/slides.json`].sort(),
   );
-  // The files screen fetches the day's PDF from the platform, as for a day not kept.
+  // The files screen offers the day's PDF from the platform, as for a day not kept.
   expect(keptPdf(12, 2)).toBeNull();
+  download.mockClear();
+  await phone.show('files');
+  await fireEvent.press(await screen.findByRole('button', { name: 'Day 2' }));
+  await waitFor(() =>
+    expect(download).toHaveBeenCalledWith(
+      'http://127.0.0.1:4100/api/LoadFiles/12-2',
+      expect.anything(),
+      expect.anything(),
+    ),
+  );
 });
 
 it.each<[string, () => void]>([

@@ -14,6 +14,7 @@ import { useAuth, type AuthState } from '../../state/session/AuthProvider';
 import { ClassroomCoursesScreen } from '../../screens/courses/ClassroomCoursesScreen';
 import { SlidesViewerScreen } from '../../screens/slides/SlidesViewerScreen';
 import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
+import { CourseFilesScreen } from '../../screens/courses/CourseFilesScreen';
 import { KEPT_ANSWERS_KEY } from '../../platform/keptAnswers';
 import { forgetKeptDays } from '../../state/offline/keptDays';
 
@@ -59,6 +60,7 @@ export function platform({
     if (request.url.includes('PartnerUsers')) return json({ value: [{ ID: 1 }] });
     if (request.url.includes('/api/classroom/')) return json(COURSES);
     if (request.url.includes('/api/v2slides/')) return json(DAY_SLIDES);
+    if (request.url.includes('PROJECT_UPLOADS')) return json({ value: [] });
     if (request.url.includes('featured-products')) return json({ products: [{ name: 'Mug' }] });
     if (request.url.includes('latest-posts')) return json([]);
     return { status: 404, body: '{"status":404}' };
@@ -74,7 +76,7 @@ export function platform({
   };
 }
 
-export type Shown = 'courses' | 'viewer' | 'dashboard';
+export type Shown = 'courses' | 'viewer' | 'dashboard' | 'files';
 
 let show: (shown: { name: Shown; slide?: number }) => void = () => undefined;
 let session: AuthState | null = null;
@@ -110,6 +112,12 @@ function Shown({ first }: { first: Shown }) {
       />
     ),
     dashboard: <DashboardScreen navigation={nav as never} route={{} as never} />,
+    files: (
+      <CourseFilesScreen
+        navigation={nav as never}
+        route={{ key: 'files', name: 'TrainingCourseFiles', params: { course: COURSES[0] } }}
+      />
+    ),
   };
   return <View style={{ flex: 1 }}>{offlineLayout({ children: screenFor[shown] })}</View>;
 }
