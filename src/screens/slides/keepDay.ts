@@ -57,16 +57,15 @@ export async function keepDay(
   const id = keptDayId(course, day);
   const job = id === null ? null : beginKeeping(id);
   if (id === null || job === null) return;
-  let left = false;
+  let away = false;
   const leaving = AppState.addEventListener('change', (state) => {
-    if (state !== 'background') return;
-    left = true;
-    if (!WORK_GOES_ON_IN_BACKGROUND) job.pause();
+    away = state === 'background';
+    if (away && !WORK_GOES_ON_IN_BACKGROUND) job.pause();
   });
   try {
     const answer = await fetchDaySlides(request, course, day, 'low');
     writeQuery(client, slidesKey(course, day, 'low'), () => answer);
-    // Stopped during the slides' fetch, the day's folder was removed already: not made again.
+    // Stopped (its folder removed already) or paused during the slides' fetch: nothing more.
     if (job.signal.aborted) return;
     prepareKeptDay(id);
     const headers = await downloadHeaders();
@@ -83,8 +82,8 @@ export async function keepDay(
     );
     await job.finish(kept);
   } catch (error) {
-    // What came while the app was away stays: a failure then is the phone's, not the day's.
-    if (left) job.pause();
+    // What came stays when a failure comes while the app is away: it is the phone's, not the day's.
+    if (away) job.pause();
     else job.fail(failureOf(error));
   } finally {
     leaving.remove();
