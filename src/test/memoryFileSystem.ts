@@ -3,8 +3,7 @@
 // Files live in `disk` by address; a folder is every address under its own, and one made empty.
 // As on a phone, a file is written, moved or downloaded only into a folder that is there: the
 // documents and cache folders, or one made since. A download writes "picture of <url>" unless a
-// test sets `downloadFileAsync` to do otherwise. Writes and downloads complete later and can
-// fail, as on a phone: see "Writing and downloading" below.
+// test sets `downloadFileAsync` to do otherwise.
 
 type Part = string | { uri: string };
 
