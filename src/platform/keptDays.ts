@@ -39,10 +39,14 @@ export async function writeDayText(day: string, name: string, text: string): Pro
   await dayFile(day, name).write(text);
 }
 
-/** The folder of a day being kept (made by `prepareKeptDay`), as the keeping fills it. */
+/**
+ * The folder of a day being kept (made by `prepareKeptDay`), as the keeping fills it; what it
+ * holds already is read once, in one listing.
+ */
 export function keptDayFolder(day: string): DayFolder {
+  const there = dayFileNames(day);
   return {
-    has: (name) => hasDayFile(day, name),
+    has: (name) => there.has(name),
     download: (name, url, options) => downloadDayFile(day, name, url, options),
     write: (name, text) => writeDayText(day, name, text),
     failure: fileFailure,
@@ -65,6 +69,22 @@ export function hasDayFile(day: string, name: string): boolean {
     return dayFile(day, name).exists;
   } catch {
     return false;
+  }
+}
+
+/** The names of the files in a day's folder, in one listing (none when it is not there). */
+export function dayFileNames(day: string): Set<string> {
+  try {
+    const folder = dayFolder(day);
+    if (!folder.exists) return new Set();
+    return new Set(
+      folder
+        .list()
+        .filter((entry) => entry instanceof File)
+        .map((entry) => entry.name),
+    );
+  } catch {
+    return new Set();
   }
 }
 

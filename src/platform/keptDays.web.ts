@@ -16,6 +16,7 @@ export const keptDayFolder = (..._args: unknown[]) => ({
   write: notKept,
   failure: () => 'other' as const,
 });
+export const dayFileNames = (..._args: unknown[]): Set<string> => new Set();
 export const hasDayFile = (..._args: unknown[]): boolean => false;
 export function unmarkDay(..._args: unknown[]): void {}
 export const dayFileUri = (..._args: unknown[]): string => '';

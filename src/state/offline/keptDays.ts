@@ -3,6 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { slidesKey, toQueryKey, type KeyElement } from '../../api/queryKeys';
 import {
   KEEPS_DAYS,
+  dayFileNames,
   dayFileUri,
   hasDayFile,
   listKeptDays,
@@ -196,7 +197,8 @@ function whole(id: string, kept: KeptDay): boolean {
     ...Object.values(kept.pictures ?? {}),
     ...(kept.pdf ? [kept.pdf] : []),
   ];
-  return names.every((name) => hasDayFile(id, name));
+  const there = dayFileNames(id);
+  return names.every((name) => there.has(name));
 }
 
 /**
