@@ -97,12 +97,12 @@ it('a picture that fails once is fetched again; a day the platform has no PDF fo
   );
 });
 
-it.each<[string, () => void]>([
-  ['the system emptied some of its files', () => disk.delete(PICTURES[4])],
-  ['the app ended before its mark', () => disk.delete(`${KEPT_DAY}/kept.json`)],
+it.each<[string, () => void, number]>([
+  ['the system emptied some of its files', () => disk.delete(PICTURES[4]), 1],
+  ['the app ended before its mark', () => disk.delete(`${KEPT_DAY}/kept.json`), 0],
 ])(
   'a day whose files are not all there is not kept after a restart (%s): keeping it goes on from them',
-  async (_case, loss) => {
+  async (_case, loss, refetched) => {
     const { phone } = await openCourseCard();
     await keep();
     await screen.findByText('Kept on this phone');
@@ -114,10 +114,9 @@ it.each<[string, () => void]>([
     download.mockClear();
     await keep();
     expect(await screen.findByText('Kept on this phone')).toBeTruthy();
+    // Only the pictures that are not there are fetched again.
     const fetched = download.mock.calls.map(([url]) => url);
-    expect(fetched.filter((url) => url.endsWith('.jpg?u=1&e=9&s=SIG'))).toHaveLength(
-      _case.startsWith('the system') ? 1 : 0,
-    );
+    expect(fetched.filter((url) => url.endsWith('.jpg?u=1&e=9&s=SIG'))).toHaveLength(refetched);
   },
 );
 
