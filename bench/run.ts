@@ -21,6 +21,7 @@ import { PARTS, partsFigures } from './lib/parts';
 import { alternate, medianOf } from './lib/stats';
 import { kb, verdict } from './lib/goals';
 import { measureKeptSizes } from './lib/keptSize';
+import { KEPT_DAY_SLIDES, measureKeepDay } from './lib/keepDay';
 
 interface Options {
   runs: number;
@@ -286,6 +287,25 @@ async function main() {
         minimum ? sent / minimum : NaN,
         1,
         'sent / minimum',
+      ),
+    );
+  }
+
+  if (wanted(9)) {
+    log(`figure 9: keeping the day of ${KEPT_DAY_SLIDES} slides against fetching its files`);
+    const runs = await measureKeepDay(options.runs);
+    results.keepDay = runs;
+    const ms = (side: typeof runs.keep) => medianOf(side, (r) => r.ms);
+    const kept = runs.keep[0];
+    lines.push(
+      report(
+        9,
+        `keeping the day of ${KEPT_DAY_SLIDES} slides ${ms(runs.keep).toFixed(0)} ms against ` +
+          `fetching its ${runs.plain[0].files} files ${runs.atOnce} at a time ` +
+          `${ms(runs.plain).toFixed(0)} ms; kept copy ${kb(kept.bytes)} in ${kept.files} files`,
+        ms(runs.keep) / ms(runs.plain),
+        1.2,
+        'time ratio',
       ),
     );
   }

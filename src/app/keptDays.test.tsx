@@ -20,7 +20,7 @@ jest.mock('expo-crypto', () => {
   return { randomUUID: () => `u${(made += 1)}` };
 });
 
-const KEPT = 'file:///docs/course-files/kept/12-2';
+const KEPT = 'file:///cache/course-files/kept/12-2';
 const download = File.downloadFileAsync;
 const realDownload = download.getMockImplementation()!;
 
@@ -132,7 +132,7 @@ describe('kept days go with their learner', () => {
     await keepDay2();
     await act(async () => currentSession().logout());
     await screen.findByText('Signed out');
-    await waitFor(() => expect(filesUnder('file:///docs/')).toEqual([]));
+    await waitFor(() => expect(filesUnder('file:///cache/course-files/')).toEqual([]));
   });
 
   it('another learner signing in removes them; the same learner again keeps them', async () => {
@@ -146,7 +146,7 @@ describe('kept days go with their learner', () => {
     await again.restart('courses');
     await fireEvent.press(await screen.findByRole('button', { name: 'Safety' }));
     expect(await screen.findByRole('button', { name: 'Keep Day 2 offline' })).toBeTruthy();
-    expect(filesUnder('file:///docs/')).toEqual([]);
+    expect(filesUnder('file:///cache/course-files/')).toEqual([]);
   });
 });
 

@@ -16,3 +16,21 @@ export interface DownloadRequest {
   /** The share received so far, from 0 to 1, when the size is known. */
   onProgress?: (fraction: number) => void;
 }
+
+/** Why a write or a download failed: the disk is full, the network went, the server has no such file. */
+export type FileFailure = 'space' | 'network' | 'missing' | 'other';
+
+/** The folder a day's files go into. */
+export interface DayFolder {
+  /** Whether a file of this name is there whole (kept by a keeping that was cut short). */
+  has: (name: string) => boolean;
+  /** Downloads into the folder; nothing of the file stays when it fails. */
+  download: (
+    name: string,
+    url: string,
+    options: { headers?: Record<string, string>; signal: AbortSignal },
+  ) => Promise<void>;
+  write: (name: string, text: string) => Promise<void>;
+  /** What a failure of `download` or `write` says of its cause. */
+  failure: (error: unknown) => FileFailure;
+}

@@ -14,7 +14,7 @@ const REQUEST = {
 
 beforeEach(() => {
   disk.clear();
-  disk.set('file:///docs/course-files/Day 2.pdf', 'older');
+  disk.set('file:///cache/course-files/Day 2.pdf', 'older');
   jest.clearAllMocks();
 });
 
@@ -31,11 +31,11 @@ describe('on the phones', () => {
       expect.objectContaining({ headers: REQUEST.headers, idempotent: true }),
     );
     expect(document).toEqual({
-      uri: 'file:///docs/course-files/Day%202.pdf',
+      uri: 'file:///cache/course-files/Day%202.pdf',
       name: 'Day 2.pdf',
       mimeType: 'application/pdf',
     });
-    expect([...disk]).toEqual([['file:///docs/course-files/Day 2.pdf', 'new']]);
+    expect([...disk]).toEqual([['file:///cache/course-files/Day 2.pdf', 'new']]);
   });
 
   it.each(['Notes #2?.pdf', '100%.docx', 'a%20b.pdf', 'x.jpg', 'X.PDF', 'plain'])(
@@ -47,14 +47,18 @@ describe('on the phones', () => {
       });
       disk.clear();
       const document = await downloadDocument({ ...REQUEST, fileName });
-      expect(filesUnder('file:///docs/')).toEqual([`file:///docs/course-files/${fileName}`]);
+      expect(filesUnder('file:///cache/course-files/')).toEqual([
+        `file:///cache/course-files/${fileName}`,
+      ]);
       expect(document.name).toBe(fileName);
       expect(new File(document.uri).name).toBe(fileName);
       expect(await new File(document.uri).text()).toBe('new');
     },
   );
 
-  it('removes every downloaded document and nothing else of the app', async () => {
+  it('removes every downloaded document, those of an earlier version too, and nothing else of the app', async () => {
+    disk.set('file:///cache/course-files/Plan.docx', 'plan');
+    // Where an earlier version kept them.
     disk.set('file:///docs/course-files/Plan.docx', 'plan');
     disk.set('file:///docs/other.db', 'kept');
     await removeDocuments();
@@ -67,7 +71,7 @@ describe('on the phones', () => {
       throw new Error('UnableToDownload: 500');
     });
     await expect(downloadDocument(REQUEST)).rejects.toThrow('500');
-    expect([...disk]).toEqual([['file:///docs/course-files/Day 2.pdf', 'older']]);
+    expect([...disk]).toEqual([['file:///cache/course-files/Day 2.pdf', 'older']]);
   });
 
   it.each<[string, string | undefined]>([

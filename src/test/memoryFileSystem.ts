@@ -109,9 +109,12 @@ export class File extends Entry {
   delete() {
     disk.delete(this.uri);
   }
-  write(text: string) {
-    needFolder(this);
-    disk.set(this.uri, text);
+  /** Completes later, in any order with other writes; fails where the folder or space is not. */
+  write(content: Content) {
+    return later(WRITE_MS).then(() => store(this, content));
+  }
+  writeSync(content: Content) {
+    store(this, content);
   }
   textSync() {
     return contentOf(this);
@@ -128,12 +131,8 @@ export class File extends Entry {
     disk.delete(this.uri);
   }
   static downloadFileAsync = jest.fn(
-    async (url: string, target: File, { signal }: { signal?: AbortSignal } = {}) => {
-      if (signal?.aborted) throw Object.assign(new Error('Aborted'), { name: 'AbortError' });
-      needFolder(target);
-      disk.set(target.uri, `picture of ${url}`);
-      return target;
-    },
+    (url: string, target: File, options: DownloadOptions = {}): Promise<File> =>
+      download(url, target, options),
   );
 }
 
@@ -178,7 +177,124 @@ export class Directory extends Entry {
   }
 }
 
-export const Paths = { document: { uri: 'file:///docs' }, cache: { uri: 'file:///cache' } };
+export const Paths = {
+  document: { uri: 'file:///docs' },
+  cache: { uri: 'file:///cache' },
+  /** What the disk has left, in bytes (the phone's whole free space while no limit is set). */
+  get availableDiskSpace() {
+    return device.space === Infinity ? 64e9 : Math.max(0, device.space - bytesOnDisk());
+  },
+};
 
 /** The places of the files under a folder's place, in order. */
 export const filesUnder = (uri: string) => [...disk.keys()].filter((f) => f.startsWith(uri)).sort();
+
+// Writing and downloading, as a phone does: each completes later (after a few milliseconds, so
+// that several at once land in any order), a write or a download fails once the disk is full
+// ("no space left on device"), a download fails with the server's status outside 2xx (leaving
+// no file) or when the network goes, also in the middle (leaving the part it wrote, as Android
+// does). A test sets `device` and puts it back with `device.reset()`.
+
+type Content = string | Uint8Array | ArrayBuffer;
+
+interface DownloadOptions {
+  headers?: Record<string, string>;
+  idempotent?: boolean;
+  signal?: AbortSignal;
+  onProgress?: (progress: { bytesWritten: number; totalBytes: number }) => void;
+}
+
+const WRITE_MS = 3;
+const DOWNLOAD_MS = 6;
+
+/** What the phone's disk and network do; what a test has not set is a roomy disk online. */
+export const device = {
+  /** The bytes the disk holds in all; a write or download past them fails. */
+  space: Infinity,
+  /** The status the server answers a download of `url` with. */
+  status: (_url: string): number => 200,
+  /** What a download of `url` brings. */
+  body: (url: string): string => `picture of ${url}`,
+  online: true,
+  /** The network goes: every download in flight fails, and every one after, until it is back. */
+  loseNetwork(): void {
+    device.online = false;
+    for (const drop of [...inFlight]) drop();
+  },
+  reset(): void {
+    device.space = Infinity;
+    device.status = () => 200;
+    device.body = (url) => `picture of ${url}`;
+    device.online = true;
+  },
+};
+
+// The phone's own timer: a test's fake timers do not hold the native side back.
+const nativeTimeout = globalThis.setTimeout;
+let turn = 0;
+/** Settles after up to `most` milliseconds, each call a different share of it. */
+function later(most: number): Promise<void> {
+  turn = (turn * 7 + 3) % 11;
+  return new Promise((resolve) => nativeTimeout(resolve, Math.round((turn / 10) * most)));
+}
+
+const size = (text: string) => new TextEncoder().encode(text).byteLength;
+const bytesOnDisk = () => [...disk.values()].reduce((sum, text) => sum + size(text), 0);
+const asText = (content: Content) =>
+  typeof content === 'string' ? content : new TextDecoder().decode(content);
+
+function noSpace(): Error {
+  return new Error('Unable to write file: ENOSPC (No space left on device)');
+}
+
+/** Puts a file on the disk, as far as its folder and the space left allow. */
+function store(file: { uri: string }, content: Content): void {
+  needFolder(file);
+  const text = asText(content);
+  const before = disk.get(file.uri);
+  if (bytesOnDisk() - (before === undefined ? 0 : size(before)) + size(text) > device.space) {
+    throw noSpace();
+  }
+  disk.set(file.uri, text);
+}
+
+const inFlight = new Set<() => void>();
+
+const aborted = () => Object.assign(new Error('Download was cancelled'), { name: 'AbortError' });
+const offline = () =>
+  new Error(
+    'Unable to download a file: Unable to resolve host: No address associated with hostname',
+  );
+
+/** A download into `target`: the body comes in two halves, a while apart. */
+async function download(url: string, target: File, options: DownloadOptions): Promise<File> {
+  const { signal, onProgress, idempotent } = options;
+  if (signal?.aborted) throw aborted();
+  if (!device.online) throw offline();
+  if (!idempotent && target.exists) throw new Error(`DestinationAlreadyExists: ${target.uri}`);
+  let drop: (error: Error) => void = () => undefined;
+  const cut = new Promise<never>((_resolve, reject) => (drop = reject));
+  const dropOffline = () => drop(offline());
+  const dropAborted = () => drop(aborted());
+  inFlight.add(dropOffline);
+  signal?.addEventListener('abort', dropAborted);
+  const body = device.body(url);
+  const status = device.status(url);
+  try {
+    await Promise.race([later(DOWNLOAD_MS), cut]);
+    if (status < 200 || status > 299) {
+      throw new Error(`Unable to download a file: response has status: ${status}`);
+    }
+    // The body streams into the file, as on Android: a download cut short leaves its first part.
+    const half = body.slice(0, Math.ceil(body.length / 2));
+    store(target, half);
+    onProgress?.({ bytesWritten: size(half), totalBytes: size(body) });
+    await Promise.race([later(DOWNLOAD_MS), cut]);
+    store(target, body);
+    onProgress?.({ bytesWritten: size(body), totalBytes: size(body) });
+    return target;
+  } finally {
+    inFlight.delete(dropOffline);
+    signal?.removeEventListener('abort', dropAborted);
+  }
+}

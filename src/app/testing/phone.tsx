@@ -1,6 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import * as Network from 'expo-network';
@@ -14,6 +14,7 @@ import { useAuth, type AuthState } from '../../state/session/AuthProvider';
 import { ClassroomCoursesScreen } from '../../screens/courses/ClassroomCoursesScreen';
 import { SlidesViewerScreen } from '../../screens/slides/SlidesViewerScreen';
 import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
+import { CourseFilesScreen } from '../../screens/courses/CourseFilesScreen';
 import { KEPT_ANSWERS_KEY } from '../../platform/keptAnswers';
 import { forgetKeptDays } from '../../state/offline/keptDays';
 
@@ -53,6 +54,7 @@ function answerFor(request: SentRequest): FakeAnswer {
   if (request.url.includes('PartnerUsers')) return json({ value: [{ ID: 1 }] });
   if (request.url.includes('/api/classroom/')) return json(COURSES);
   if (request.url.includes('/api/v2slides/')) return json(DAY_SLIDES);
+  if (request.url.includes('PROJECT_UPLOADS')) return json({ value: [] });
   if (request.url.includes('featured-products')) return json({ products: [{ name: 'Mug' }] });
   if (request.url.includes('latest-posts')) return json([]);
   return { status: 404, body: '{"status":404}' };
@@ -89,7 +91,7 @@ export function platform({
   };
 }
 
-export type Shown = 'courses' | 'viewer' | 'dashboard';
+export type Shown = 'courses' | 'viewer' | 'dashboard' | 'files';
 
 let show: (shown: { name: Shown; slide?: number }) => void = () => undefined;
 let session: AuthState | null = null;
@@ -125,6 +127,12 @@ function Shown({ first }: { first: Shown }) {
       />
     ),
     dashboard: <DashboardScreen navigation={nav as never} route={{} as never} />,
+    files: (
+      <CourseFilesScreen
+        navigation={nav as never}
+        route={{ key: 'files', name: 'TrainingCourseFiles', params: { course: COURSES[0] } }}
+      />
+    ),
   };
   return <View style={{ flex: 1 }}>{offlineLayout({ children: screenFor[shown] })}</View>;
 }
@@ -161,4 +169,16 @@ export async function resetPhone(): Promise<void> {
   forgetKeptDays();
   queryClient.clear();
   await act(async () => setConnected(true));
+}
+
+/** Where the phone keeps day 2 of the course. */
+export const KEPT_DAY = 'file:///cache/course-files/kept/12-2';
+
+/** Online, signed in, the course card opened on the classroom list. */
+export async function openCourseCard() {
+  const fake = platform();
+  await storeSignIn();
+  const phone = await startPhone('courses');
+  await fireEvent.press(await screen.findByRole('button', { name: 'Safety' }));
+  return { fake, phone };
 }

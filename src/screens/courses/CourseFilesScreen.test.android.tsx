@@ -53,7 +53,7 @@ it('opens a day with "open with" on its content address, and the list is back on
   await openDay2();
   await waitFor(() => expect(launch).toHaveBeenCalledTimes(1));
   expect(launch).toHaveBeenCalledWith('android.intent.action.VIEW', {
-    data: 'content://com.zelq.orvi.FileSystemFileProvider/docs/course-files/Day%202.pdf',
+    data: 'content://com.zelq.orvi.FileSystemFileProvider/cache/course-files/Day%202.pdf',
     type: 'application/pdf',
     flags: 1,
   });

@@ -38,7 +38,7 @@ it('hands a day to the document viewer under its name, and the list is back once
   });
   await openDay2();
   await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
-  expect(share).toHaveBeenCalledWith('file:///docs/course-files/Day%202.pdf', {
+  expect(share).toHaveBeenCalledWith('file:///cache/course-files/Day%202.pdf', {
     dialogTitle: 'Day 2.pdf',
   });
   expect(shared).toEqual(['Day 2.pdf']);

@@ -2,22 +2,41 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, colors, spacing } from '../../components';
 import type { CourseTraining } from '../../api/types';
-import { KEEPS_DAYS, type KeptDayState } from '../../state/offline/keptDays';
+import { KEEPS_DAYS, type KeepFailure, type KeptDayState } from '../../state/offline/keptDays';
 import { useKeepDay } from '../slides/keepDay';
 
 export const KEEP_OFFLINE = 'KEEP OFFLINE';
 export const KEPT_TEXT = 'Kept on this phone';
-export const KEEP_FAILED = 'Could not keep this day. Try again.';
+
+/** Why a day could not be kept, as its row tells it. */
+export function keepFailedText(name: string, why: KeepFailure): string {
+  switch (why) {
+    case 'space':
+      return `Could not keep ${name}: the phone has no space left.`;
+    case 'network':
+      return `Could not keep ${name}: the connection was lost. Try again once online.`;
+    default:
+      return `Could not keep ${name}. Try again.`;
+  }
+}
+
+/** What a day's row says of a keeping cut short, whose files stay for the next one. */
+export function keepPausedText({ done, total }: { done: number; total: number }): string {
+  const kept = total > 0 ? ` (${done} / ${total} pictures kept)` : '';
+  return `Not finished${kept}: ${KEEP_OFFLINE} goes on from there.`;
+}
 
 /** What a day's row says of the day on this phone. */
-function statusText(state: KeptDayState): string | null {
+function statusText(state: KeptDayState, name: string): string | null {
   switch (state.status) {
     case 'keeping':
       return state.total > 0 ? `${state.done} / ${state.total}` : 'Starting…';
     case 'kept':
       return KEPT_TEXT;
     case 'failed':
-      return KEEP_FAILED;
+      return keepFailedText(name, state.why);
+    case 'paused':
+      return keepPausedText(state);
     default:
       return null;
   }
@@ -33,7 +52,7 @@ function KeepOfflineDay({ course, day }: { course: number; day: number }) {
       : state.status === 'kept'
         ? { label: 'REMOVE', a11y: `Remove ${name} from this phone`, onPress: remove }
         : { label: KEEP_OFFLINE, a11y: `Keep ${name} offline`, onPress: keep };
-  const status = statusText(state);
+  const status = statusText(state, name);
   return (
     <View style={styles.row} testID={`keep-day-${day}`}>
       <View style={styles.text}>

@@ -1,49 +1,52 @@
 import { useCallback } from 'react';
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { AppState } from 'react-native';
+import { onlineManager, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { downloadHeaders } from '../../api/auth';
 import { writeQuery } from '../../api/queryClient';
 import { slidesKey } from '../../api/queryKeys';
 import type { AuthorizedRequest } from '../../api/types';
-import { downloadDayFile, prepareKeptDay, writeDayText } from '../../platform/keptDays';
-import { isWebAddress } from '../../platform/safeUrl';
+import type { DayFolder, FileFailure } from '../../platform/documents';
+import { WORK_GOES_ON_IN_BACKGROUND } from '../../platform/backgroundWork';
+import { keptDayFolder, prepareKeptDay } from '../../platform/keptDays';
 import {
-  SLIDES_FILE,
   beginKeeping,
   keptDayId,
   stopKeeping,
   useKeptDay,
+  type KeepFailure,
   type KeptDayState,
 } from '../../state/offline/keptDays';
+import { KeepFailed, keepDayFiles } from '../../state/offline/keepDayFiles';
 import { useClient } from '../../state/session/useClient';
 import { dayFileName, dayPdfUrl } from '../courses/courseFiles';
 import { fetchDaySlides, slideRows } from './slideQueries';
 
-/** Pictures fetched at once while a day is kept. */
-const AT_ONCE = 4;
-
-/** The file name of a kept slide picture: its place in the day, and its picture's kind. */
-function pictureName(position: number, address: string): string {
-  const kind = /\.(jpe?g|png|webp|gif)$/i.exec(address.split(/[?#]/)[0])?.[1] ?? 'img';
-  return `slide-${position}.${kind.toLowerCase()}`;
-}
-
-function stopIfAsked(signal: AbortSignal): void {
-  if (signal.aborted) throw new Error('Stopped');
-}
-
-/** Runs `work` on each item, `limit` at a time; fails with the first failure. */
-async function eachAtOnce<T>(items: T[], limit: number, work: (item: T) => Promise<void>) {
-  let next = 0;
-  const worker = async () => {
-    while (next < items.length) await work(items[next++]);
+/**
+ * A day's folder whose failures count the phone's connection: without one a failure is the
+ * network's (not worth trying again); with one a network error may pass, and is tried again.
+ */
+function keepingFolder(id: string): DayFolder {
+  const folder = keptDayFolder(id);
+  const failure = (error: unknown): FileFailure => {
+    const why = folder.failure(error);
+    if (why === 'space' || why === 'missing') return why;
+    return onlineManager.isOnline() ? 'other' : 'network';
   };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  return { ...folder, failure };
+}
+
+/** What the learner is told of a keeping that failed: a full disk, no network, or neither. */
+function failureOf(error: unknown): KeepFailure {
+  const why = error instanceof KeepFailed ? error.why : 'other';
+  if (why === 'space') return 'space';
+  return why === 'network' || !onlineManager.isOnline() ? 'network' : 'other';
 }
 
 /**
- * Keeps a course day on the phone: its slides list fetched anew (the cache takes it too), every
- * slide picture, then the day's PDF, and last the mark that makes the day kept. Progress counts
- * the pictures. A failure or a stop leaves nothing of the day behind.
+ * Keeps a course day on the phone: its slides list fetched anew (the cache takes it too), then
+ * its files (`keepDayFiles`), and last the mark that makes the day kept. A failure leaves
+ * nothing of the day behind. The app leaving the screen stops it where the phone stops its
+ * downloads, keeping what it fetched; keeping the day again goes on from there.
  */
 export async function keepDay(
   course: number,
@@ -54,45 +57,36 @@ export async function keepDay(
   const id = keptDayId(course, day);
   const job = id === null ? null : beginKeeping(id);
   if (id === null || job === null) return;
-  const { signal } = job;
+  let away = false;
+  const leaving = AppState.addEventListener('change', (state) => {
+    away = state === 'background';
+    if (away && !WORK_GOES_ON_IN_BACKGROUND) job.pause();
+  });
   try {
     const answer = await fetchDaySlides(request, course, day, 'low');
     writeQuery(client, slidesKey(course, day, 'low'), () => answer);
-    const rows = slideRows(answer);
-    const pictures = rows.flatMap((row, index) =>
-      isWebAddress(row.TrainingContent)
-        ? [{ row, address: row.TrainingContent, name: pictureName(index + 1, row.TrainingContent) }]
-        : [],
-    );
-    const names: Record<string, string> = {};
-    let done = 0;
-    job.progress(0, pictures.length);
-    // Stopped during the slides' fetch, the day's folder was removed already: not made again.
-    stopIfAsked(signal);
+    // Stopped (its folder removed already) or paused during the slides' fetch: nothing more.
+    if (job.signal.aborted) return;
     prepareKeptDay(id);
-    await eachAtOnce(pictures, AT_ONCE, async ({ row, address, name }) => {
-      stopIfAsked(signal);
-      await downloadDayFile(id, name, address, { signal });
-      names[String(row.ID)] = name;
-      done += 1;
-      job.progress(done, pictures.length);
-    });
-    stopIfAsked(signal);
     const headers = await downloadHeaders();
-    const pdf = dayFileName(day);
-    await downloadDayFile(id, pdf, dayPdfUrl(course, day), { headers, signal });
-    stopIfAsked(signal);
-    await writeDayText(id, SLIDES_FILE, JSON.stringify(answer));
-    await job.finish({
-      course,
-      day,
-      slides: rows.length,
-      pictures: names,
-      pdf,
-      keptAt: Date.now(),
-    });
-  } catch {
-    job.fail();
+    const kept = await keepDayFiles(
+      {
+        course,
+        day,
+        slidesText: JSON.stringify(answer),
+        rows: slideRows(answer),
+        pdf: { name: dayFileName(day), url: dayPdfUrl(course, day), headers },
+      },
+      keepingFolder(id),
+      { signal: job.signal, progress: job.progress },
+    );
+    await job.finish(kept);
+  } catch (error) {
+    // What came stays when a failure comes while the app is away: it is the phone's, not the day's.
+    if (away) job.pause();
+    else job.fail(failureOf(error));
+  } finally {
+    leaving.remove();
   }
 }
 

@@ -3,17 +3,18 @@ import type { QueryClient } from '@tanstack/react-query';
 import { slidesKey, toQueryKey, type KeyElement } from '../../api/queryKeys';
 import {
   KEEPS_DAYS,
+  dayFileNames,
   dayFileUri,
+  hasDayFile,
   listKeptDays,
   markDayKept,
   readDayText,
   removeKeptDay,
+  unmarkDay,
 } from '../../platform/keptDays';
+import { SLIDES_FILE } from './keepDayFiles';
 
 export { KEEPS_DAYS };
-
-/** The file of a kept day that holds its slides list as the platform answered it. */
-export const SLIDES_FILE = 'slides.json';
 
 /** What a kept day holds, as its mark records it. */
 export interface KeptDay {
@@ -36,11 +37,20 @@ export interface KeptFiles {
   pdf: string | null;
 }
 
+/** Why a day could not be kept: the phone's disk is full, the network went, or anything else. */
+export type KeepFailure = 'space' | 'network' | 'other';
+
 export type KeptDayState =
   | { status: 'none' }
   | { status: 'keeping'; done: number; total: number }
   | { status: 'kept'; kept: KeptDay; files: KeptFiles }
-  | { status: 'failed' };
+  /** Ended without the day; nothing of it stays. */
+  | { status: 'failed'; why: KeepFailure }
+  /**
+   * Cut short (the app left the screen, or was ended) with what it fetched kept: keeping the
+   * day again goes on from there. `total` is 0 where it is not known (a keeping of an earlier run).
+   */
+  | { status: 'paused'; done: number; total: number };
 
 const NONE: KeptDayState = { status: 'none' };
 
@@ -101,10 +111,15 @@ export function keptPicture(state: KeptDayState, slideId: unknown): string | nul
   return state.status === 'kept' ? (state.files.pictures.get(String(slideId)) ?? null) : null;
 }
 
-/** The kept PDF of a course day, when the day is kept with one. */
+/**
+ * The kept PDF of a course day, when the day is kept with one and it is still there (the system
+ * may empty the cache while the app runs: the platform's copy is fetched then).
+ */
 export function keptPdf(course: unknown, day: unknown): string | null {
-  const state = keptDayState(keptDayId(course, day));
-  return state.status === 'kept' ? state.files.pdf : null;
+  const id = keptDayId(course, day);
+  const state = keptDayState(id);
+  if (id === null || state.status !== 'kept' || !state.kept.pdf) return null;
+  return hasDayFile(id, state.kept.pdf) ? state.files.pdf : null;
 }
 
 export interface KeepingJob {
@@ -113,7 +128,9 @@ export interface KeepingJob {
   /** The day is whole: its mark is written last. */
   finish: (kept: KeptDay) => Promise<void>;
   /** It could not be kept: what was fetched of it goes. */
-  fail: () => void;
+  fail: (why: KeepFailure) => void;
+  /** It stops where it is, and what it fetched stays for the next keeping of the day. */
+  pause: () => void;
 }
 
 /** Starts keeping a day (none when it is being kept already). */
@@ -121,7 +138,8 @@ export function beginKeeping(id: string): KeepingJob | null {
   if (stoppers.has(id)) return null;
   const stopper = new AbortController();
   stoppers.set(id, stopper);
-  setState(id, { status: 'keeping', done: 0, total: 0 });
+  let counted = { done: 0, total: 0 };
+  setState(id, { status: 'keeping', ...counted });
   const current = () => stoppers.get(id) === stopper && !stopper.signal.aborted;
   // Called only by finish and fail, once each has found the job current: nothing between
   // that check and this can stop it.
@@ -132,6 +150,7 @@ export function beginKeeping(id: string): KeepingJob | null {
   return {
     signal: stopper.signal,
     progress: (done, total) => {
+      counted = { done, total };
       if (current()) setState(id, { status: 'keeping', done, total });
     },
     finish: async (kept) => {
@@ -141,10 +160,15 @@ export function beginKeeping(id: string): KeepingJob | null {
       if (!current()) return;
       end(keptState(id, kept));
     },
-    fail: () => {
+    fail: (why) => {
       if (!current()) return;
       removeKeptDay(id);
-      end({ status: 'failed' });
+      end({ status: 'failed', why });
+    },
+    pause: () => {
+      if (!current()) return;
+      stopper.abort();
+      end({ status: 'paused', ...counted });
     },
   };
 }
@@ -166,6 +190,17 @@ function parseMark(text: string): KeptDay | null {
   }
 }
 
+/** Whether every file a kept day's mark names is still there (the system may empty the cache). */
+function whole(id: string, kept: KeptDay): boolean {
+  const names = [
+    SLIDES_FILE,
+    ...Object.values(kept.pictures ?? {}),
+    ...(kept.pdf ? [kept.pdf] : []),
+  ];
+  const there = dayFileNames(id);
+  return names.every((name) => there.has(name));
+}
+
 /** Shows a kept day read from the phone, and gives the cache its slides when it holds none. */
 async function loadKeptDay(
   client: QueryClient,
@@ -177,9 +212,16 @@ async function loadKeptDay(
   // What the day showed before its slides were read: a change meanwhile (kept, removed) stands.
   const before = states.get(id);
   const kept = mark === null ? null : parseMark(mark);
-  // No mark (a keeping cut short), or a damaged one: the folder goes.
-  if (!kept || keptDayId(kept.course, kept.day) !== id) {
+  const own = /^\d+-\d+$/.test(id);
+  // No day's folder, or a damaged mark: the folder goes.
+  if (!own || (mark !== null && (!kept || keptDayId(kept.course, kept.day) !== id))) {
     removeKeptDay(id);
+    return;
+  }
+  // A keeping cut short, or a kept day some of whose files went: a day to go on keeping.
+  if (!kept || !whole(id, kept)) {
+    unmarkDay(id);
+    setState(id, { status: 'paused', done: 0, total: 0 });
     return;
   }
   const key = toQueryKey(slidesKey(kept.course, kept.day, 'low')) as KeyElement[];
@@ -202,7 +244,8 @@ async function loadKeptDay(
 /**
  * Reads the kept days from the phone asynchronously (no synchronous read of their files), and
  * gives the cache the slides of each kept day it holds none of (with the time they were kept),
- * so that a kept day opens without a connection. A day being kept meanwhile is left to its
+ * so that a kept day opens without a connection. A keeping cut short, or a kept day some of
+ * whose files went, is a day to go on keeping. A day being kept meanwhile is left to its
  * keeping; nothing more is shown once `signal` has aborted (the learner is gone).
  */
 export async function loadKeptDays(client: QueryClient, signal?: AbortSignal): Promise<void> {
