@@ -18,7 +18,14 @@ export function reportsOf(ruleId: string, files: LintedText[]): number[] {
   const script = `
     import { ESLint } from 'eslint';
     const [ruleId, files] = JSON.parse(process.argv[1]);
-    const eslint = new ESLint({ cwd: process.cwd() });
+    // The texts are files of no program: the type-aware rules, which need one, stay out.
+    const eslint = new ESLint({
+      cwd: process.cwd(),
+      overrideConfig: {
+        languageOptions: { parserOptions: { projectService: false } },
+        rules: { '@typescript-eslint/no-floating-promises': 'off' },
+      },
+    });
     const counts = [];
     for (const { path, code } of files) {
       const [result] = await eslint.lintText(code, { filePath: path });
