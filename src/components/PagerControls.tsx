@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './Text';
 import { colors, spacing } from './theme';
 import { DOTS_ARE_BUTTONS } from '../platform/mousePaging';
+import { LIST_EDGES, useSafeAreaPadding } from './safeAreaPadding';
 
-/** The height of the pager's Previous/Next bar at its foot. */
+/** The height of the pager's Previous/Next bar at its foot, over the system bars' room there. */
 export const PAGER_BAR_HEIGHT = 47;
 
 /** Where the pager stands, for its bar: the figure shown and what a screen reader says. */
@@ -18,6 +19,8 @@ export interface PagerPosition {
 /**
  * The pager's bar of "Previous" and "Next", each off at its end, with the position between
  * them when one is given. A screen reader says the position, and says it again as it changes.
+ * The bar lies at the window's foot: its grey runs under the home indicator or the navigation
+ * buttons, its buttons stand above them and, in landscape, clear of the notch.
  */
 export function PagerButtons({
   atFirst,
@@ -31,22 +34,25 @@ export function PagerButtons({
   onStep: (step: -1 | 1) => void;
   position?: PagerPosition;
 }) {
+  const bar = useSafeAreaPadding(styles.buttonBar, LIST_EDGES);
   return (
-    <View style={styles.buttonBar}>
-      <StepButton label="Previous" off={atFirst} onPress={() => onStep(-1)} />
-      {position ? (
-        <Text
-          preset="body"
-          testID="pager-position"
-          style={styles.position}
-          numberOfLines={1}
-          accessibilityLabel={position.label}
-          aria-live="polite"
-        >
-          {position.figure}
-        </Text>
-      ) : null}
-      <StepButton label="Next" off={atLast} onPress={() => onStep(1)} />
+    <View style={bar} testID="pager-bar">
+      <View style={styles.buttonRow}>
+        <StepButton label="Previous" off={atFirst} onPress={() => onStep(-1)} />
+        {position ? (
+          <Text
+            preset="body"
+            testID="pager-position"
+            style={styles.position}
+            numberOfLines={1}
+            accessibilityLabel={position.label}
+            aria-live="polite"
+          >
+            {position.figure}
+          </Text>
+        ) : null}
+        <StepButton label="Next" off={atLast} onPress={() => onStep(1)} />
+      </View>
     </View>
   );
 }
@@ -126,12 +132,14 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: PAGER_BAR_HEIGHT,
     backgroundColor: colors.barGrey,
+    paddingHorizontal: spacing.xl,
+  },
+  buttonRow: {
+    height: PAGER_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: spacing.xl,
   },
   buttonText: { color: colors.textSecondary },
   position: { flex: 1, textAlign: 'center', color: colors.textDark },

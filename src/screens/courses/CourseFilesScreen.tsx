@@ -8,6 +8,7 @@ import { downloadHeaders } from '../../api/auth';
 import { Button, ListCard, StateView, Text, colors, spacing } from '../../components';
 import { stateViewFor } from '../../state/screenState';
 import { useHeaderRight, useRefresh } from '../../state/useRefresh';
+import { LIST_EDGES, useSafeAreaPadding } from '../../components/safeAreaPadding';
 import { images } from '../../assets/images';
 import { downloadDocument, openDocument, showAlert } from '../../platform/files';
 import {
@@ -54,6 +55,8 @@ export function CourseFilesScreen({ navigation, route }: Props) {
   const [downloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState<number | null>(null);
   const [failed, setFailed] = useState(false);
+  // The last file scrolls above the home indicator or the navigation buttons.
+  const content = useSafeAreaPadding(styles.content, LIST_EDGES);
 
   // The alert comes up once the list is back on the screen.
   useEffect(() => {
@@ -105,7 +108,7 @@ export function CourseFilesScreen({ navigation, route }: Props) {
   return (
     <ScrollView
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={content}
       refreshControl={refresh.refreshControl}
     >
       <ListCard label={displayText(course.ceresname)} fullScreen>
