@@ -4,6 +4,7 @@ import { Text } from './Text';
 import { colors, spacing } from './theme';
 import { DOTS_ARE_BUTTONS } from '../platform/mousePaging';
 import { LIST_EDGES, useSafeAreaPadding } from './safeAreaPadding';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /** The height of the pager's Previous/Next bar at its foot, over the system bars' room there. */
 export const PAGER_BAR_HEIGHT = 47;
@@ -34,25 +35,24 @@ export function PagerButtons({
   onStep: (step: -1 | 1) => void;
   position?: PagerPosition;
 }) {
-  const bar = useSafeAreaPadding(styles.buttonBar, LIST_EDGES);
+  const padded = useSafeAreaPadding(styles.buttonBar, LIST_EDGES);
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={bar} testID="pager-bar">
-      <View style={styles.buttonRow}>
-        <StepButton label="Previous" off={atFirst} onPress={() => onStep(-1)} />
-        {position ? (
-          <Text
-            preset="body"
-            testID="pager-position"
-            style={styles.position}
-            numberOfLines={1}
-            accessibilityLabel={position.label}
-            aria-live="polite"
-          >
-            {position.figure}
-          </Text>
-        ) : null}
-        <StepButton label="Next" off={atLast} onPress={() => onStep(1)} />
-      </View>
+    <View style={[padded, { height: PAGER_BAR_HEIGHT + bottom }]}>
+      <StepButton label="Previous" off={atFirst} onPress={() => onStep(-1)} />
+      {position ? (
+        <Text
+          preset="body"
+          testID="pager-position"
+          style={styles.position}
+          numberOfLines={1}
+          accessibilityLabel={position.label}
+          aria-live="polite"
+        >
+          {position.figure}
+        </Text>
+      ) : null}
+      <StepButton label="Next" off={atLast} onPress={() => onStep(1)} />
     </View>
   );
 }
@@ -133,13 +133,10 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     backgroundColor: colors.barGrey,
-    paddingHorizontal: spacing.xl,
-  },
-  buttonRow: {
-    height: PAGER_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    paddingHorizontal: spacing.xl,
   },
   buttonText: { color: colors.textSecondary },
   position: { flex: 1, textAlign: 'center', color: colors.textDark },
