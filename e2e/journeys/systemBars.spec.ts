@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import { devices, type Locator, type Page } from '@playwright/test';
 import { COURSE } from '../support/courses';
 import { LEARNER, expect, signIn, test } from '../support/fixtures';
 import { atRest, button, card, heading, linkCourse, openDrawerEntry } from '../support/walk';
@@ -33,6 +33,7 @@ const PHONES: { name: string; viewport: { width: number; height: number }; inset
 
 const E_COURSE = 'Secure Coding eLearning';
 const QUIZ_ROW = 'Secure coding check';
+const DESKTOP = { width: 1280, height: 800 };
 const SHOTS = join(__dirname, '..', 'artifacts', 'system-bars');
 
 /**
@@ -158,6 +159,46 @@ for (const phone of PHONES) {
       await atRest(button(app, 'Next'));
       await look('quiz');
       await footOf('quiz', [app.getByText('Next', { exact: true })]);
+    });
+  });
+}
+
+/** Opens day 1 of the classroom course from the dashboard and waits for its bar to rest. */
+async function openDayOne(page: Page): Promise<void> {
+  await openDrawerEntry(page, 'My Training Courses', 'Training Courses');
+  await linkCourse(page, COURSE.name);
+  await card(page, COURSE.name).click();
+  await button(card(page, COURSE.name), 'DAY 1').click();
+  await expect(page.getByText(`${COURSE.name} - Day 1`, { exact: true })).toBeVisible();
+  await atRest(button(page, 'Next'));
+}
+
+for (const { name, use } of [
+  { name: '320 x 568', use: { viewport: { width: 320, height: 568 } } },
+  {
+    name: 'a desktop 1280 x 800',
+    use: {
+      viewport: DESKTOP,
+      userAgent: devices['Desktop Chrome'].userAgent,
+      deviceScaleFactor: 1,
+      isMobile: false,
+      hasTouch: false,
+    },
+  },
+]) {
+  test.describe(`${name}, without system bars`, () => {
+    test.use(use);
+
+    test("the slides' bar lies at the foot, 47 high, as before", async ({ app }) => {
+      mkdirSync(SHOTS, { recursive: true });
+      const width = use.viewport.width;
+      await signIn(app);
+      await app.screenshot({ path: join(SHOTS, `${width}-dashboard.png`) });
+      await openDayOne(app);
+      const bar = button(app, 'Next').locator('..');
+      await expect(bar).toHaveCSS('height', '47px');
+      expect(await aboveFoot(app, bar)).toBe(0);
+      await app.screenshot({ path: join(SHOTS, `${width}-slides.png`) });
     });
   });
 }
