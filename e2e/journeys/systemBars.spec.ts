@@ -37,11 +37,12 @@ const DESKTOP = { width: 1280, height: 800 };
 const SHOTS = join(__dirname, '..', 'artifacts', 'system-bars');
 
 /**
- * The texts and controls in view that the status bar covers (the window's top `band` px). What
- * lies outside the window (a closed drawer beside the column) is not in view.
+ * The texts and controls in view that the status bar, the notch or a side's bar covers (the
+ * window's top and sides by the insets). What lies outside the window (a closed drawer beside
+ * the column) is not in view.
  */
-function underStatusBar(page: Page, band: number): Promise<string[]> {
-  return page.evaluate((band) => {
+function underStatusBar(page: Page, insets: Insets): Promise<string[]> {
+  return page.evaluate((insets) => {
     const { innerWidth: width, innerHeight: height } = window;
     const covered = (r: DOMRect) =>
       r.width > 0 &&
@@ -50,10 +51,12 @@ function underStatusBar(page: Page, band: number): Promise<string[]> {
       r.left < width &&
       r.bottom > 0 &&
       r.top < height &&
-      r.top < band - 1;
+      (r.top < insets.top - 1 || r.left < insets.left - 1 || r.right > width - insets.right + 1);
     const shown = (element: Element) => {
       for (let at: Element | null = element; at; at = at.parentElement) {
         const style = getComputedStyle(at);
+        // A closed drawer's panel is inert: out of view beside the column.
+        if (at.hasAttribute('inert')) return false;
         if (style.visibility === 'hidden' || style.opacity === '0') return false;
       }
       return true;
@@ -79,7 +82,7 @@ function underStatusBar(page: Page, band: number): Promise<string[]> {
       found.add(`<${control.getAttribute('role') ?? control.tagName.toLowerCase()}> ${name}`);
     }
     return [...found];
-  }, band);
+  }, insets);
 }
 
 /** How far above the window's foot a control's box ends. */
@@ -102,10 +105,9 @@ for (const phone of PHONES) {
       await app.reload();
       const look = async (screen: string) => {
         await app.screenshot({ path: join(SHOTS, `${phone.name}-${screen}.png`) });
-        expect(
-          await underStatusBar(app, phone.insets.top),
-          `${screen}: under the status bar`,
-        ).toEqual([]);
+        expect(await underStatusBar(app, phone.insets), `${screen}: under the status bar`).toEqual(
+          [],
+        );
       };
       const footOf = async (screen: string, controls: Locator[]) => {
         for (const control of controls) {
