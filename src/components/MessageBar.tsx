@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from './Text';
 import { colors, radii } from './theme';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /** How long a message stays unless it is tapped away. */
 export const MESSAGE_MS = 6000;
@@ -17,16 +18,27 @@ export function MessageBar({
 }: {
   text: string;
   onDismiss: () => void;
-  /** Its distance from the bottom: above a bar of buttons there, so they stay in reach. */
+  /**
+   * Its distance from the bottom, over the system bars' room there: above a bar of buttons
+   * there, so they stay in reach.
+   */
   bottom?: number;
 }) {
+  const insets = useSafeAreaInsets();
   useEffect(() => {
     const timer = setTimeout(onDismiss, MESSAGE_MS);
     return () => clearTimeout(timer);
   }, [onDismiss]);
   return (
     <Pressable
-      style={[styles.bar, { bottom }]}
+      style={[
+        styles.bar,
+        {
+          bottom: bottom + insets.bottom,
+          left: SIDE + insets.left,
+          right: SIDE + insets.right,
+        },
+      ]}
       onPress={onDismiss}
       accessibilityRole="button"
       accessibilityLabel={text}
@@ -58,11 +70,12 @@ export function useMessageBar(bottom?: number): {
   return { tell, bar };
 }
 
+/** The bar's distance from the window's sides (clear of the notch, in landscape). */
+const SIDE = 15;
+
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    left: 15,
-    right: 15,
     borderRadius: radii.md,
     backgroundColor: colors.messageBar,
     paddingVertical: 14,

@@ -3,8 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './Text';
 import { colors, spacing } from './theme';
 import { DOTS_ARE_BUTTONS } from '../platform/mousePaging';
+import { LIST_EDGES, useSafeAreaPadding } from './safeAreaPadding';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The height of the pager's Previous/Next bar at its foot. */
+/** The height of the pager's Previous/Next bar at its foot, over the system bars' room there. */
 export const PAGER_BAR_HEIGHT = 47;
 
 /** Where the pager stands, for its bar: the figure shown and what a screen reader says. */
@@ -18,6 +20,8 @@ export interface PagerPosition {
 /**
  * The pager's bar of "Previous" and "Next", each off at its end, with the position between
  * them when one is given. A screen reader says the position, and says it again as it changes.
+ * The bar lies at the window's foot: its grey runs under the home indicator or the navigation
+ * buttons, its buttons stand above them and, in landscape, clear of the notch.
  */
 export function PagerButtons({
   atFirst,
@@ -31,8 +35,10 @@ export function PagerButtons({
   onStep: (step: -1 | 1) => void;
   position?: PagerPosition;
 }) {
+  const padded = useSafeAreaPadding(styles.buttonBar, LIST_EDGES);
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.buttonBar}>
+    <View style={[padded, { height: PAGER_BAR_HEIGHT + bottom }]}>
       <StepButton label="Previous" off={atFirst} onPress={() => onStep(-1)} />
       {position ? (
         <Text
@@ -126,7 +132,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: PAGER_BAR_HEIGHT,
     backgroundColor: colors.barGrey,
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,12 +6,17 @@ import {
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../state/session/AuthProvider';
 import { Text, colors } from '../../components';
 import { isIOS, isWeb } from '../../platform/detection';
 
 /** The space above the learner's name at the top of the drawer: on an iPhone, clear of the notch. */
 const DRAWER_HEADROOM = isIOS ? 80 : 50;
+/** The least room between the status bar (or a notch) and the learner's name. */
+const UNDER_STATUS_BAR = 16;
+/** The name's distance from the block's sides. */
+const NAME_SIDE = 16;
 
 /**
  * What the panel takes while the drawer is closed. A closed drawer's panel in a browser only lies
@@ -24,22 +29,32 @@ function closedPanelProps(closed: boolean): ViewProps {
   return isWeb ? ({ inert: closed } as ViewProps) : {};
 }
 
-/** The drawer panel: the learner's name on a red block, then the entries. */
+/**
+ * The drawer panel: the learner's name on a red block, then the entries. The red runs under the
+ * status bar; the name stands below it (and a notch), the entries clear of the notch at the
+ * window's side in landscape, the last above the home indicator or the navigation buttons.
+ */
 export function DrawerPanel(props: DrawerContentComponentProps) {
   const { user } = useAuth();
   const closed = useDrawerStatus() === 'closed';
+  const insets = useSafeAreaInsets();
+  const headroom = Math.max(DRAWER_HEADROOM, insets.top + UNDER_STATUS_BAR);
   return (
     <ScrollView
       testID="drawer-panel"
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom }]}
       {...closedPanelProps(closed)}
     >
-      <View style={styles.nameBlock}>
+      <View
+        style={[styles.nameBlock, { paddingTop: headroom, paddingLeft: NAME_SIDE + insets.left }]}
+      >
         <Text preset="account" style={styles.name}>
           {displayText(user?.userName)}
         </Text>
       </View>
-      <DrawerItemList {...props} />
+      <View style={{ paddingLeft: insets.left }}>
+        <DrawerItemList {...props} />
+      </View>
     </ScrollView>
   );
 }
@@ -48,9 +63,8 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   nameBlock: {
     backgroundColor: colors.makerRed,
-    paddingTop: DRAWER_HEADROOM,
     paddingBottom: 50,
-    paddingHorizontal: 16,
+    paddingHorizontal: NAME_SIDE,
   },
   name: { color: colors.white },
 });

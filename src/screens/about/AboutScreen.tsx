@@ -12,6 +12,7 @@ import {
   radii,
   spacing,
 } from '../../components';
+import { LIST_EDGES, useSafeAreaPadding } from '../../components/safeAreaPadding';
 import { images } from '../../assets/images';
 
 function InfoCard({ caption, value }: { caption: string; value: string }) {
@@ -36,8 +37,10 @@ function InfoCard({ caption, value }: { caption: string; value: string }) {
 export function AboutScreen() {
   const { device, user, logout } = useAuth();
   const [confirming, setConfirming] = useState(false);
+  // UNLINK THIS ACCOUNT scrolls above the home indicator or the navigation buttons.
+  const content = useSafeAreaPadding(styles.content, LIST_EDGES);
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.page} contentContainerStyle={content}>
       <Text preset="heading" style={styles.heading} accessibilityRole="header">
         About ORVI
       </Text>

@@ -15,6 +15,7 @@ import {
 } from '../../state/screenState';
 import type { DashboardNavigation } from '../../state/toDashboard';
 import { useHeaderRight, useRefresh } from '../../state/useRefresh';
+import { LIST_EDGES, useSafeAreaPadding } from '../../components/safeAreaPadding';
 import { images } from '../../assets/images';
 import { downloadDocument, openDocument, showAlert } from '../../platform/files';
 import {
@@ -93,6 +94,8 @@ export function CourseFilesScreen({ navigation, route }: Props) {
   const [downloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState<number | null>(null);
   const [failed, setFailed] = useState(false);
+  // The last file scrolls above the home indicator or the navigation buttons.
+  const content = useSafeAreaPadding(styles.content, LIST_EDGES);
 
   // The alert comes up once the list is back on the screen.
   useEffect(() => {
@@ -142,7 +145,7 @@ export function CourseFilesScreen({ navigation, route }: Props) {
   return (
     <ScrollView
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={content}
       refreshControl={refresh.refreshControl}
     >
       <ListCard label={displayText(course.ceresname)} fullScreen>

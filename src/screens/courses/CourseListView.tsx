@@ -2,6 +2,7 @@ import React, { useRef } from 'react';
 import { StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { ConfirmDialog, ListCard, colors } from '../../components';
+import { LIST_EDGES, useSafeAreaPadding } from '../../components/safeAreaPadding';
 import { images } from '../../assets/images';
 import type { TrainingCourse } from '../../api/types';
 import { displayText } from '../../api/shapes';
@@ -50,6 +51,8 @@ export function CourseListView({
 }: CourseListViewProps) {
   const listRef = useRef<FlashListRef<TrainingCourse>>(null);
   useScrollKeptOnShow(listRef);
+  // The last card scrolls above the home indicator or the navigation buttons.
+  const content = useSafeAreaPadding(styles.content, LIST_EDGES);
   const state = stateViewFor([courses], {
     empty: courses.hasAnswer && courses.data.length === 0 ? emptyText : null,
     loadingTestID,
@@ -66,7 +69,7 @@ export function CourseListView({
           keyExtractor={(course, index) => `${String(course.id)}-${index}`}
           extraData={extraData}
           refreshControl={refreshControl}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={content}
         />
       </HeldWhileHidden>
       {dialogShown ? (

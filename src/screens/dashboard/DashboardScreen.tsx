@@ -11,6 +11,7 @@ import { DashboardTile } from './DashboardTile';
 import { FeedItemCard } from './FeedItemCard';
 import { postItems, productItems, type FeedItem } from './feedItems';
 import { useConferences, useInsights, useStores } from './feedQueries';
+import { LIST_EDGES, useSafeAreaPadding } from '../../components/safeAreaPadding';
 import { images } from '../../assets/images';
 
 type Props = DrawerScreenProps<DrawerParamList, 'Dashboard'>;
@@ -133,6 +134,8 @@ export function DashboardScreen({ navigation }: Props) {
   const conference = useConferences();
   const refresh = useRefresh([store, insights, conference]);
   useHeaderRight(navigation, refresh.headerControl);
+  // The last feed card scrolls above the home indicator or the navigation buttons.
+  const content = useSafeAreaPadding(styles.content, LIST_EDGES);
   const feed = tab === 'store' ? store : tab === 'insights' ? insights : conference;
   const items = useMemo(
     () =>
@@ -167,7 +170,7 @@ export function DashboardScreen({ navigation }: Props) {
           </>
         }
         refreshControl={refresh.refreshControl}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={content}
       />
     </View>
   );

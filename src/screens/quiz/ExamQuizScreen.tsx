@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { SignedInParamList } from '../../state/routes';
 import { colors, useMessageBar } from '../../components';
+import { LIST_EDGES, SIDE_EDGES, useSafeAreaPadding } from '../../components/safeAreaPadding';
 import { stateViewFor, type Loadable } from '../../state/screenState';
 import { KEEPS_HISTORY, stepBack } from '../../platform/address';
 import { AnsweringView } from './AnsweringView';
@@ -49,6 +50,10 @@ export function ExamQuizScreen({ navigation, route }: Props) {
   const { mutateAsync: sendAnswer } = usePostQuestion();
   // Above the Next bar, which stays in reach.
   const message = useMessageBar(NEXT_BAR_HEIGHT + 20);
+  // The content's sides clear the notch in landscape; its end clears the home indicator or the
+  // navigation buttons where no Next bar lies under it (the bar takes them where it does).
+  const withNext = showsNext(state, questionList.data.value.length);
+  const contentStyle = useSafeAreaPadding(styles.content, withNext ? SIDE_EDGES : LIST_EDGES);
 
   const questions: unknown[] = questionList.data.value;
   const resultRows: unknown[] = results.data;
@@ -135,8 +140,8 @@ export function ExamQuizScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>{content}</ScrollView>
-      {showsNext(state, questions.length) && <NextBar onPress={next} />}
+      <ScrollView contentContainerStyle={contentStyle}>{content}</ScrollView>
+      {withNext && <NextBar onPress={next} />}
       {message.bar}
     </View>
   );

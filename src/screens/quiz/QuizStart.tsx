@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, cardShadow, colors, radii } from '../../components';
+import { LIST_EDGES, useSafeAreaPadding } from '../../components/safeAreaPadding';
 
 export const START_QUIZ = 'START QUIZ';
 
@@ -32,8 +33,9 @@ export function useStartChoice(
  * row: a new attempt replaces the learner's latest, so it starts only when the learner says so.
  */
 export function QuizStart({ title, onStart, onLeave }: QuizStartProps) {
+  const content = useSafeAreaPadding(styles.content, LIST_EDGES);
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.screen} contentContainerStyle={content}>
       <View style={styles.card}>
         <Text preset="heading" style={styles.title}>
           {title || 'Quiz'}

@@ -7,6 +7,7 @@ import { HeldWhileHidden, useScrollKeptOnShow } from '../../state/HeldWhileHidde
 import type { ODataCollection } from '../../api/types';
 import type { AppQueryResult } from '../../api/useAppQuery';
 import { ListCard, colors } from '../../components';
+import { LIST_EDGES, useSafeAreaPadding } from '../../components/safeAreaPadding';
 import { stateViewFor } from '../../state/screenState';
 import { useHeaderRight, useRefresh } from '../../state/useRefresh';
 import { useClassroomCourses } from '../courses/courseQueries';
@@ -30,6 +31,8 @@ export function RequestListView({
   const courses = useClassroomCourses();
   const listRef = useRef<FlashListRef<RequestRecord>>(null);
   useScrollKeptOnShow(listRef);
+  // The last card scrolls above the home indicator or the navigation buttons.
+  const content = useSafeAreaPadding(styles.content, LIST_EDGES);
   const refresh = useRefresh([list, courses]);
   useHeaderRight(navigation, refresh.headerControl);
 
@@ -54,7 +57,7 @@ export function RequestListView({
       <HeldWhileHidden>
         <FlashList
           ref={listRef}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={content}
           data={list.data.value}
           refreshControl={refresh.refreshControl}
           renderItem={renderRecord}

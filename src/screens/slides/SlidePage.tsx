@@ -1,7 +1,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import RenderHTML, { isDomElement, type Node, type RenderersProps } from '@native-html/render';
 import { RemoteImage, Text, colors } from '../../components';
+import { LIST_EDGES, useSafeAreaPadding } from '../../components/safeAreaPadding';
 import { openInBrowser } from '../../platform/browser';
 import { layoutWidth } from '../../platform/layoutWidth';
 import { isPlatformPicture } from './notePictures';
@@ -39,8 +41,10 @@ function SlidePicture({ row }: { row: SlideRow }) {
 
 /** A slide in full screen: its picture alone, centred. */
 export function FullScreenSlide({ row }: { row: SlideRow }) {
+  // The page keeps clear of the pager's bar, the system bars under it and the notch at its sides.
+  const page = useSafeAreaPadding(styles.fullScreenPage, LIST_EDGES);
   return (
-    <View style={styles.fullScreenPage}>
+    <View style={page}>
       <SlidePicture row={row} />
     </View>
   );
@@ -61,9 +65,11 @@ export function SlideWithNotes({
   /** The layout width, which the notes are laid out by. */
   width: number;
 }) {
+  const content = useSafeAreaPadding(styles.pageContent, LIST_EDGES);
+  const { left, right } = useSafeAreaInsets();
   return (
     <ScrollView
-      contentContainerStyle={styles.pageContent}
+      contentContainerStyle={content}
       focusable
       role="group"
       aria-label={`Slide ${String(row.Slide)} and its notes`}
@@ -81,7 +87,7 @@ export function SlideWithNotes({
       </View>
       <View style={styles.notes}>
         <RenderHTML
-          contentWidth={Math.max(0, width - 20)}
+          contentWidth={Math.max(0, width - left - right - 20)}
           source={{ html: typeof row.Notes === 'string' ? row.Notes : '' }}
           renderersProps={RENDERERS_PROPS}
           ignoreDomNode={ignoredNotesNode}
@@ -93,6 +99,7 @@ export function SlideWithNotes({
 
 const styles = StyleSheet.create({
   picture: { width: '100%', height: PICTURE_HEIGHT },
+  // The foot of each page is the pager's bar's (70 for its 47).
   fullScreenPage: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingBottom: 70 },
   pageContent: { paddingBottom: 70 },
   titleBar: { backgroundColor: colors.makerRed, paddingHorizontal: 15, paddingVertical: 12 },

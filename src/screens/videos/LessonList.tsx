@@ -2,6 +2,7 @@ import React from 'react';
 import { FlatList, StyleSheet, type ScrollViewProps } from 'react-native';
 import { displayText } from '../../api/shapes';
 import { ListCard } from '../../components';
+import { LIST_EDGES, useSafeAreaPadding } from '../../components/safeAreaPadding';
 import { isSet, type CourseVideo } from './videoQueries';
 import { rowIcon } from './videoRules';
 
@@ -24,6 +25,8 @@ export function LessonList({
   refreshControl,
   onPress,
 }: LessonListProps) {
+  // The last row scrolls above the home indicator or the navigation buttons.
+  const content = useSafeAreaPadding(styles.list, LIST_EDGES);
   return (
     <FlatList
       data={rows}
@@ -31,7 +34,7 @@ export function LessonList({
       extraData={[currentSlide, watchedIds]}
       keyExtractor={rowKey}
       refreshControl={refreshControl}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={content}
       renderItem={({ item }) => {
         const mark = rowIcon(item, currentSlide, watchedIds);
         return (

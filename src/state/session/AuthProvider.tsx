@@ -1,5 +1,6 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo } from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
+import { TOP_EDGES, useSafeAreaPadding } from '../../components/safeAreaPadding';
 import { REAUTHENTICATE_MESSAGE } from '../../api/client';
 import { onSessionExpired } from '../../api/session';
 import type { AuthUser, ODataCollection, PartnerUser } from '../../api/types';
@@ -100,8 +101,18 @@ export function AuthProvider({ children, around: Around = Passthrough }: AuthPro
   const gateOpen = !(session.partnerUser.isIdle || session.partnerUser.isLoading);
   return (
     <AuthContext.Provider value={value}>
-      <Around>{gateOpen ? children : <Text>Loading...</Text>}</Around>
+      <Around>{gateOpen ? children : <StartLoading />}</Around>
     </AuthContext.Provider>
+  );
+}
+
+/** The start's plain "Loading...", clear of the status bar and, in landscape, of the notch. */
+function StartLoading() {
+  const style = useSafeAreaPadding(null, TOP_EDGES);
+  return (
+    <View style={style}>
+      <Text>Loading...</Text>
+    </View>
   );
 }
 
