@@ -11,6 +11,23 @@ jest.mock('react-native-safe-area-context', () => {
   const { PHONE_METRICS } = require('./src/test/phoneMetrics');
   return { ...mock, initialWindowMetrics: PHONE_METRICS };
 });
+// The keyboard library: its own mock, whose module answers from the stand-in keyboard of
+// src/test/keyboardDevice.ts (open or not, its height) and whose dismiss closes that keyboard as
+// a phone's does, a turn later. Its views are plain views; src/test/keyboard.ts lays out its
+// keyboard-avoiding view as the library does.
+jest.mock('react-native-keyboard-controller', () => {
+  const mock = require('react-native-keyboard-controller/jest');
+  const device = require('./src/test/keyboardDevice');
+  return {
+    ...mock,
+    KeyboardController: {
+      ...mock.KeyboardController,
+      dismiss: jest.fn(() => device.hideKeyboard()),
+      isVisible: jest.fn(() => device.keyboardHeight() > 0),
+      state: jest.fn(() => device.lastKeyboardEvent()),
+    },
+  };
+});
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -125,6 +142,11 @@ Object.defineProperty(require('react-native').NativeModules, 'ImageLoader', {
     getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })),
   }),
 });
+
+// React Native's own dismiss closes the stand-in keyboard too, as it does a phone's.
+jest
+  .spyOn(require('react-native').Keyboard, 'dismiss')
+  .mockImplementation(() => void require('./src/test/keyboardDevice').hideKeyboard());
 
 // Request lines of the app's debug log would drown the test output.
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);
