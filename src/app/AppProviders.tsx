@@ -1,21 +1,27 @@
 import React, { useEffect } from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { followConnection } from '../api/online';
 import { queryClient } from '../api/queryClient';
 import { AuthProvider } from '../state/session/AuthProvider';
 import { KeptAnswersProvider } from '../state/offline/KeptAnswersProvider';
+import { START_METRICS } from '../platform/windowMetrics';
 
 /**
- * The one query cache, following the device's connection, then the authentication context and
- * the answers the phone keeps for its learner, around the screen tree.
+ * The window's safe areas (the one provider of the app: the start's "Loading...", both trees and
+ * the dialogs take their insets from it), then the one query cache, following the device's
+ * connection, the authentication context and the answers the phone keeps for its learner,
+ * around the screen tree.
  */
 export function AppProviders({ children }: { children: React.ReactNode }) {
   useEffect(() => followConnection(queryClient), []);
   return (
-    <QueryClientProvider client={queryClient}>
-      <AuthProvider>
-        <KeptAnswersProvider>{children}</KeptAnswersProvider>
-      </AuthProvider>
-    </QueryClientProvider>
+    <SafeAreaProvider initialMetrics={START_METRICS}>
+      <QueryClientProvider client={queryClient}>
+        <AuthProvider>
+          <KeptAnswersProvider>{children}</KeptAnswersProvider>
+        </AuthProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>
   );
 }
