@@ -38,6 +38,7 @@ export function ComposerDialog({
       labelledBy={isWeb ? titleId : undefined}
       backdrop="deep"
       boxShape="wide"
+      testID="composer-backdrop"
       look={look}
       lead={
         <Text testID="composer-counter" preset="composerText" style={styles.counter}>
@@ -91,7 +92,10 @@ const styles = StyleSheet.create({
   },
   icon: { width: 23, height: 23, tintColor: colors.white, marginRight: 15 },
   title: { color: colors.white },
+  // Over a short room (a small phone with its keyboard up) the field gives way, down to its
+  // least height, so that the counter and the actions stay in the box.
   input: {
+    flexShrink: 1,
     minHeight: 140,
     maxHeight: 260,
     paddingHorizontal: 20,
