@@ -13,6 +13,18 @@ export const SMALL_IPHONE: Metrics = {
   insets: { top: 20, right: 0, bottom: 0, left: 0 },
 };
 
+/** The iPhone of 844 points on its side: the notch and the home indicator at its sides and foot. */
+export const NOTCH_PHONE_ON_ITS_SIDE: Metrics = {
+  frame: { x: 0, y: 0, width: 844, height: 390 },
+  insets: { top: 0, right: 47, bottom: 21, left: 47 },
+};
+
+/** The Android phone on its side: the status bar above, the navigation buttons at a side. */
+export const THREE_BUTTON_ANDROID_ON_ITS_SIDE: Metrics = {
+  frame: { x: 0, y: 0, width: 915, height: 412 },
+  insets: { top: 24, right: 48, bottom: 0, left: 0 },
+};
+
 /** A phone's window and system bars, and the height of its keyboard over the window's foot. */
 export interface KeyboardPhone {
   name: string;
@@ -21,19 +33,26 @@ export interface KeyboardPhone {
 }
 
 /**
- * The phones of the run's platform with their keyboards (with the suggestions strip): on an
- * iPhone it covers the home indicator, on Android the navigation buttons stay under it.
+ * The phones of the run's platform, upright and on their side, with their keyboards (with the
+ * suggestions strip), each measured from the window's foot: on an iPhone the keyboard covers
+ * the home indicator; on Android it stands on the navigation buttons, which its height counts.
  */
 export const KEYBOARD_PHONES: readonly KeyboardPhone[] = isIOS
   ? [
       { name: 'an iPhone of 844 points', metrics: NOTCH_PHONE, keyboardHeight: 336 },
       { name: 'an iPhone SE of 667 points', metrics: SMALL_IPHONE, keyboardHeight: 260 },
+      { name: 'an iPhone on its side', metrics: NOTCH_PHONE_ON_ITS_SIDE, keyboardHeight: 209 },
     ]
   : [
       {
         name: 'an Android phone of 915 points',
         metrics: THREE_BUTTON_ANDROID,
         keyboardHeight: 336,
+      },
+      {
+        name: 'an Android phone on its side',
+        metrics: THREE_BUTTON_ANDROID_ON_ITS_SIDE,
+        keyboardHeight: 220,
       },
     ];
 
@@ -67,13 +86,18 @@ const styleOf = (node: TreeNode): ViewStyle =>
 const length = (value: unknown): number | undefined =>
   typeof value === 'number' ? value : undefined;
 
-/** A style's top and bottom lengths of one kind (padding or margin), shorthands resolved. */
-function edges(style: ViewStyle, kind: 'padding' | 'margin'): { top: number; bottom: number } {
+type Side = 'top' | 'bottom' | 'left' | 'right';
+
+/** A style's lengths of one kind (padding or margin) on each side, shorthands resolved. */
+function edges(style: ViewStyle, kind: 'padding' | 'margin'): Record<Side, number> {
   const all = length(style[kind]) ?? 0;
   const vertical = length(style[`${kind}Vertical`]) ?? all;
+  const horizontal = length(style[`${kind}Horizontal`]) ?? all;
   return {
     top: length(style[`${kind}Top`]) ?? vertical,
     bottom: length(style[`${kind}Bottom`]) ?? vertical,
+    left: length(style[`${kind}Left`]) ?? horizontal,
+    right: length(style[`${kind}Right`]) ?? horizontal,
   };
 }
 
@@ -95,10 +119,8 @@ function fills(node: TreeNode): boolean {
   return style.position === 'absolute' && style.top === 0 && style.bottom === 0;
 }
 
-/** What the window's containers keep clear of its top and foot around an element. */
-export interface Room {
-  top: number;
-  bottom: number;
+/** What the window's containers keep clear of its edges around an element. */
+export interface Room extends Record<Side, number> {
   /** The element is in a scroll view's content: it can be scrolled into that room. */
   inScrollView: boolean;
   /** The outermost element laid out in the room: the one that does not fill it. */
@@ -106,11 +128,11 @@ export interface Room {
 }
 
 /**
- * The room an element is laid out in, between the window's top and its foot: the margins and
- * paddings of the containers that fill the window (or its modal) down to it, as flexbox lays
- * them out. The keyboard library's avoiding view pads its foot, as the library does, by the
- * part of its frame that the open keyboard covers (that replaces its own padding there). Inside
- * a scroll view the room is the scroll view's: what lies in its content can be scrolled there.
+ * The room an element is laid out in, within the window's edges: the margins and paddings of
+ * the containers that fill the window (or its modal) down to it, as flexbox lays them out. The
+ * keyboard library's avoiding view pads its foot, as the library does, by the part of its frame
+ * that the open keyboard covers (that replaces its own padding there). Inside a scroll view the
+ * room is the scroll view's: what lies in its content can be scrolled there.
  */
 export function roomOf(element: TreeNode): Room {
   const chain: TreeNode[] = [];
@@ -118,21 +140,20 @@ export function roomOf(element: TreeNode): Room {
   for (let node = element.parent; node && node.type && !isWindow(node); node = node.parent) {
     chain.unshift(node);
   }
-  let top = 0;
-  let bottom = 0;
+  const room = { top: 0, bottom: 0, left: 0, right: 0 };
+  const add = (lengths: Record<Side, number>) => {
+    for (const side of ['top', 'bottom', 'left', 'right'] as const) room[side] += lengths[side];
+  };
   for (const node of chain) {
-    if (!fills(node)) return { top, bottom, inScrollView: false, content: node };
+    if (!fills(node)) return { ...room, inScrollView: false, content: node };
     const style = styleOf(node);
-    const margin = edges(style, 'margin');
-    top += margin.top;
-    bottom += margin.bottom;
-    if (scrolls(node)) return { top, bottom, inScrollView: true, content: node };
+    add(edges(style, 'margin'));
+    if (scrolls(node)) return { ...room, inScrollView: true, content: node };
     const padding = edges(style, 'padding');
-    top += padding.top;
-    const covered = Math.max(keyboardHeight() - bottom, 0);
-    bottom += avoidsKeyboard(node) ? covered : padding.bottom;
+    const covered = Math.max(keyboardHeight() - room.bottom, 0);
+    add({ ...padding, bottom: avoidsKeyboard(node) ? covered : padding.bottom });
   }
-  return { top, bottom, inScrollView: false, content: element };
+  return { ...room, inScrollView: false, content: element };
 }
 
 /** A text's line: its line height, or its font's size with the default leading. */
@@ -140,22 +161,28 @@ const lineOf = (style: ViewStyle & { fontSize?: number; lineHeight?: number }) =
   style.lineHeight ?? (style.fontSize ?? 14) * 1.2;
 
 /**
- * The height an element takes at least (`'least'`: its fields at their least height) or at
- * most (`'most'`: its fields full): a fixed height as it is; a text's one line; children laid
+ * The height an element takes at least (`'least'`: its fields at their least height, those
+ * that shrink at their least height) or at most (`'most'`: its fields full): a fixed height as
+ * it is; a text's one line; children laid
  * out one under the other (or beside each other in a row), with their margins, and the
  * element's padding around them; bounded by its own least and most heights.
  */
 export function heightOf(node: TreeNode, fields: 'least' | 'most'): number {
   const style = styleOf(node) as ViewStyle & { fontSize?: number; lineHeight?: number };
+  // A field that shrinks where its parent is short goes down to its least height.
+  const shrinks = (length(style.flexShrink) ?? 0) > 0;
+  if (fields === 'least' && shrinks && node.type === 'TextInput')
+    return length(style.minHeight) ?? 0;
   const fixed = length(style.height);
   if (fixed !== undefined) return fixed;
   const padding = edges(style, 'padding');
   const least = length(style.minHeight) ?? 0;
   const most = length(style.maxHeight) ?? Infinity;
   let inner: number;
+  // A full field is as tall as it may grow; otherwise a text takes its one line.
+  if (node.type === 'TextInput' && fields === 'most' && Number.isFinite(most)) return most;
   if (node.type === 'Text' || node.type === 'TextInput') {
-    const lines = node.type === 'TextInput' && fields === 'most' ? most : lineOf(style);
-    inner = Number.isFinite(lines) ? lines - padding.top - padding.bottom : lineOf(style);
+    inner = lineOf(style);
   } else {
     const kids = node.children
       .filter((child): child is TreeNode => typeof child !== 'string')
@@ -173,8 +200,8 @@ export function heightOf(node: TreeNode, fields: 'least' | 'most'): number {
 
 /**
  * Checks that an element is laid out clear of the phone's system bars and of the keyboard, if
- * it is open: its room starts below the status bar and ends above the home indicator or the
- * navigation buttons, and above the keyboard; and what is laid out in that room fits into it
+ * it is open: its room starts below the status bar, ends above the home indicator or the
+ * navigation buttons and above the keyboard, and keeps clear of a notch at a side; and what is laid out in that room fits into it
  * (or gives way, shrinking its fields, until it does), unless it can be scrolled there.
  */
 export function expectClearOfKeyboard(element: TreeNode, phone: KeyboardPhone): void {
@@ -182,6 +209,9 @@ export function expectClearOfKeyboard(element: TreeNode, phone: KeyboardPhone): 
   const room = roomOf(element);
   expect(room.top).toBeGreaterThanOrEqual(insets.top);
   expect(room.bottom).toBeGreaterThanOrEqual(Math.max(insets.bottom, keyboardHeight()));
+  // On its side, a phone's notch and navigation buttons are at the window's sides.
+  expect(room.left).toBeGreaterThanOrEqual(insets.left);
+  expect(room.right).toBeGreaterThanOrEqual(insets.right);
   if (room.inScrollView) return;
   const height = frame.height - room.top - room.bottom;
   const shrinks = (length(styleOf(room.content).flexShrink) ?? 0) > 0;
