@@ -11,9 +11,9 @@ jest.mock('react-native-safe-area-context', () => {
   const { PHONE_METRICS } = require('./src/test/phoneMetrics');
   return { ...mock, initialWindowMetrics: PHONE_METRICS };
 });
-// The keyboard library: its own mock, whose module answers from the stand-in keyboard of
-// src/test/keyboardDevice.ts (open or not, its height) and whose dismiss closes that keyboard as
-// a phone's does, a turn later. Its views are plain views; src/test/keyboard.ts lays out its
+// The keyboard library: its own mock, whose module, events and state hook answer from the
+// stand-in keyboard of src/test/keyboardDevice.ts (open or not, its height) and whose dismiss
+// closes that keyboard as a phone's does, a turn later. Its views are plain views; src/test/keyboard.ts lays out its
 // keyboard-avoiding view as the library does.
 jest.mock('react-native-keyboard-controller', () => {
   const mock = require('react-native-keyboard-controller/jest');
@@ -26,6 +26,23 @@ jest.mock('react-native-keyboard-controller', () => {
       isVisible: jest.fn(() => device.keyboardHeight() > 0),
       state: jest.fn(() => device.lastKeyboardEvent()),
     },
+    KeyboardEvents: { addListener: jest.fn(device.addLibraryListener) },
+    // As the library's hook: the state read again when the keyboard comes and when it has gone.
+    useKeyboardState: jest.fn((selector = (state: object) => state) => {
+      const React = require('react');
+      const read = () => selector(device.libraryState());
+      const [state, setState] = React.useState(read);
+      React.useEffect(() => {
+        const events = ['keyboardWillShow', 'keyboardDidHide'];
+        const listeners = events.map((event) =>
+          device.addLibraryListener(event, () => setState(read)),
+        );
+        setState(read);
+        return () => listeners.forEach((listener: { remove: () => void }) => listener.remove());
+        // eslint-disable-next-line react-hooks/exhaustive-deps -- once, as the library's hook
+      }, []);
+      return state;
+    }),
   };
 });
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -7,7 +7,7 @@ import { PHONE_METRICS } from './phoneMetrics';
 // through React Native's keyboard events as each phone tells them, a turn of the event loop
 // after it was asked for (as the native side answers), and closed again by what closes it on a
 // phone (the keyboard library's or React Native's dismiss). The keyboard library's Jest mock
-// reads its state from here (jest.setup.ts).
+// reads its state and tells its events from here (jest.setup.ts).
 
 /** The keyboard's height over the window's foot (the home indicator, the navigation buttons). */
 let shownHeight = 0;
@@ -32,6 +32,23 @@ function emit(names: readonly KeyboardEventName[], height: number) {
   for (const name of names) DeviceEventEmitter.emit(name, keyboardEvent(height));
 }
 
+/** The keyboard library's own events, which it tells alike on both phones. */
+type LibraryEventName =
+  'keyboardWillShow' | 'keyboardDidShow' | 'keyboardWillHide' | 'keyboardDidHide';
+const libraryListeners = new Map<string, Set<(event: object) => void>>();
+
+/** Listens to the keyboard library's events, as its `KeyboardEvents.addListener` does. */
+export function addLibraryListener(name: string, listener: (event: object) => void) {
+  if (!libraryListeners.has(name)) libraryListeners.set(name, new Set());
+  libraryListeners.get(name)!.add(listener);
+  return { remove: () => libraryListeners.get(name)?.delete(listener) };
+}
+
+function emitLibrary(name: LibraryEventName) {
+  const event = lastKeyboardEvent();
+  libraryListeners.get(name)?.forEach((listener) => listener(event));
+}
+
 // iOS tells what is coming, then what has come; Android only what has come.
 const WILL_SHOW = isIOS ? (['keyboardWillChangeFrame', 'keyboardWillShow'] as const) : [];
 const DID_SHOW = isIOS
@@ -48,8 +65,10 @@ export async function showKeyboard(height: number, window: Metrics['frame']): Pr
   await nextTurn();
   shownHeight = height;
   emit(WILL_SHOW, height);
+  emitLibrary('keyboardWillShow');
   await nextTurn();
   emit(DID_SHOW, height);
+  emitLibrary('keyboardDidShow');
 }
 
 /** Closes the keyboard, if it is open; settles once the phone has told it is gone. */
@@ -58,8 +77,10 @@ export async function hideKeyboard(): Promise<void> {
   if (shownHeight === 0) return;
   emit(WILL_HIDE, 0);
   shownHeight = 0;
+  emitLibrary('keyboardWillHide');
   await nextTurn();
   emit(DID_HIDE, 0);
+  emitLibrary('keyboardDidHide');
 }
 
 /** The open keyboard's height over the window's foot; 0 while it is closed. */
@@ -79,8 +100,14 @@ export function lastKeyboardEvent() {
   };
 }
 
+/** The keyboard library's state, as its `useKeyboardState` gives it. */
+export function libraryState() {
+  return { ...lastKeyboardEvent(), isVisible: shownHeight > 0 };
+}
+
 /** Closed, between tests. */
 export function resetKeyboard(): void {
   shownHeight = 0;
+  libraryListeners.clear();
   frame = PHONE_METRICS.frame;
 }
