@@ -20,6 +20,40 @@ jest.mock('@react-native-async-storage/async-storage', () => {
     ? require('./src/test/asyncStorageLimit').withCursorWindow(mock)
     : mock;
 });
+// The keyboard library: its own mock, whose module, events and state hook answer from the
+// stand-in keyboard of src/test/keyboardDevice.ts (open or not, its height) and whose dismiss
+// closes that keyboard as a phone's does, a turn later. Its views are plain views; src/test/keyboard.ts lays out its
+// keyboard-avoiding view as the library does.
+jest.mock('react-native-keyboard-controller', () => {
+  const mock = require('react-native-keyboard-controller/jest');
+  const device = require('./src/test/keyboardDevice');
+  return {
+    ...mock,
+    KeyboardController: {
+      ...mock.KeyboardController,
+      dismiss: jest.fn(() => device.hideKeyboard()),
+      isVisible: jest.fn(() => device.keyboardHeight() > 0),
+      state: jest.fn(() => device.lastKeyboardEvent()),
+    },
+    KeyboardEvents: { addListener: jest.fn(device.addLibraryListener) },
+    // As the library's hook: the state read again when the keyboard comes and when it has gone.
+    useKeyboardState: jest.fn((selector = (state: object) => state) => {
+      const React = require('react');
+      const read = () => selector(device.libraryState());
+      const [state, setState] = React.useState(read);
+      React.useEffect(() => {
+        const events = ['keyboardWillShow', 'keyboardDidHide'];
+        const listeners = events.map((event) =>
+          device.addLibraryListener(event, () => setState(read)),
+        );
+        setState(read);
+        return () => listeners.forEach((listener: { remove: () => void }) => listener.remove());
+        // eslint-disable-next-line react-hooks/exhaustive-deps -- once, as the library's hook
+      }, []);
+      return state;
+    }),
+  };
+});
 
 // The protected store: an in-memory map with the module's async API.
 jest.mock('expo-secure-store', () => {
@@ -131,6 +165,11 @@ Object.defineProperty(require('react-native').NativeModules, 'ImageLoader', {
     getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })),
   }),
 });
+
+// React Native's own dismiss closes the stand-in keyboard too, as it does a phone's.
+jest
+  .spyOn(require('react-native').Keyboard, 'dismiss')
+  .mockImplementation(() => void require('./src/test/keyboardDevice').hideKeyboard());
 
 // Request lines of the app's debug log would drown the test output.
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);

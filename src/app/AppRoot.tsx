@@ -6,6 +6,7 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { hideSplash, keepSplash } from '../platform/splash';
 import { StatusBarSetting } from '../platform/StatusBarSetting';
 import { AppColumn } from '../platform/column';
+import { KeyboardRoot } from '../platform/keyboardAvoiding';
 import { colors } from '../components/theme';
 import { useFirstScreenFonts } from './useFirstScreenFonts';
 
@@ -23,12 +24,14 @@ export function AppRoot() {
   return (
     <AppColumn surround={colors.surround}>
       <GestureRoot>
-        <AppProviders>
-          <StatusBarSetting />
-          <ErrorBoundary>
-            <RootNavigator />
-          </ErrorBoundary>
-        </AppProviders>
+        <KeyboardRoot>
+          <AppProviders>
+            <StatusBarSetting />
+            <ErrorBoundary>
+              <RootNavigator />
+            </ErrorBoundary>
+          </AppProviders>
+        </KeyboardRoot>
       </GestureRoot>
     </AppColumn>
   );

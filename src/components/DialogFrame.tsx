@@ -7,7 +7,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DialogLayer, type DialogLayerProps } from './DialogLayer';
+import { KeyboardAvoidingArea, KeyboardDismissArea } from '../platform/keyboardAvoiding';
 import { Text } from './Text';
 import { colors, radii, type TextPreset } from './theme';
 
@@ -55,8 +57,10 @@ export interface DialogFrameProps extends Omit<DialogLayerProps, 'children'> {
 
 /**
  * A dialog over the screen: a dimmed backdrop, a white box with its content and a row of text
- * buttons. A press on the backdrop does nothing; only the buttons close it (through what their
- * owner does).
+ * buttons. A press on the backdrop, or on the box beside its controls, closes the keyboard if it
+ * is open and does nothing else; only the buttons close the dialog (through what their owner
+ * does). The dim runs under the system bars; the box stays clear of them and above the
+ * keyboard, and where the room left is short it shrinks (its content gives way, a field first).
  */
 export function DialogFrame({
   children,
@@ -85,21 +89,40 @@ export function DialogFrame({
   }
   return (
     <DialogLayer {...layer}>
-      <View
-        testID={testID}
-        style={[
-          styles.backdrop,
-          BACKDROPS[backdrop],
-          boxShape === 'wide' ? styles.wide : styles.inset,
-        ]}
-      >
+      <DialogBackdrop testID={testID} backdrop={backdrop} boxShape={boxShape}>
         <View style={[boxShape === 'wide' ? styles.wideBox : styles.insetBox, look.box]}>
           {children}
           {actionRow}
         </View>
-      </View>
+      </DialogBackdrop>
       {overlay}
     </DialogLayer>
+  );
+}
+
+/** The dim over the whole window, and inside the system bars' insets the room for the box. */
+function DialogBackdrop({
+  testID,
+  backdrop,
+  boxShape,
+  children,
+}: Required<Pick<DialogFrameProps, 'backdrop' | 'boxShape'>> & {
+  testID?: string;
+  children: React.ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  const clear = {
+    paddingTop: insets.top,
+    paddingBottom: insets.bottom,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+  };
+  return (
+    <KeyboardDismissArea testID={testID} style={[styles.backdrop, BACKDROPS[backdrop], clear]}>
+      <KeyboardAvoidingArea style={[styles.room, boxShape === 'wide' ? styles.wide : styles.inset]}>
+        {children}
+      </KeyboardAvoidingArea>
+    </KeyboardDismissArea>
   );
 }
 
@@ -123,11 +146,13 @@ function DialogTextButton({ action, look }: { action: DialogAction; look: Dialog
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center' },
+  backdrop: { flex: 1 },
+  room: { flex: 1, justifyContent: 'center' },
   inset: { paddingHorizontal: 40 },
   wide: { alignItems: 'center' },
-  insetBox: { backgroundColor: colors.white, borderRadius: radii.sm },
-  wideBox: { width: '92%', backgroundColor: colors.white },
+  // The box gives way where the room is short, rather than run under a bar or the keyboard.
+  insetBox: { backgroundColor: colors.white, borderRadius: radii.sm, flexShrink: 1 },
+  wideBox: { width: '92%', backgroundColor: colors.white, flexShrink: 1 },
   row: { flexDirection: 'row', justifyContent: 'flex-end' },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   action: { paddingVertical: 8, paddingHorizontal: 12 },

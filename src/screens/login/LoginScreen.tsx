@@ -1,7 +1,9 @@
 import React, { useState } from 'react';
-import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../state/session/AuthProvider';
 import { MAKER_URL } from '../../api/config';
+import { useOnline } from '../../api/online';
 // By module, not through the components' index: the first screen's bundle takes only these.
 import { Button } from '../../components/Button';
 import { Logo } from '../../components/Logo';
@@ -11,8 +13,7 @@ import { colors, spacing } from '../../components/theme';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { openInBrowser } from '../../platform/browser';
 import { SignInForm } from '../../platform/SignInForm';
-import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../platform/keyboardAvoiding';
-import { TOP_INSET } from '../../platform/topInset';
+import { KeyboardAvoidingArea } from '../../platform/keyboardAvoiding';
 import { images } from '../../assets/images';
 
 export const LOGIN_ERROR = 'Your email or password is incorrect!';
@@ -28,6 +29,16 @@ export function LoginScreen() {
   const [error, setError] = useState('');
   // Why the last sign-in ended stands in the place of the message until an attempt sets one.
   const message = error || notice;
+  // The picture runs under the system bars; the form stays clear of them (under the offline
+  // band, which clears the status bar itself, when it shows) and above the keyboard.
+  const insets = useSafeAreaInsets();
+  const online = useOnline();
+  const clear = {
+    paddingTop: online ? insets.top : 0,
+    paddingBottom: insets.bottom,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+  };
 
   const onLogin = async () => {
     if (!email) return;
@@ -42,68 +53,70 @@ export function LoginScreen() {
 
   return (
     <View style={styles.backdrop}>
-      <OfflineBanner topInset={TOP_INSET} />
+      <OfflineBanner topInset={insets.top} />
       <View style={styles.background}>
         {/* The picture behind the form: drawn first, it fills the screen under the rest. */}
         <Image source={images.background} style={StyleSheet.absoluteFill} resizeMode="cover" />
-        <KeyboardAvoidingView style={styles.flex} behavior={KEYBOARD_AVOIDING_BEHAVIOR}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            {/* The screen's heading is the product's logo. */}
-            <View role="heading" aria-level={1}>
-              <Logo source={images.whiteLogo} label="ORVI" style={styles.logo} />
-            </View>
-            <SignInForm onSubmit={onLogin}>
-              {(submit) => {
-                // The keyboard's go key (Enter) in either field submits, as LOG IN does.
-                const go = { key: 'go', onSubmit: () => void submit() } as const;
-                return (
-                  <>
-                    <TextField
-                      placeholder="Email"
-                      value={email}
-                      onChange={setEmail}
-                      disableCapitalize
-                      keyboardType="email-address"
-                      autofill="username"
-                      submit={go}
-                    />
-                    <TextField
-                      placeholder="Password"
-                      value={password}
-                      onChange={setPassword}
-                      secureTextEntry
-                      autofill="current-password"
-                      submit={go}
-                    />
-                    {message ? (
-                      <Text preset="formError" style={styles.error}>
-                        {message}
-                      </Text>
-                    ) : null}
-                    <View style={styles.buttonRow}>
-                      <Button label="LOG IN" theme="gray" loading={loading} onPress={submit} />
-                    </View>
-                  </>
-                );
-              }}
-            </SignInForm>
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel="Forgot your password?"
-              onPress={() => openInBrowser(FORGOT_PASSWORD_URL)}
-            >
-              <Text preset="formLabel" style={styles.link}>
-                Forgot your password?
-              </Text>
-            </Pressable>
-            <View style={styles.footer}>
-              <Text preset="footnote" style={styles.footerText}>
-                Powered By
-              </Text>
-              <Logo source={images.zelq} label="ZELQ" style={styles.makerLogo} />
-            </View>
-          </ScrollView>
-        </KeyboardAvoidingView>
+        <View style={[styles.flex, clear]}>
+          <KeyboardAvoidingArea style={styles.flex}>
+            <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+              {/* The screen's heading is the product's logo. */}
+              <View role="heading" aria-level={1}>
+                <Logo source={images.whiteLogo} label="ORVI" style={styles.logo} />
+              </View>
+              <SignInForm onSubmit={onLogin}>
+                {(submit) => {
+                  // The keyboard's go key (Enter) in either field submits, as LOG IN does.
+                  const go = { key: 'go', onSubmit: () => void submit() } as const;
+                  return (
+                    <>
+                      <TextField
+                        placeholder="Email"
+                        value={email}
+                        onChange={setEmail}
+                        disableCapitalize
+                        keyboardType="email-address"
+                        autofill="username"
+                        submit={go}
+                      />
+                      <TextField
+                        placeholder="Password"
+                        value={password}
+                        onChange={setPassword}
+                        secureTextEntry
+                        autofill="current-password"
+                        submit={go}
+                      />
+                      {message ? (
+                        <Text preset="formError" style={styles.error}>
+                          {message}
+                        </Text>
+                      ) : null}
+                      <View style={styles.buttonRow}>
+                        <Button label="LOG IN" theme="gray" loading={loading} onPress={submit} />
+                      </View>
+                    </>
+                  );
+                }}
+              </SignInForm>
+              <Pressable
+                accessibilityRole="link"
+                accessibilityLabel="Forgot your password?"
+                onPress={() => openInBrowser(FORGOT_PASSWORD_URL)}
+              >
+                <Text preset="formLabel" style={styles.link}>
+                  Forgot your password?
+                </Text>
+              </Pressable>
+              <View style={styles.footer}>
+                <Text preset="footnote" style={styles.footerText}>
+                  Powered By
+                </Text>
+                <Logo source={images.zelq} label="ZELQ" style={styles.makerLogo} />
+              </View>
+            </ScrollView>
+          </KeyboardAvoidingArea>
+        </View>
       </View>
     </View>
   );

@@ -1,5 +1,6 @@
 import React, { useId } from 'react';
 import { Image, StyleSheet, TextInput, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaFrame } from 'react-native-safe-area-context';
 import { DialogFrame, Text, colors, textPresets, type DialogLook } from '../../components';
 import { isWeb } from '../../platform/detection';
 import { COMPOSER_LIMIT } from './composerQueries';
@@ -30,6 +31,8 @@ export function ComposerDialog({
     else if (value.length < COMPOSER_LIMIT) onChange(text.slice(0, COMPOSER_LIMIT));
   };
   const titleId = useId();
+  // A phone on its side with the keyboard up leaves little room: the field may give way further.
+  const short = useSafeAreaFrame().height < SHORT_WINDOW;
 
   return (
     <DialogFrame
@@ -38,6 +41,7 @@ export function ComposerDialog({
       labelledBy={isWeb ? titleId : undefined}
       backdrop="deep"
       boxShape="wide"
+      testID="composer-backdrop"
       look={look}
       lead={
         <Text testID="composer-counter" preset="composerText" style={styles.counter}>
@@ -61,7 +65,7 @@ export function ComposerDialog({
         </Text>
       </View>
       <TextInput
-        style={styles.input}
+        style={[styles.input, short && styles.shortInput]}
         value={value}
         onChangeText={onChangeText}
         multiline
@@ -74,6 +78,9 @@ export function ComposerDialog({
     </DialogFrame>
   );
 }
+
+/** A window lower than this (a phone on its side) lets the field give way to about two lines. */
+const SHORT_WINDOW = 480;
 
 // Over the frame's: the bar under the rule, and the actions' text size.
 const look: DialogLook = {
@@ -91,7 +98,10 @@ const styles = StyleSheet.create({
   },
   icon: { width: 23, height: 23, tintColor: colors.white, marginRight: 15 },
   title: { color: colors.white },
+  // Over a short room (a small phone with its keyboard up) the field gives way, down to its
+  // least height, so that the counter and the actions stay in the box.
   input: {
+    flexShrink: 1,
     minHeight: 140,
     maxHeight: 260,
     paddingHorizontal: 20,
@@ -99,6 +109,8 @@ const styles = StyleSheet.create({
     ...textPresets.composerText,
     color: colors.textDark,
   },
+  // As tall as elsewhere while there is room, down to about two lines when there is not.
+  shortInput: { height: 140, minHeight: 48 },
   rule: { height: 2, backgroundColor: colors.ruleGrey },
   counter: { color: colors.textHint },
 });
