@@ -12,6 +12,7 @@ import { DashboardTile } from './dashboard/DashboardTile';
 import { FeedItemCard } from './dashboard/FeedItemCard';
 import { PillButton } from './quiz/PillButton';
 import { ComposerDialog } from './slides/ComposerDialog';
+import { SlideHeaderButtons } from './slides/SlideHeaderButtons';
 
 const noop = () => undefined;
 const navigation = { navigate: jest.fn(), setOptions: jest.fn() } as never;
@@ -71,6 +72,18 @@ const CASES: Case[] = [
   {
     name: 'a header text button',
     ui: () => <HeaderTextButton label="480p" onPress={noop} />,
+    inside: 'a navigation header',
+  },
+  {
+    name: "the slides' header buttons with their badges",
+    ui: () => (
+      <SlideHeaderButtons
+        row={{ ID: 1, ProjectID: 1, Day: 1, Slide: 1, TrainingID: 1, hasFeedback: true }}
+        onFullScreen={noop}
+        onFeedback={noop}
+        onNote={noop}
+      />
+    ),
     inside: 'a navigation header',
   },
   {
