@@ -124,6 +124,10 @@ function DashboardHeader({
         />
       </View>
       <View style={styles.tabArea}>
+        <View style={styles.badge} pointerEvents="none">
+          <Image source={images.union} style={styles.union} resizeMode="contain" />
+          <Image source={images.zelq} style={styles.badgeLogo} resizeMode="contain" />
+        </View>
         <View style={styles.tabBar} accessibilityRole="tablist">
           {TABS.map((entry) => (
             <Pressable
@@ -146,10 +150,6 @@ function DashboardHeader({
               </Text>
             </Pressable>
           ))}
-        </View>
-        <View style={styles.badge} pointerEvents="none">
-          <Image source={images.union} style={styles.union} resizeMode="contain" />
-          <Image source={images.zelq} style={styles.badgeLogo} resizeMode="contain" />
         </View>
       </View>
     </View>

@@ -43,7 +43,8 @@ export function FeedItemCard({
               {title}
             </Text>
             {subtitle !== undefined ? (
-              <Text preset="detail" style={styles.subtitle}>
+              // A row grows with its texts: a subtitle of any length must not make it endless.
+              <Text preset="detail" style={styles.subtitle} numberOfLines={3}>
                 {subtitle}
               </Text>
             ) : null}
