@@ -62,9 +62,11 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
+  // At least 44 high: taller where the system's font size makes the label taller.
   button: {
     flexGrow: 1,
-    height: 44,
+    minHeight: 44,
+    paddingVertical: spacing.xxxs,
     borderRadius: radii.md,
     justifyContent: 'center',
     overflow: 'hidden',

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from './Text';
-import { colors, spacing } from './theme';
+import { TEXT_SCALE_BOUND, colors, spacing } from './theme';
 
 export interface HeaderTextButtonProps {
   label: string;
@@ -28,7 +28,12 @@ export function HeaderTextButton({
       onPress={onPress}
       style={styles.control}
     >
-      <Text preset="label" style={[{ color }, busy && styles.busy]}>
+      {/* The header keeps its height whatever the text's size. */}
+      <Text
+        preset="label"
+        maxFontSizeMultiplier={TEXT_SCALE_BOUND}
+        style={[{ color }, busy && styles.busy]}
+      >
         {label}
       </Text>
     </Pressable>

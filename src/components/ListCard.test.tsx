@@ -15,11 +15,9 @@ describe('ListCard', () => {
     expect(screen.getByText('Module 1')).toHaveStyle({ fontWeight: weight });
   });
 
-  it('cuts the label after three lines and ignores the font-size preference', async () => {
+  it('cuts the label after three lines', async () => {
     await render(<ListCard label="A long course name" />);
-    const label = screen.getByText('A long course name');
-    expect(label).toHaveProp('numberOfLines', 3);
-    expect(label).toHaveProp('allowFontScaling', false);
+    expect(screen.getByText('A long course name')).toHaveProp('numberOfLines', 3);
   });
 
   it('is one button named by its label', async () => {
@@ -36,7 +34,7 @@ describe('ListCard', () => {
       </ListCard>,
     );
     expect(screen.queryByText('inside')).toBeNull();
-    expect(screen.getByTestId('list-card')).toHaveStyle({ height: 73 });
+    expect(screen.getByTestId('list-card')).toHaveStyle({ minHeight: 73 });
 
     await rerender(
       <ListCard label="Course A" fullScreen>
@@ -45,6 +43,6 @@ describe('ListCard', () => {
     );
     expect(screen.getByText('inside')).toBeOnTheScreen();
     expect(screen.getByTestId('list-card-divider')).toBeOnTheScreen();
-    expect(screen.getByTestId('list-card')).not.toHaveStyle({ height: 73 });
+    expect(screen.getByTestId('list-card')).not.toHaveStyle({ minHeight: 73 });
   });
 });

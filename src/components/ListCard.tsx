@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './Text';
-import { cardShadow, colors, radii, spacing } from './theme';
+import { TEXT_SCALE_BOUND, cardShadow, colors, radii, spacing } from './theme';
 
 export type ListCardProps = {
   label?: string;
@@ -42,7 +42,8 @@ export function ListCard({
         <Text
           preset="lead"
           numberOfLines={3}
-          allowFontScaling={false}
+          // Cut after three lines, the label grows only so far that the lines still say something.
+          maxFontSizeMultiplier={TEXT_SCALE_BOUND}
           style={[styles.label, bold ? styles.bold : styles.light]}
         >
           {label}
@@ -76,14 +77,17 @@ const styles = StyleSheet.create({
     borderRadius: radii.xs,
     ...cardShadow,
   },
+  // At least 73 high: taller where the system's font size makes the label taller.
   collapsed: {
-    height: 73,
+    minHeight: 73,
+    paddingVertical: spacing.xxxs,
     justifyContent: 'center',
   },
   expanded: {
     paddingVertical: spacing.lg,
   },
-  fill: { flex: 1 },
+  // Fills the card, and makes it grow with a taller label (a flex basis of 0 would not).
+  fill: { flexGrow: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -18,6 +18,7 @@ export {
   fonts,
   radii,
   spacing,
+  TEXT_SCALE_BOUND,
   textPresets,
   videoPlayerColors,
   type ColorName,

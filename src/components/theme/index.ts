@@ -2,4 +2,4 @@ export { colors, videoPlayerColors, type ColorName } from './colors';
 export { fontFaces, fonts, type FontName } from './faces';
 export { spacing, type Spacing } from './spacing';
 export { cardShadow, radii } from './shape';
-export { textPresets, type TextPreset } from './typography';
+export { TEXT_SCALE_BOUND, textPresets, type TextPreset } from './typography';

@@ -75,3 +75,11 @@ export const textPresets = StyleSheet.create({
 });
 
 export type TextPreset = keyof typeof textPresets;
+
+/**
+ * How far text follows the system's font size where its box cannot grow (a header of fixed
+ * height, a row of tabs across the width, a label cut after a few lines): up to twice its size,
+ * which is Android's largest setting and about iOS's second accessibility size. Everywhere else
+ * text follows the setting in full and its box grows with it.
+ */
+export const TEXT_SCALE_BOUND = 2;

@@ -85,8 +85,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.divider,
     marginVertical: spacing.xl,
   },
+  // At least 96 high: taller where the system's font size makes its texts taller.
   card: {
-    height: 96,
+    minHeight: 96,
+    paddingVertical: spacing.md,
     backgroundColor: colors.white,
     borderRadius: radii.sm,
     marginTop: 16,

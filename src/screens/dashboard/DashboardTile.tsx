@@ -16,6 +16,9 @@ export interface DashboardTileProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/** A tile's height as drawn; it is taller where the system's font size makes its label taller. */
+export const TILE_MIN_HEIGHT = 98;
+
 export function DashboardTile({ picture, label, onPress, style }: DashboardTileProps) {
   return (
     <Pressable
@@ -34,7 +37,8 @@ export function DashboardTile({ picture, label, onPress, style }: DashboardTileP
 
 const styles = StyleSheet.create({
   tile: {
-    height: 98,
+    minHeight: TILE_MIN_HEIGHT,
+    paddingVertical: spacing.xxxs,
     borderRadius: radii.xl,
     backgroundColor: colors.white,
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { RemoteImage, Text, colors, spacing } from '../../components';
 
 export interface FeedItemCardProps {
@@ -11,9 +11,14 @@ export interface FeedItemCardProps {
   onLinkPress: () => void;
 }
 
+/** The room under a row's texts that its link takes, at the system's usual font size. */
+const LINK_ROOM = 20;
+
 /**
  * A feed row: picture, title, optional subtitle and a link at the lower right. The link lies
- * over the row rather than inside it, so the two stay separate controls.
+ * over the row rather than inside it, so the two stay separate controls. The row is at least
+ * 112 high, taller where the system's font size makes its texts taller; the room kept under the
+ * texts for the link grows with that size as the link does.
  */
 export function FeedItemCard({
   picture,
@@ -23,6 +28,7 @@ export function FeedItemCard({
   onPress,
   onLinkPress,
 }: FeedItemCardProps) {
+  const { fontScale } = useWindowDimensions();
   return (
     <View>
       <View style={styles.row}>
@@ -32,12 +38,13 @@ export function FeedItemCard({
           ) : (
             <View style={styles.picture} />
           )}
-          <View style={styles.texts}>
+          <View style={[styles.texts, { paddingBottom: LINK_ROOM * fontScale }]}>
             <Text preset="cardTitle" style={styles.title} numberOfLines={3}>
               {title}
             </Text>
             {subtitle !== undefined ? (
-              <Text preset="detail" style={styles.subtitle}>
+              // A row grows with its texts: a subtitle of any length must not make it endless.
+              <Text preset="detail" style={styles.subtitle} numberOfLines={3}>
                 {subtitle}
               </Text>
             ) : null}
@@ -61,14 +68,20 @@ export function FeedItemCard({
 }
 
 const styles = StyleSheet.create({
-  row: { height: 112, backgroundColor: colors.white },
-  main: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xxs },
+  row: { minHeight: 112, backgroundColor: colors.white },
+  // Fills the row, and makes it grow with taller texts (a flex basis of 0 would not).
+  main: {
+    flexGrow: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xxs,
+  },
   picture: { width: 100, height: 100, backgroundColor: colors.page },
   texts: {
     flex: 1,
     alignSelf: 'stretch',
     paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
+    paddingTop: spacing.xs,
   },
   title: { color: colors.textDark },
   subtitle: { color: colors.textDark, marginTop: spacing.xxxs },

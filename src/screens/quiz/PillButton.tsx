@@ -57,8 +57,10 @@ export function PillButton({ label, onPress, size, theme, showArrow = false }: P
 }
 
 const styles = StyleSheet.create({
+  // At least 40 high: taller where the system's font size makes the label taller.
   pill: {
-    height: 40,
+    minHeight: 40,
+    paddingVertical: spacing.xxxs,
     borderRadius: 20,
     flexDirection: 'row',
     alignItems: 'center',

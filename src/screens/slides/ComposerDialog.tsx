@@ -89,8 +89,10 @@ const look: DialogLook = {
 };
 
 const styles = StyleSheet.create({
+  // At least 64 high: taller where the system's font size makes the title taller.
   header: {
-    height: 64,
+    minHeight: 64,
+    paddingVertical: 8,
     backgroundColor: colors.makerRed,
     flexDirection: 'row',
     alignItems: 'center',

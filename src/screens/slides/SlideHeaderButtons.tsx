@@ -1,6 +1,13 @@
 import React, { useId } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Text, colors } from '../../components';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+import { TEXT_SCALE_BOUND, Text, colors } from '../../components';
 import { images } from '../../assets/images';
 import { isWeb } from '../../platform/detection';
 import type { SlideRow } from './slideQueries';
@@ -10,6 +17,18 @@ import type { SlideRow } from './slideQueries';
  * a button is named by the text inside it. A phone reads the labels as given.
  */
 const ARIA_NAMING = isWeb;
+
+/** The badge's width and height at the system's usual font size. */
+const BADGE_SIZE = 15;
+
+/**
+ * The badge's circle, as large as its "1" needs: the header does not grow, so the figure follows
+ * the system's font size only up to TEXT_SCALE_BOUND, and the circle with it.
+ */
+function useBadgeCircle() {
+  const size = BADGE_SIZE * Math.min(useWindowDimensions().fontScale, TEXT_SCALE_BOUND);
+  return { width: size, height: size, borderRadius: size / 2 };
+}
 
 export interface SlideHeaderButtonsProps {
   /** The slide the buttons are for; its flags put a badge on feedback and note. */
@@ -62,14 +81,15 @@ function HeaderButton({
   onPress: () => void;
 }) {
   const badgeId = useId();
+  const circle = useBadgeCircle();
   const mark = badge ? (
     <View
-      style={styles.badge}
+      style={[styles.badge, circle]}
       nativeID={badgeId}
       role={ARIA_NAMING ? 'img' : undefined}
       accessibilityLabel="1"
     >
-      <Text preset="badge" style={styles.badgeText}>
+      <Text preset="badge" style={styles.badgeText} maxFontSizeMultiplier={TEXT_SCALE_BOUND}>
         1
       </Text>
     </View>
@@ -106,9 +126,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 1,
     right: 1,
-    width: 15,
-    height: 15,
-    borderRadius: 7.5,
     backgroundColor: colors.makerRed,
     alignItems: 'center',
     justifyContent: 'center',
