@@ -113,3 +113,20 @@ test('offline when signed in: the banner under the header, cached screens stay, 
   expect(lines.filter((asked, i) => lines.indexOf(asked) !== i)).toEqual([]);
   expect(since.filter((r) => r.method === 'POST')).toEqual([]);
 });
+
+test('the browser says offline, yet the platform answers: the screens load, and the band goes once they have', async ({
+  app,
+}) => {
+  await signIn(app);
+  await expect(app.getByText('Welcome!')).toBeVisible();
+  // A laptop with its network off, running the platform itself: the browser says offline.
+  await app.evaluate(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+    window.dispatchEvent(new Event('offline'));
+  });
+  await expect(offlineBanner(app)).toBeVisible();
+  await goTo(app, CLASSROOM);
+  await expect(card(app, COURSE)).toBeVisible();
+  await expect(offlineBanner(app)).toHaveCount(0);
+  await expect(app.getByText(LOAD_FAILED)).toHaveCount(0);
+});

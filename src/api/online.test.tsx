@@ -5,29 +5,64 @@ import { createTestClient, wrapperFor } from '../test/render';
 import { followConnection, useOnline } from './online';
 import { useAppQuery } from './useAppQuery';
 import { asList } from './shapes';
+import { send } from './transport';
+import { installFakeFetch } from '../test/fakeFetch';
 
 const setConnected = (Network as unknown as { __setConnected: (on: boolean) => void })
   .__setConnected;
 
 afterEach(() => act(() => setConnected(true)));
 
-it('counts a query that waits for the connection as not loaded, and fetches it once back', async () => {
+it('tries a query once while the device says offline; its further attempts wait for the connection', async () => {
   const client = createTestClient();
   const stop = followConnection(client);
   await act(() => setConnected(false));
-  const fetchAnswer = jest.fn(async () => [{ id: 1 }]);
+  let down = true;
+  const fetchAnswer = jest.fn(async () => {
+    if (down) throw new TypeError('Network request failed');
+    return [{ id: 1 }];
+  });
   const { result } = await renderHook(
     () => ({ list: useAppQuery('courses/classroom', fetchAnswer, asList), online: useOnline() }),
     { wrapper: wrapperFor(client) },
   );
+  await waitFor(() => expect(result.current.list).toMatchObject({ failed: true }));
   expect(result.current.online).toBe(false);
-  expect(result.current.list).toMatchObject({ failed: true, isLoading: false });
-  expect(fetchAnswer).not.toHaveBeenCalled();
+  expect(fetchAnswer).toHaveBeenCalledTimes(1);
 
+  down = false;
   await act(() => setConnected(true));
   await waitFor(() => expect(result.current.list.data).toEqual([{ id: 1 }]));
   expect(result.current.online).toBe(true);
-  expect(fetchAnswer).toHaveBeenCalledTimes(1);
+  expect(fetchAnswer).toHaveBeenCalledTimes(2);
+  stop();
+});
+
+it('takes the platform to be in reach while its requests get answers, whatever the device says', async () => {
+  const client = createTestClient();
+  const stop = followConnection(client);
+  await act(() => setConnected(false));
+  let reachable = true;
+  installFakeFetch(() => {
+    if (!reachable) throw new TypeError('Network request failed');
+    return { status: 200, body: '[{"id":7}]' };
+  });
+  const ask = () => send('http://127.0.0.1:4100/api/x', { method: 'GET', headers: {} }, 'json');
+  const { result } = await renderHook(
+    () => ({ list: useAppQuery('courses/classroom', ask, asList), online: useOnline() }),
+    { wrapper: wrapperFor(client) },
+  );
+  await waitFor(() => expect(result.current.list.data).toEqual([{ id: 7 }]));
+  expect(result.current.online).toBe(true);
+
+  // A request that gets no answer: the device's word counts again.
+  // Its further attempts then wait for the connection.
+  reachable = false;
+  await act(async () => {
+    void result.current.list.refetch();
+  });
+  await waitFor(() => expect(result.current.online).toBe(false));
+  expect(result.current.list.data).toEqual([{ id: 7 }]);
   stop();
 });
 

@@ -18,19 +18,51 @@ export function connectionRead(): Promise<void> {
   return Promise.race([firstReading, cap]).finally(() => clearTimeout(timer));
 }
 
+/** What the device says of its connection, and what the requests found since it last spoke. */
+const reach = {
+  device: true,
+  /** A request got an answer while the device said there was no connection. */
+  answeredAnyway: false,
+  tell: (_online: boolean) => undefined as void,
+};
+
+const tellCache = () => reach.tell(reach.device || reach.answeredAnyway);
+
 /**
- * Lets the cache follow the device's connection: while there is none, queries wait for one
- * (the screens count that as not loaded); when it returns, the waiting fetches go on by
- * themselves and the queries in use that failed are fetched again, once. Returns the way to
- * stop.
+ * A request got an answer (any status): the platform is in reach, whatever the device says of
+ * its connection. A laptop with no network but the one its platform runs on, or a platform on
+ * an intranet that the phone's check does not count, is reached all the same.
+ */
+export function answerCame(): void {
+  if (reach.device || reach.answeredAnyway) return;
+  reach.answeredAnyway = true;
+  tellCache();
+}
+
+/** A request got no answer (the network failed it, or it timed out). */
+export function noAnswerCame(): void {
+  if (reach.device || !reach.answeredAnyway) return;
+  reach.answeredAnyway = false;
+  tellCache();
+}
+
+/**
+ * Lets the cache follow the connection: the device's word, unless a request got an answer
+ * while the device said there was none. Each query is tried once whatever the device says;
+ * its further attempts wait for a connection (the screens count that as not loaded). When the
+ * connection returns, the waiting attempts go on by themselves and the queries in use that
+ * failed are fetched again, once. Returns the way to stop.
  */
 export function followConnection(client: QueryClient): () => void {
-  onlineManager.setEventListener((setOnline) =>
-    watchConnection((online) => {
-      setOnline(online);
+  onlineManager.setEventListener((setOnline) => {
+    reach.tell = setOnline;
+    return watchConnection((online) => {
+      reach.device = online;
+      reach.answeredAnyway = false;
+      tellCache();
       markRead();
-    }),
-  );
+    });
+  });
   let online = onlineManager.isOnline();
   const unsubscribe = onlineManager.subscribe((now) => {
     const back = now && !online;
@@ -43,7 +75,7 @@ export function followConnection(client: QueryClient): () => void {
   return unsubscribe;
 }
 
-/** Whether the device has a connection, redrawing the caller when that changes. */
+/** Whether the platform is taken to be in reach, redrawing the caller when that changes. */
 export function useOnline(): boolean {
   return useSyncExternalStore(
     (notify) => onlineManager.subscribe(notify),

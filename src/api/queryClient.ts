@@ -10,6 +10,9 @@ export function createQueryClient(
     defaultOptions: {
       queries: {
         retry: shouldRetry,
+        // A query is tried even while the device says it has no connection (the platform may
+        // be in reach all the same); only its further attempts wait for one.
+        networkMode: 'offlineFirst',
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         throwOnError: false,

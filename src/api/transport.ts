@@ -1,5 +1,6 @@
 import type { RequestOptions, RequestSettings, ResponseKind } from './types';
 import { REQUEST_CACHE_MODE } from '../platform/httpCache';
+import { answerCame, noAnswerCame } from './online';
 
 /** How long a request (answer and body) may take before it fails. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -86,7 +87,12 @@ export async function send(
       ...settings,
       ...REQUEST_CACHE_MODE,
       signal: controller.signal,
+    }).catch((error: unknown) => {
+      // No answer: the network failed it, or the time-out ended it; not the learner's end.
+      if (!ended?.aborted) noAnswerCame();
+      throw error;
     });
+    answerCame();
     if (response.status === 401 && onUnauthorized) return await onUnauthorized();
     if (response.status === 429) throw new TooManyRequestsError();
     const body = await readBody(response, kind);
