@@ -6,7 +6,10 @@ import { DOTS_ARE_BUTTONS } from '../platform/mousePaging';
 import { LIST_EDGES, useSafeAreaPadding } from './safeAreaPadding';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The height of the pager's Previous/Next bar at its foot, over the system bars' room there. */
+/**
+ * The height of the pager's Previous/Next bar at its foot, over the system bars' room there; it
+ * grows where the system's font size makes its texts taller.
+ */
 export const PAGER_BAR_HEIGHT = 47;
 
 /** Where the pager stands, for its bar: the figure shown and what a screen reader says. */
@@ -38,7 +41,7 @@ export function PagerButtons({
   const padded = useSafeAreaPadding(styles.buttonBar, LIST_EDGES);
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[padded, { height: PAGER_BAR_HEIGHT + bottom }]}>
+    <View style={[padded, { minHeight: PAGER_BAR_HEIGHT + bottom }]}>
       <StepButton label="Previous" off={atFirst} onPress={() => onStep(-1)} />
       {position ? (
         <Text

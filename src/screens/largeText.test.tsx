@@ -10,6 +10,8 @@ import { AboutScreen } from './about/AboutScreen';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { DashboardTile } from './dashboard/DashboardTile';
 import { FeedItemCard } from './dashboard/FeedItemCard';
+import { PagerButtons } from '../components/PagerControls';
+import { NextBar } from './quiz/NextBar';
 import { PillButton } from './quiz/PillButton';
 import { ComposerDialog } from './slides/ComposerDialog';
 import { SlideHeaderButtons } from './slides/SlideHeaderButtons';
@@ -69,6 +71,18 @@ const CASES: Case[] = [
       </>
     ),
   },
+  {
+    name: "the slides' Previous / Next bar",
+    ui: () => (
+      <PagerButtons
+        atFirst={false}
+        atLast={false}
+        onStep={noop}
+        position={{ figure: '41 / 300', label: 'Slide 41 of 300' }}
+      />
+    ),
+  },
+  { name: "the quiz's NEXT bar", ui: () => <NextBar onPress={noop} /> },
   {
     name: 'a header text button',
     ui: () => <HeaderTextButton label="480p" onPress={noop} />,

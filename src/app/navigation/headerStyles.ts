@@ -1,6 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { DrawerNavigationOptions } from '@react-navigation/drawer';
 import { colors, fonts, textPresets } from '../../components';
+import { boundedTitle } from './boundedTitle';
 
 /**
  * The shared header of the four course routes: grey title and arrow, no back label. Each
@@ -9,6 +10,7 @@ import { colors, fonts, textPresets } from '../../components';
  * one) pushed the screen's foot out of the window instead of taking its room from the screen.
  */
 export const courseHeader: StackNavigationOptions = {
+  headerTitle: boundedTitle,
   headerTitleStyle: { ...textPresets.title, color: colors.grey },
   headerTintColor: colors.grey,
   headerBackTitle: ' ',
@@ -21,6 +23,7 @@ export const courseHeader: StackNavigationOptions = {
 /** The drawer sections' header: red band, white title (at the navigator's own size) and buttons. */
 export const sectionHeader: DrawerNavigationOptions = {
   headerShown: true,
+  headerTitle: boundedTitle,
   headerStyle: { backgroundColor: colors.makerRed },
   headerTintColor: colors.white,
   headerTitleStyle: { fontFamily: fonts.medium, color: colors.white },

@@ -29,7 +29,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   nextRow: {
-    height: NEXT_BAR_HEIGHT,
+    // As high as drawn, and higher where the system's font size makes "Next" taller.
+    minHeight: NEXT_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
