@@ -2,7 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { File, device, disk, filesUnder } from '../test/memoryFileSystem';
 import { hold } from '../test/fakeFetch';
 import { keptPdf } from '../state/offline/keptDays';
-import { DAY_SLIDES, KEPT_DAY, currentSession, openCourseCard, resetPhone } from './testing/phone';
+import {
+  DAY_SLIDES,
+  KEPT_DAY,
+  currentSession,
+  openCourseCard,
+  resetPhoneAndFiles,
+} from './testing/phone';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
 jest.mock('expo-file-system', () => require('../test/memoryFileSystem'));
@@ -15,13 +21,7 @@ const download = File.downloadFileAsync;
 const realDownload = download.getMockImplementation()!;
 const PICTURES = DAY_SLIDES.map((row) => `${KEPT_DAY}/slide-${row.Slide}.jpg`);
 
-beforeEach(async () => {
-  await resetPhone();
-  disk.clear();
-  device.reset();
-  download.mockClear();
-  download.mockImplementation(realDownload);
-});
+beforeEach(resetPhoneAndFiles);
 
 const keep = () => fireEvent.press(screen.getByRole('button', { name: 'Keep Day 2 offline' }));
 

@@ -1,9 +1,9 @@
 // React Native's AppState, as the phone moves the app (this first: it stands in for its native side).
 import { appStateChanges } from '../test/appState';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { File, device, disk, filesUnder } from '../test/memoryFileSystem';
+import { File, filesUnder } from '../test/memoryFileSystem';
 import { hold } from '../test/fakeFetch';
-import { DAY_SLIDES, KEPT_DAY, openCourseCard, resetPhone } from './testing/phone';
+import { DAY_SLIDES, KEPT_DAY, openCourseCard, resetPhoneAndFiles } from './testing/phone';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
 jest.mock('expo-file-system', () => require('../test/memoryFileSystem'));
@@ -16,13 +16,7 @@ jest.mock('expo-crypto', () => {
 const download = File.downloadFileAsync;
 const realDownload = download.getMockImplementation()!;
 
-beforeEach(async () => {
-  await resetPhone();
-  disk.clear();
-  device.reset();
-  download.mockClear();
-  download.mockImplementation(realDownload);
-});
+beforeEach(resetPhoneAndFiles);
 
 it('leaving the app stops a keeping (iOS suspends its downloads); back, the row says so and keeping goes on from the pictures kept', async () => {
   await openCourseCard();

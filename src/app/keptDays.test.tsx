@@ -8,7 +8,7 @@ import {
   SAM,
   currentSession,
   platform,
-  resetPhone,
+  resetPhoneAndFiles,
   startPhone,
   storeSignIn,
 } from './testing/phone';
@@ -24,11 +24,7 @@ const KEPT = 'file:///cache/course-files/kept/12-2';
 const download = File.downloadFileAsync;
 const realDownload = download.getMockImplementation()!;
 
-beforeEach(async () => {
-  await resetPhone();
-  disk.clear();
-  download.mockImplementation(realDownload);
-});
+beforeEach(resetPhoneAndFiles);
 
 /** Online, the course card opened on the classroom list. */
 async function openCard() {

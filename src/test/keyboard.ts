@@ -5,25 +5,13 @@ import type { TestInstance } from 'test-renderer';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { isIOS } from '../platform/detection';
 import { hideKeyboard, keyboardHeight, showKeyboard } from './keyboardDevice';
-import { NOTCH_PHONE, THREE_BUTTON_ANDROID } from './phoneMetrics';
-
-/** An iPhone SE: the smallest window of the phones the app supports, without a notch. */
-export const SMALL_IPHONE: Metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 667 },
-  insets: { top: 20, right: 0, bottom: 0, left: 0 },
-};
-
-/** The iPhone of 844 points on its side: the notch and the home indicator at its sides and foot. */
-export const NOTCH_PHONE_ON_ITS_SIDE: Metrics = {
-  frame: { x: 0, y: 0, width: 844, height: 390 },
-  insets: { top: 0, right: 47, bottom: 21, left: 47 },
-};
-
-/** The Android phone on its side: the status bar above, the navigation buttons at a side. */
-export const THREE_BUTTON_ANDROID_ON_ITS_SIDE: Metrics = {
-  frame: { x: 0, y: 0, width: 915, height: 412 },
-  insets: { top: 24, right: 48, bottom: 0, left: 0 },
-};
+import {
+  NOTCH_PHONE,
+  NOTCH_PHONE_ON_ITS_SIDE,
+  SMALL_IPHONE,
+  THREE_BUTTON_ANDROID,
+  THREE_BUTTON_ANDROID_ON_ITS_SIDE,
+} from './phoneMetrics';
 
 /** A phone's window and system bars, and the height of its keyboard over the window's foot. */
 export interface KeyboardPhone {

@@ -1,11 +1,12 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets, type Edge } from 'react-native-safe-area-context';
 import { isIOS } from '../platform/detection';
+import { NOTCH_PHONE_ON_ITS_SIDE, THREE_BUTTON_ANDROID_ON_ITS_SIDE } from './phoneMetrics';
 
 /** Either phone turned on its side: the notch or the navigation buttons at a side. */
-export const LANDSCAPE_INSETS: EdgeInsets = isIOS
-  ? { top: 0, right: 59, bottom: 21, left: 59 }
-  : { top: 24, right: 48, bottom: 0, left: 0 };
+export const LANDSCAPE_INSETS: EdgeInsets = (
+  isIOS ? NOTCH_PHONE_ON_ITS_SIDE : THREE_BUTTON_ANDROID_ON_ITS_SIDE
+).insets;
 
 /** A phone with no system bars over its window. */
 export const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };

@@ -17,6 +17,7 @@ import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
 import { CourseFilesScreen } from '../../screens/courses/CourseFilesScreen';
 import { KEPT_ANSWERS_KEY } from '../../platform/keptAnswers';
 import { forgetKeptDays } from '../../state/offline/keptDays';
+import { File, device, disk } from '../../test/memoryFileSystem';
 
 // The app's providers as a phone runs them (the one cache, the session from the stored sign-in,
 // the kept answers) around one screen at a time, with the phone's stores and network in memory:
@@ -169,6 +170,21 @@ export async function resetPhone(): Promise<void> {
   forgetKeptDays();
   queryClient.clear();
   await act(async () => setConnected(true));
+}
+
+/** A download as the in-memory file system makes it, before any test sets its own. */
+const downloadAsPhone = File.downloadFileAsync.getMockImplementation()!;
+
+/**
+ * The phone as new with its files (for tests that stand the in-memory file system in for
+ * expo-file-system): an empty disk, a roomy one online, downloads as the stand-in makes them.
+ */
+export async function resetPhoneAndFiles(): Promise<void> {
+  await resetPhone();
+  disk.clear();
+  device.reset();
+  File.downloadFileAsync.mockClear();
+  File.downloadFileAsync.mockImplementation(downloadAsPhone);
 }
 
 /** Where the phone keeps day 2 of the course. */
