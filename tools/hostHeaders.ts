@@ -12,12 +12,14 @@ import { buildSites, headerPolicy, type BuildSites } from './webPolicy';
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Kept, but asked again (ETag) each time it is used. */
 export const REVALIDATE = 'no-cache';
+/** Kept by no cache: an address that names no file (a hashed one may yet come with a build). */
+export const NOT_KEPT = 'no-store';
 
 /**
  * The folders of the export whose every file Expo's export names with a hash of its content:
  * the bundles and chunks, and the assets (pictures and the faces of tools/webFonts.ts).
  */
-const HASHED_FOLDERS = ['_expo/static', 'assets'];
+export const HASHED_FOLDERS = ['_expo/static', 'assets'];
 
 /**
  * The addresses that serve the page: its file and the app's screens (the first part of every
