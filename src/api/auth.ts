@@ -58,6 +58,11 @@ export async function getUser(): Promise<string | null> {
  */
 export async function logout(): Promise<void> {
   tellOthersSignedOut();
+  removeStoredSignIn();
+}
+
+/** Issues the removal of the three stored entries, not waited for. */
+function removeStoredSignIn(): void {
   secureStore.removeItem(TOKEN_KEY).catch(ignore);
   secureStore.removeItem(USER_KEY).catch(ignore);
   keyValueStore.removeItem(DEVICE_KEY).catch(ignore);
@@ -70,8 +75,9 @@ export async function logout(): Promise<void> {
  */
 export async function forgetExpiredSignIn(token: string): Promise<void> {
   if ((await getToken()) !== token) return;
+  // Not a sign-out of every tab: the others hear only that this sign-in expired.
   tellOthersExpired();
-  await logout();
+  removeStoredSignIn();
 }
 
 /**

@@ -11,6 +11,7 @@ import { colors, spacing } from '../../components/theme';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { openInBrowser } from '../../platform/browser';
 import { SignInForm } from '../../platform/SignInForm';
+import { KeepSignedInChoice } from '../../platform/KeepSignedInChoice';
 import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../platform/keyboardAvoiding';
 import { TOP_INSET } from '../../platform/topInset';
 import { images } from '../../assets/images';
@@ -74,6 +75,7 @@ export function LoginScreen() {
                       autofill="current-password"
                       submit={go}
                     />
+                    <KeepSignedInChoice />
                     {message ? (
                       <Text preset="formError" style={styles.error}>
                         {message}
