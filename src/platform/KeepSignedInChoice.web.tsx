@@ -2,10 +2,8 @@ import React, { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from '../components/Text';
 import { colors, spacing } from '../components/theme';
-import { KEEP_SIGNED_IN_LABEL } from './KeepSignedInChoice';
+import { KEEP_SIGNED_IN_LABEL } from './keepSignedInLabel';
 import { keepSignInOnThisComputer } from './secureStore';
-
-export { KEEP_SIGNED_IN_LABEL };
 
 /** The label holds the box and its words: a press on either ticks it. */
 const ROW: CSSProperties = {
