@@ -6,7 +6,6 @@ import {
   KEPT_ANSWERS_MAX_CHARS,
   isKeptQuery,
   keptAnswersBuster,
-  learnerTag,
   markRestored,
 } from '../../api/keptAnswersPolicy';
 import {
@@ -17,6 +16,7 @@ import {
 } from '../../platform/keptAnswers';
 import { log } from '../../platform/log';
 import { useAuth } from '../session/AuthProvider';
+import type * as LearnerTag from './learnerTag';
 import type * as LearnerData from './forgetLearnerData';
 import type * as KeptDays from './keptDays';
 
@@ -24,7 +24,10 @@ import type * as KeptDays from './keptDays';
  * Puts back what the phone kept for the learner (another learner's data goes first), then keeps
  * the answers as they change. Settles with the function that stops keeping them.
  */
-async function resume(client: QueryClient, learner: string): Promise<() => void> {
+async function resume(client: QueryClient, userName: string): Promise<() => void> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- required at first use
+  const { learnerTag } = require('./learnerTag') as typeof LearnerTag;
+  const learner = await learnerTag(userName);
   const options = {
     buster: keptAnswersBuster(learner),
     maxAge: KEPT_ANSWERS_MAX_AGE_MS,
@@ -54,7 +57,8 @@ async function resume(client: QueryClient, learner: string): Promise<() => void>
 export function KeptAnswersProvider({ children }: { children: React.ReactNode }) {
   const client = useQueryClient();
   const { user } = useAuth();
-  const learner = KEEPS_ANSWERS && user ? learnerTag(user.userName) : null;
+  // The learner by name in memory; the phone's stores name them by their tag alone.
+  const learner = KEEPS_ANSWERS && user ? (user.userName ?? '') : null;
   const [resumed, setResumed] = useState<string | null>(null);
   const previous = useRef<string | null>(null);
 
