@@ -5,6 +5,7 @@ import * as deviceApi from '../../api/device';
 import { beginSession } from '../../api/session';
 import type { AuthUser, ODataCollection, PartnerUser } from '../../api/types';
 import { log } from '../../platform/log';
+import { releaseOpenedDocuments } from '../../platform/openedDocuments';
 import { initialSession, sessionReducer, type Session, type SessionEvent } from './sessionState';
 
 /** The stored user, restored only when both the token and a user text that parses are held. */
@@ -89,7 +90,7 @@ export interface SessionEnd {
   /**
    * Ends the sign-in in this app only, when the stored one is no longer its own (another tab of
    * the browser ended or replaced it): requests still on their way for it are aborted, the cache
-   * cleared and the login screen shows `notice`. The store is left to whoever holds it now.
+   * cleared, the documents this page opened released, and the login screen shows `notice`. The store is left to whoever holds it now.
    */
   endHere: (notice: string | null) => void;
 }
@@ -105,6 +106,7 @@ export function useEndSession(dispatch: Dispatch<SessionEvent>): SessionEnd {
     (notice: string | null) => {
       beginSession(null);
       queryClient.clear();
+      releaseOpenedDocuments();
       dispatch({ type: 'ended', notice });
     },
     [queryClient, dispatch],

@@ -8,8 +8,19 @@ import { AuthProvider, useAuth, type AuthState } from './AuthProvider';
 import { createTestClient } from '../../test/render';
 import { installFakeFetch, type FakeAnswer } from '../../test/fakeFetch';
 import { log } from '../../platform/log';
+import { holdOpenedDocument } from '../../platform/openedDocuments';
+import { watchStoredSignIn } from '../../platform/storedSignInWatch';
 
 jest.mock('../../platform/files', () => ({ removeDocuments: jest.fn(async () => undefined) }));
+// The browser's twin: documents opened are object URLs this page made.
+jest.mock('../../platform/openedDocuments', () =>
+  jest.requireActual('../../platform/openedDocuments.web'),
+);
+// What the provider watches of the stored sign-in, as a browser's other tabs would change it.
+jest.mock('../../platform/storedSignInWatch', () => ({
+  ...jest.requireActual('../../platform/storedSignInWatch'),
+  watchStoredSignIn: jest.fn(() => () => undefined),
+}));
 // The build's revocation setting, as each test sets it.
 let mockRevocationUrl: string | null = null;
 jest.mock('../../api/config', () =>
@@ -49,8 +60,8 @@ afterEach(() => {
   log.setSink(previousSink);
 });
 
-/** Signed in from the store; then unlinks while the platform answers the revocation so. */
-async function unlink(revocation: FakeAnswer) {
+/** Signed in from the store, with the platform answering the revocation so. */
+async function signedIn(revocation: FakeAnswer = { status: 200 }) {
   const { sent } = installFakeFetch((request) =>
     request.url === REVOKE ? revocation : { body: JSON.stringify(PARTNERS) },
   );
@@ -62,6 +73,12 @@ async function unlink(revocation: FakeAnswer) {
     </QueryClientProvider>,
   );
   await screen.findByText('user:ada@zelq.example');
+  return sent;
+}
+
+/** Signed in from the store; then unlinks while the platform answers the revocation so. */
+async function unlink(revocation: FakeAnswer) {
+  const sent = await signedIn(revocation);
   await act(() => state.logout());
   return sent.filter((request) => request.url === REVOKE);
 }
@@ -96,5 +113,24 @@ describe('unlinking', () => {
     const { length } = await unlink({ status: 200 });
     expect(length).toBe(0);
     expect(screen.getByText('user:none')).toBeTruthy();
+  });
+});
+
+describe('in a browser, the documents the page opened', () => {
+  beforeEach(() => {
+    URL.revokeObjectURL = jest.fn();
+  });
+  const watches = jest.mocked(watchStoredSignIn).mock.calls;
+
+  it.each<[string, () => void]>([
+    ['the learner unlinks here', () => state.logout()],
+    ['another tab ends the sign-in', () => watches[watches.length - 1][0].ended(false)],
+  ])('are released when %s', async (_case, end) => {
+    await signedIn();
+    holdOpenedDocument('blob:day-2');
+    holdOpenedDocument('blob:plan');
+    await act(async () => end());
+    expect(screen.getByText('user:none')).toBeTruthy();
+    expect(jest.mocked(URL.revokeObjectURL).mock.calls).toEqual([['blob:day-2'], ['blob:plan']]);
   });
 });
