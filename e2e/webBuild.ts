@@ -36,6 +36,8 @@ export function buildSettings(urls: SiteUrls): Record<string, string> {
     EXPO_PUBLIC_CONFERENCE_URL: urls.conference,
     EXPO_PUBLIC_STORE_URL: urls.store,
     EXPO_PUBLIC_MAKER_URL: urls.maker,
+    // The local platform ends a token at sign-out (server/src/routes/revoke.ts).
+    EXPO_PUBLIC_REVOCATION_URL: `${urls.api}/revoke`,
   };
 }
 

@@ -17,12 +17,14 @@ export const REVALIDATE = 'no-cache';
  * (each slide shown) unless it may keep it; its name carries no hash, so not a year.
  */
 export const KEPT_A_DAY = 'public, max-age=86400';
+/** Kept by no cache: an address that names no file (a hashed one may yet come with a build). */
+export const NOT_KEPT = 'no-store';
 
 /**
  * The folders of the export whose every file Expo's export names with a hash of its content:
  * the bundles and chunks, and the assets (pictures and the faces of tools/webFonts.ts).
  */
-const HASHED_FOLDERS = ['_expo/static', 'assets'];
+export const HASHED_FOLDERS = ['_expo/static', 'assets'];
 
 /**
  * The addresses that serve the page: its file and the app's screens (the first part of every

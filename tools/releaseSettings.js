@@ -14,16 +14,19 @@ const LOCAL_DEFAULTS = Object.fromEntries(
 /** Every platform setting of a build. */
 const SETTING_NAMES = Object.keys(LOCAL_DEFAULTS);
 
+/** Settings a build may go without (then the app does without what they name); https if set. */
+const OPTIONAL_SETTINGS = [`${VARIABLE_PREFIX}REVOCATION_URL`];
+
 /** Set by the tools that build for the local platform: development, the demo and the tests. */
 const LOCAL_PLATFORM = 'ORVI_LOCAL_PLATFORM';
 
 /** What is wrong with a release build's settings, one line per setting; none when all is well. */
 function releaseSettingProblems(env) {
   const problems = [];
-  for (const name of SETTING_NAMES) {
+  for (const name of [...SETTING_NAMES, ...OPTIONAL_SETTINGS]) {
     const value = (env[name] ?? '').trim();
     if (value === '') {
-      problems.push(`${name} is not set`);
+      if (!OPTIONAL_SETTINGS.includes(name)) problems.push(`${name} is not set`);
       continue;
     }
     let url;

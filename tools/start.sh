@@ -9,5 +9,7 @@ ensure_modules
 # The build settings point at the platform's demo ports (the defaults of src/api/config.ts). The
 # build is made again only when a file or setting that goes into it changed (about a minute).
 echo "Building the web app into dist/, unless the one there is up to date ..."
-ORVI_LOCAL_PLATFORM=1 node_modules/.bin/tsx tools/export-web.ts --output-dir dist --reuse
+# The demo platform ends a token at sign-out, at its "revoke" address: the build says where.
+ORVI_LOCAL_PLATFORM=1 EXPO_PUBLIC_REVOCATION_URL=http://127.0.0.1:4100/revoke \
+  node_modules/.bin/tsx tools/export-web.ts --output-dir dist --reuse
 exec node_modules/.bin/tsx server/src/main.ts --dist dist "$@"

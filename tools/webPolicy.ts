@@ -13,6 +13,8 @@ export interface BuildSites {
   insights: string;
   conference: string;
   store: string;
+  /** The site of the revocation endpoint, where the build names one (EXPO_PUBLIC_REVOCATION_URL). */
+  revocation?: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -20,12 +22,14 @@ type Env = Record<string, string | undefined>;
 /** The sites a build talks to, by setting name, from the environment or the local defaults. */
 export function buildSites(env: Env): BuildSites {
   const site = (name: SettingName) => new URL((env[name] || LOCAL_DEFAULTS[name]).trim()).origin;
+  const revocation = env.EXPO_PUBLIC_REVOCATION_URL?.trim();
   return {
     api: site('EXPO_PUBLIC_API_BASE_URL'),
     web: site('EXPO_PUBLIC_WEB_BASE_URL'),
     insights: site('EXPO_PUBLIC_INSIGHTS_URL'),
     conference: site('EXPO_PUBLIC_CONFERENCE_URL'),
     store: site('EXPO_PUBLIC_STORE_URL'),
+    ...(revocation ? { revocation: new URL(revocation).origin } : {}),
   };
 }
 
@@ -39,6 +43,11 @@ export function buildSites(env: Env): BuildSites {
 export function contentPolicy(sites: BuildSites): string {
   const feeds = [sites.insights, sites.conference, sites.store];
   const platform = [sites.api, sites.web];
+  // The sign-out's request to end its token goes to a site of its own only where it has one.
+  const revocation =
+    sites.revocation && ![...platform, ...feeds].includes(sites.revocation)
+      ? [sites.revocation]
+      : [];
   return [
     "default-src 'self'",
     `script-src 'self' ${SIGNED_IN_SCRIPT_SOURCE}`,
@@ -46,7 +55,7 @@ export function contentPolicy(sites: BuildSites): string {
     "base-uri 'none'",
     "form-action 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `connect-src 'self' blob: ${[...platform, ...feeds].join(' ')}`,
+    `connect-src 'self' blob: ${[...platform, ...feeds, ...revocation].join(' ')}`,
     `img-src 'self' data: blob: ${[...platform, ...feeds].join(' ')}`,
     `media-src 'self' blob: ${platform.join(' ')}`,
   ].join('; ');

@@ -8,9 +8,13 @@ import { addToHead } from './exportedPage';
 import { TOKEN_KEY } from '../src/api/storeKeys';
 import { RENDERED_AHEAD_ATTRIBUTE, SIGNED_IN_ATTRIBUTE } from '../src/platform/prerenderMarks';
 
-/** Tells only whether a token is stored; the token goes nowhere. Storage may be refused: no mark. */
+/**
+ * Tells only whether a token is stored, for the tab's session or on this computer
+ * (src/platform/secureStore.web.ts); the token goes nowhere. Storage may be refused: no mark.
+ */
 export const SIGNED_IN_SCRIPT =
-  `try{if(localStorage.getItem(${JSON.stringify(TOKEN_KEY)})!==null)` +
+  `try{if(sessionStorage.getItem(${JSON.stringify(TOKEN_KEY)})!==null||` +
+  `localStorage.getItem(${JSON.stringify(TOKEN_KEY)})!==null)` +
   `document.documentElement.setAttribute(${JSON.stringify(SIGNED_IN_ATTRIBUTE)},"")}catch(e){}`;
 
 /** The script's hash as a policy source: this script runs, no other inline one does. */

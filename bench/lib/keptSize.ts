@@ -4,7 +4,6 @@ import {
   KEPT_ANSWERS_MAX_BYTES,
   isKeptQuery,
   keptAnswersBuster,
-  learnerTag,
 } from '../../src/api/keptAnswersPolicy';
 import { COURSE_QUERY_KEYS, slidesKey, toQueryKey } from '../../src/api/queryKeys';
 import { LEARNER_EMAIL } from './browser';
@@ -24,6 +23,11 @@ export interface KeptSize {
 type Urls = { api: string };
 
 const DEVICE = 'BENCHKEPTSIZE0123456789abcdefghi';
+/**
+ * A learner tag as long as the phone's (src/state/offline/learnerTag.ts: keyed with the install's
+ * secret, which only a phone holds).
+ */
+const TAG_OF_A_LEARNER = '0123456789abcdef0123456789abcdef';
 
 async function answer(url: string, init: RequestInit = {}): Promise<unknown> {
   const response = await fetch(url, init);
@@ -31,11 +35,11 @@ async function answer(url: string, init: RequestInit = {}): Promise<unknown> {
   return response.json();
 }
 
-function keptCopy(key: readonly unknown[], data: unknown, learner: string): string {
+function keptCopy(key: readonly unknown[], data: unknown): string {
   const client = new QueryClient();
   client.setQueryData(key as unknown[], data);
   return JSON.stringify({
-    buster: keptAnswersBuster(learnerTag(learner)),
+    buster: keptAnswersBuster(TAG_OF_A_LEARNER),
     timestamp: Date.now(),
     clientState: dehydrate(client, { shouldDehydrateQuery: isKeptQuery }),
   });
@@ -82,11 +86,11 @@ export async function measureKeptSizes(
   const sizes = [
     {
       what: `the classroom list of ${(courses as unknown[]).length} courses`,
-      copy: keptCopy(toQueryKey(COURSE_QUERY_KEYS.classroom), courses, learner.userName),
+      copy: keptCopy(toQueryKey(COURSE_QUERY_KEYS.classroom), courses),
     },
     {
       what: `a day of ${(slides as unknown[]).length} slides`,
-      copy: keptCopy(toQueryKey(slidesKey(12, 2, 'low')), slides, learner.userName),
+      copy: keptCopy(toQueryKey(slidesKey(12, 2, 'low')), slides),
     },
   ];
   await control('reset', { data: true });

@@ -218,7 +218,8 @@ test('the dashboard: the column is centred and at most 480 wide; the tile pager 
   app,
   browser,
 }) => {
-  await signIn(app);
+  // Kept on the computer: the phone-sized page below opens with the browser's storage.
+  await signIn(app, LEARNER, { keep: true });
   const area = await boxOf(column(app));
   expect(area.width).toBeLessThanOrEqual(480);
   expect(area.x + area.width / 2).toBeCloseTo(DESKTOP.width / 2, 0);
@@ -306,7 +307,8 @@ test('the slides screen: a mouse drag moves to the next slide; the link and note
   app,
   browser,
 }) => {
-  await signIn(app);
+  // Kept on the computer: the phone-sized page below opens with the browser's storage.
+  await signIn(app, LEARNER, { keep: true });
   await openDrawerEntry(app, DRAWER_SECTIONS[1], 'Training Courses');
   const course = card(app, COURSE);
   const opener = button(course, COURSE);

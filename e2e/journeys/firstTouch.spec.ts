@@ -1,6 +1,8 @@
 import { devices, type Locator, type Page } from '@playwright/test';
 import { ENTRY_SCRIPT, holdScript } from '../support/entryScript';
 import { LEARNER, expect, test } from '../support/fixtures';
+import { TOKEN_KEY } from '../../src/api/storeKeys';
+import { KEEP_SIGNED_IN_LABEL } from '../../src/platform/keepSignedInLabel';
 
 /**
  * The windows a learner opens the page in: phones from the narrowest on, a tablet, a desktop
@@ -160,4 +162,59 @@ test('everything typed into the page’s fields before the app runs is what sign
   await app.getByRole('button', { name: 'LOG IN' }).click();
   await expect(app.getByText('Welcome!')).toBeVisible();
   await app.unroute(ENTRY_SCRIPT);
+});
+
+/** Where the page holds the sign-in's token: the tab's session, the computer, or nowhere. */
+const tokenKeptIn = (page: Page) =>
+  page.evaluate((key) => {
+    if (window.sessionStorage.getItem(key) !== null) return 'tab';
+    if (window.localStorage.getItem(key) !== null) return 'computer';
+    return 'nowhere';
+  }, TOKEN_KEY);
+
+for (const keep of [false, true]) {
+  test(`the choice to stay signed in, ${keep ? 'ticked with the keyboard' : 'left unticked'} before the app runs, is what the sign-in keeps: ${keep ? 'on this computer, every tab signed in' : 'for the tab, through a reload, not in a new tab'}`, async ({
+    app,
+  }) => {
+    const letScriptGo = await holdScript(app);
+    await app.reload({ waitUntil: 'commit' });
+    const choice = app.getByRole('checkbox', { name: KEEP_SIGNED_IN_LABEL, exact: true });
+    await expect(choice).not.toBeChecked();
+    await app.getByPlaceholder('Email').fill(LEARNER.email);
+    await app.getByPlaceholder('Password').fill(LEARNER.password);
+    if (keep) {
+      // From the password field the next stop is the box; the space bar ticks it.
+      await app.getByPlaceholder('Password').press('Tab');
+      await expect(choice).toBeFocused();
+      await app.keyboard.press('Space');
+    }
+    await expect(choice).toBeChecked({ checked: keep });
+    letScriptGo();
+    await appHasThePage(app);
+    await expect(choice).toBeChecked({ checked: keep });
+    await app.getByRole('button', { name: 'LOG IN' }).click();
+    await expect(app.getByText('Welcome!')).toBeVisible();
+    await app.unroute(ENTRY_SCRIPT);
+    expect(await tokenKeptIn(app)).toBe(keep ? 'computer' : 'tab');
+
+    await app.reload();
+    await expect(app.getByText('Welcome!')).toBeVisible();
+    const tab = await app.context().newPage();
+    await tab.goto(app.url());
+    if (keep) await expect(tab.getByText('Welcome!')).toBeVisible();
+    else await expect(tab.getByPlaceholder('Email')).toBeVisible();
+    expect(await tokenKeptIn(tab)).toBe(keep ? 'computer' : 'nowhere');
+    await tab.close();
+  });
+}
+
+test('the choice to stay signed in shows on the web login screen only as a labelled checkbox, a press on its words ticks it', async ({
+  app,
+}) => {
+  const choice = app.getByRole('checkbox', { name: KEEP_SIGNED_IN_LABEL, exact: true });
+  await expect(choice).toHaveCount(1);
+  await app.getByText(KEEP_SIGNED_IN_LABEL, { exact: true }).click();
+  await expect(choice).toBeChecked();
+  await app.getByText(KEEP_SIGNED_IN_LABEL, { exact: true }).click();
+  await expect(choice).not.toBeChecked();
 });

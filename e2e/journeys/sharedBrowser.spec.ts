@@ -19,6 +19,12 @@ import {
  * learner's sign-in is their own.
  */
 
+/**
+ * The learners here keep their sign-in on the computer (the login screen's choice), where every
+ * tab of the browser shares it; one kept for a tab's session is that tab's alone.
+ */
+const KEPT = { keep: true };
+
 const NOTES = 'Personal Notes';
 /** A personal note of the demo learner's, and one of the other learner's. */
 const LEARNER_NOTE = 'Review the three security goals before the exam';
@@ -47,7 +53,7 @@ async function secondTab(context: BrowserContext): Promise<Page> {
 
 /** Signs in and opens the learner's notes. */
 async function onNotes(page: Page, learner = LEARNER, note = LEARNER_NOTE): Promise<void> {
-  await signIn(page, learner);
+  await signIn(page, learner, KEPT);
   await openDrawerEntry(page, NOTES, NOTES);
   await expect(page.getByText(note)).toBeVisible();
 }
@@ -106,12 +112,21 @@ test('a sign-in the platform ended in one tab ends in every tab, each saying so'
 });
 
 /**
- * Holds back, from the app's own listeners, the storage events that tell this page of other
- * tabs' changes: a tab that has not heard yet of a sign-out and a new sign-in elsewhere. Run
+ * Holds back, from the app's own listeners, the storage events and the sign-out channel's
+ * messages that tell this page of other tabs' changes: a tab that has not heard yet of a
+ * sign-out and a new sign-in elsewhere. Run
  * before the app's code, so that its listener comes first.
  */
 function holdStorageEvents(): void {
   window.addEventListener('storage', (event) => event.stopImmediatePropagation());
+  // Nor what the sign-out channel says: its messages reach no handler of the page's.
+  const Channel = window.BroadcastChannel;
+  window.BroadcastChannel = class extends Channel {
+    set onmessage(_handler: unknown) {}
+    get onmessage(): null {
+      return null;
+    }
+  };
 }
 
 test("a 401 to a tab that still holds an earlier learner's token ends that tab only: the learner signed in since stays signed in", async ({
@@ -123,7 +138,7 @@ test("a 401 to a tab that still holds an earlier learner's token ends that tab o
   await onNotes(app);
   const other = await secondTab(app.context());
   await unlink(other);
-  await signIn(other, OTHER_LEARNER);
+  await signIn(other, OTHER_LEARNER, KEPT);
   await control.expireTokens(LEARNER.email);
 
   // The first tab, still on the first learner's notes, asks for them again with the dead token.
@@ -164,7 +179,7 @@ test('after a sign-out, Back through the learner’s addresses shows only the lo
   await app.reload();
   await showsLogin(app, null);
 
-  await signIn(app, OTHER_LEARNER);
+  await signIn(app, OTHER_LEARNER, KEPT);
   await at(app, '/');
 });
 
@@ -219,7 +234,7 @@ test('plain Chromium, whose back/forward cache is on: Back to a page kept over a
     await showsLogin(page, null);
     expect(overRemoval()).toEqual(['BackForwardCacheRestore', 'Navigation']);
 
-    await signIn(page, OTHER_LEARNER);
+    await signIn(page, OTHER_LEARNER, KEPT);
     await at(page, '/');
     await finish();
     expect(errors).toEqual([]);

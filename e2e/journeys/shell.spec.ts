@@ -251,7 +251,7 @@ test('a phone the platform does not register: back on the login screen, which sa
   await expect.poll(storedKeys).toEqual([]);
 });
 
-test('About shows the identifier and e-mail; cancel keeps, yes unlinks for good', async ({
+test('About shows the identifier and e-mail; cancel keeps, yes unlinks for good and ends the token', async ({
   app,
 }) => {
   await signIn(app);
@@ -281,7 +281,16 @@ test('About shows the identifier and e-mail; cancel keeps, yes unlinks for good'
   expect(await storedSignIn(app)).toEqual([]);
   await app.reload();
   await expect(app.getByPlaceholder('Email')).toBeVisible();
-  expect((await control.requests()).length).toBe(before);
+  // The one request of the unlinking: the platform asked to end the token, which goes in the
+  // body, never as a bearer.
+  await expect.poll(async () => (await control.requests()).length).toBe(before + 1);
+  const [ending] = (await control.requests()).slice(before);
+  expect([ending.method, ending.path, ending.bearer, ending.status]).toEqual([
+    'POST',
+    '/revoke',
+    false,
+    200,
+  ]);
 });
 
 test('by touch: the drawer opens and closes, a stack screen goes back, the pagers follow a swipe', async ({

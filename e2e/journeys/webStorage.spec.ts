@@ -36,11 +36,10 @@ test('browsing keeps nothing of the learner in the browser beyond the sign-in: t
   await openDrawerEntry(app, 'My eLearning Training Courses', 'eLearning Training Courses');
   await openDrawerEntry(app, 'Dashboard', 'ORVI');
 
+  // The sign-in is kept for the tab's session (the learner did not ask to stay signed in).
   const stored = await pageStorage(app);
-  expect(Object.keys(stored.localStorage).sort()).toEqual(
-    [DEVICE_KEY, STARTED_KEY, TOKEN_KEY, USER_KEY].sort(),
-  );
-  expect(stored.sessionStorage).toEqual({});
+  expect(Object.keys(stored.localStorage).sort()).toEqual([DEVICE_KEY, STARTED_KEY].sort());
+  expect(Object.keys(stored.sessionStorage).sort()).toEqual([TOKEN_KEY, USER_KEY].sort());
   expect(stored.indexedDB).toEqual([]);
   expect(stored.caches).toEqual([]);
   // None of what was shown (course names, slide notes) is in what is kept.

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
 import { control, platformUrls } from './control';
 import { captureJourney, demoPasswords } from './secrets';
+import { KEEP_SIGNED_IN_LABEL } from '../../src/platform/keepSignedInLabel';
 
 export const LEARNER = { email: 'alex.morgan@zelq.example', password: 'orvi-demo-1' };
 export const OTHER_LEARNER = { email: 'sam.rivera@zelq.example', password: 'orvi-demo-2' };
@@ -98,10 +99,19 @@ async function writeRequestLog(testInfo: TestInfo): Promise<void> {
 
 export { expect };
 
-/** Signs in through the login screen and waits for the dashboard. */
-export async function signIn(page: Page, learner = LEARNER): Promise<void> {
+/**
+ * Signs in through the login screen and waits for the dashboard: kept for the tab's session, or,
+ * with `keep`, on this computer (the login screen's choice), where every tab of the browser
+ * shares it.
+ */
+export async function signIn(
+  page: Page,
+  learner = LEARNER,
+  { keep = false }: { keep?: boolean } = {},
+): Promise<void> {
   await page.getByPlaceholder('Email').fill(learner.email);
   await page.getByPlaceholder('Password').fill(learner.password);
+  await page.getByRole('checkbox', { name: KEEP_SIGNED_IN_LABEL }).setChecked(keep);
   await page.getByRole('button', { name: 'LOG IN' }).click();
   await expect(page.getByText('Welcome!')).toBeVisible();
 }

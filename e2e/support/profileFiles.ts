@@ -41,3 +41,28 @@ export function textsInFiles(dir: string, texts: readonly string[]): FoundText[]
   }
   return found;
 }
+
+/**
+ * The platform's access tokens are 32 random bytes in base64url: 43 letters, digits, "-" and
+ * "_", standing alone.
+ */
+const TOKEN_SHAPE = /(?<![A-Za-z0-9_-])[A-Za-z0-9_-]{43}(?![A-Za-z0-9_-])/g;
+
+/**
+ * Every token-shaped string in the files under a folder, as a browser may have written it (in
+ * one byte a character, or in UTF-16): each once.
+ */
+export function tokenShapedStrings(dir: string): Set<string> {
+  const found = new Set<string>();
+  for (const path of filesUnder(dir)) {
+    const bytes = readFileSync(path);
+    for (const text of [
+      bytes.toString('latin1'),
+      bytes.toString('utf16le'),
+      bytes.subarray(1).toString('utf16le'),
+    ]) {
+      for (const [shaped] of text.matchAll(TOKEN_SHAPE)) found.add(shaped);
+    }
+  }
+  return found;
+}

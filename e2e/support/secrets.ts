@@ -110,7 +110,8 @@ class Tally {
   }
 }
 
-async function issuedTokens(): Promise<string[]> {
+/** The tokens the platform issued since its reset at the journey's start. */
+export async function issuedTokens(): Promise<string[]> {
   const response = await fetch(`${platformUrls().api}/__control/tokens`, {
     headers: controlHeaders(),
   });

@@ -40,7 +40,8 @@ export const DESKTOP = { width: 1280, height: 800 };
 /**
  * Screenshots of a state into the artifacts' screens folder: at phone size of the journey's
  * page, where `shown` stands for it, and at desktop size of a desktop browser's page that
- * starts at that size (on the journey's stored sign-in, if any), where `reach` brings the state
+ * starts at that size (on the journey's stored sign-in, if any, kept for the tab or on the
+ * computer), where `reach` brings the state
  * up and gives what stands for it.
  */
 export async function shoot(
@@ -65,6 +66,12 @@ export async function shoot(
     `${test.info().titlePath.slice(1).join(' › ')} › desktop`,
     demoPasswords(LEARNER.password, OTHER_LEARNER.password),
   );
+  // A sign-in kept for the journey's tab goes with it too: the browser's storage state holds
+  // only what is kept on the computer.
+  const tabEntries = await page.evaluate(() => Object.entries(window.sessionStorage));
+  await desktop.addInitScript((entries) => {
+    for (const [key, value] of entries) window.sessionStorage.setItem(key, value);
+  }, tabEntries);
   try {
     const other = await desktop.newPage();
     const errors: string[] = [];

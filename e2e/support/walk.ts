@@ -15,10 +15,17 @@ export const DRAWER_SECTIONS = [
 /** The entries a sign-in leaves in the web build's storage: the token, the user and the device. */
 export const SIGN_IN_KEYS = [TOKEN_KEY, USER_KEY, DEVICE_KEY];
 
-/** Those of the sign-in's entries that the browser's storage holds, in that order. */
+/**
+ * Those of the sign-in's entries that the page holds, in that order: in the tab's session or on
+ * the computer (the browser's storage).
+ */
 export const storedSignIn = (page: Page): Promise<string[]> =>
   page.evaluate(
-    (keys) => keys.filter((key) => window.localStorage.getItem(key) !== null),
+    (keys) =>
+      keys.filter(
+        (key) =>
+          window.sessionStorage.getItem(key) !== null || window.localStorage.getItem(key) !== null,
+      ),
     SIGN_IN_KEYS,
   );
 

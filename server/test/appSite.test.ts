@@ -18,15 +18,27 @@ const settingsFor = (urls: PlatformUrls) => ({
   EXPO_PUBLIC_STORE_URL: urls.store,
 });
 
-/** A GET that hands back the raw (still compressed) body. */
-function rawGet(url: string, headers: Record<string, string>) {
-  return new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
-    get(url, { headers }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
-    }).on('error', reject);
-  });
+/**
+ * A GET that hands back the raw (still compressed) body, its path sent as written (fetch would
+ * resolve "%2e%2e" parts before sending).
+ */
+function rawGet(origin: string, urlPath: string, headers: Record<string, string> = {}) {
+  const { hostname, port } = new URL(origin);
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
+    (resolve, reject) => {
+      get({ hostname, port, path: urlPath, headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      }).on('error', reject);
+    },
+  );
 }
 
 describe('the app site', () => {
@@ -51,7 +63,7 @@ describe('the app site', () => {
   });
 
   test('serves hashed bundles brotli-compressed and cached for a year', async () => {
-    const response = await rawGet(`${platform.urls.app}${bundlePath}`, {
+    const response = await rawGet(platform.urls.app, bundlePath, {
       'Accept-Encoding': 'gzip, br',
     });
     expect(response.headers['content-encoding']).toBe('br');
@@ -107,14 +119,23 @@ describe('the app site', () => {
     ['/', 200, 'no-cache'],
     ['/index.html', 200, 'no-cache'],
     ['/courses/12/day/2', 200, 'no-cache'],
-    // The host's configuration is not a file of the site: the address is the page's.
-    ['/_headers', 200, 'no-cache'],
-    ['/missing.js', 404, 'no-cache'],
+    // The host's configuration is not a file of the site, nor a page of it.
+    ['/_headers', 404, 'no-store'],
+    ['/missing.js', 404, 'no-store'],
+    // A missing hashed file is no page, and no cache keeps its 404 (a build may bring it).
+    ['/_expo/static/js/web/index-ffffffffffffffffffffffffffffffff.js', 404, 'no-store'],
+    ['/_expo/static/js/web/missing', 404, 'no-store'],
+    ['/assets/fonts/Missing.0123456789abcdef0123456789abcdef.woff2', 404, 'no-store'],
+    ['/assets/missing', 404, 'no-store'],
+    // A file is named by its own path only: not through "." or ".." parts, encoded or not.
+    ['/assets/%2e%2e/index.html', 404, 'no-store'],
+    ['/_expo/static/%2E%2E/%2e%2e/index.html', 404, 'no-store'],
+    ['/courses/%2e%2e/index.html', 404, 'no-store'],
   ])('%s answers %i', async (urlPath, status, cacheControl) => {
-    const response = await fetch(`${platform.urls.app}${urlPath}`);
+    const response = await rawGet(platform.urls.app, urlPath);
     expect(response.status).toBe(status);
-    expect(response.headers.get('cache-control')).toBe(cacheControl);
-    if (status === 200) expect(await response.text()).toContain('<title>ORVI</title>');
+    expect(response.headers['cache-control']).toBe(cacheControl);
+    if (status === 200) expect(response.body.toString()).toContain('<title>ORVI</title>');
   });
 
   test.each([

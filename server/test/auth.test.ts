@@ -150,21 +150,40 @@ describe('sign-in throttling', () => {
     expect(Number(answer.headers['retry-after'])).toBeGreaterThan(0);
   };
 
-  test('five failures from one client within a minute: 429 from it for a name with recent failures, the right password included; other names and clients sign in', async () => {
+  test("five failures from one client within a minute: 429 from it on the names it failed on; a name another address failed on signs in, on the address's turn", async () => {
     // Alex's name has a failure, from another address.
     expect((await grant(ALEX.email, 'Summer2026!', '127.0.0.2')).status).toBe(400);
     for (const name of ['a@x', 'b@x', 'c@x', 'd@x', 'e@x']) {
       expect((await grant(name, 'Summer2026!')).status).toBe(400);
     }
-    const refused = await grant(ALEX.email, ALEX.password);
+    // Alex, behind the same address, with the right password.
+    expect((await grant(ALEX.email, ALEX.password)).status).toBe(200);
+    const refused = await grant('a@x', 'Summer2026!');
     expectRefused(refused);
-    expect(refused.text).not.toContain(ALEX.password);
+    // That was the address's turn: the next name waits for the one after, told when.
+    const early = await grant(SAM.email, SAM.password);
+    expectRefused(early);
+    expect(early.text).not.toContain(SAM.password);
+    expect(early.headers['retry-after']).toBe('12');
+    clock += 12_000;
     expect((await grant(SAM.email, SAM.password)).status).toBe(200);
-    expect((await grant(ALEX.email, ALEX.password, '127.0.0.2')).status).toBe(200);
+    expect((await grant(SAM.email, SAM.password, '127.0.0.2')).status).toBe(200);
 
-    expectRefused(await grant('a@x', 'Summer2026!'));
     clock += 60_000;
     expect((await grant('a@x', 'Summer2026!')).status).toBe(400);
+    expect(waits).toEqual([]);
+  });
+
+  test('a burst of 300 guesses at once from one address: its allowance is checked, the rest refused at once; a learner elsewhere waits for nothing', async () => {
+    stillClock = true;
+    const answers = await Promise.all(
+      Array.from({ length: 300 }, (_, n) => grant(`made-up-${n}@zelq.example`, 'Summer2026!')),
+    );
+    const statuses = answers.map((answer) => answer.status).sort();
+    expect(statuses).toEqual([...Array(6).fill(400), ...Array(294).fill(429)]);
+    for (const answer of answers.filter((one) => one.status === 429)) expectRefused(answer);
+    expect((await grant(ALEX.email, ALEX.password, '127.0.0.2')).status).toBe(200);
+    expect(waits).toEqual([]);
   });
 
   test('attacks from many addresses at the platform threshold lock nobody out: learners wait their turn, never 429', async () => {

@@ -47,12 +47,17 @@ describe('with the test flag', () => {
   afterAll(() => platform.close());
   afterEach(() => platform.control!.reset());
 
-  test('logs each request with its bearer, learner and body, passwords masked', async () => {
+  test('logs each request with its bearer, learner and body, passwords and tokens masked', async () => {
     const token = await signIn(platform, ALEX.email, ALEX.password);
     await call(`${platform.urls.api}/api/DeviceProjects/nodevice`, {
       method: 'PUT',
       token,
       body: '{"ProjectID":12,"Status":true,"DeviceID":1}',
+    });
+    await call(`${platform.urls.api}/revoke`, {
+      method: 'POST',
+      body: `token=${token}&token_type_hint=access_token`,
+      contentType: 'application/x-www-form-urlencoded',
     });
     const { requests } = (await control('requests')).json as {
       requests: Record<string, unknown>[];
@@ -74,6 +79,12 @@ describe('with the test flag', () => {
         learner: ALEX.email,
         body: { ProjectID: 12, Status: true, DeviceID: 1 },
         status: 404,
+      }),
+      expect.objectContaining({
+        method: 'POST',
+        path: '/revoke',
+        body: { token: '[redacted]', token_type_hint: 'access_token' },
+        status: 200,
       }),
     ]);
     expect(JSON.stringify(requests)).not.toContain(token);

@@ -4,7 +4,7 @@ import { secureStore } from '../platform/secureStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { tellOthersExpired, tellOthersSignedOut } from '../platform/storedSignInWatch';
 
-import { DEVICE_KEY, STARTED_KEY, TOKEN_KEY, USER_KEY } from './storeKeys';
+import { DEVICE_KEY, LEARNER_TAG_SECRET_KEY, STARTED_KEY, TOKEN_KEY, USER_KEY } from './storeKeys';
 
 export { DEVICE_KEY, STARTED_KEY, TOKEN_KEY, USER_KEY };
 
@@ -58,6 +58,11 @@ export async function getUser(): Promise<string | null> {
  */
 export async function logout(): Promise<void> {
   tellOthersSignedOut();
+  removeStoredSignIn();
+}
+
+/** Issues the removal of the three stored entries, not waited for. */
+function removeStoredSignIn(): void {
   secureStore.removeItem(TOKEN_KEY).catch(ignore);
   secureStore.removeItem(USER_KEY).catch(ignore);
   keyValueStore.removeItem(DEVICE_KEY).catch(ignore);
@@ -70,8 +75,9 @@ export async function logout(): Promise<void> {
  */
 export async function forgetExpiredSignIn(token: string): Promise<void> {
   if ((await getToken()) !== token) return;
+  // Not a sign-out of every tab: the others hear only that this sign-in expired.
   tellOthersExpired();
-  await logout();
+  removeStoredSignIn();
 }
 
 /**
@@ -85,9 +91,11 @@ export async function forgetEarlierInstall(): Promise<void> {
   const [started, device] = await Promise.all([read(STARTED_KEY), read(DEVICE_KEY)]);
   if (started !== null) return;
   if (device === null) {
-    await Promise.all([secureStore.removeItem(TOKEN_KEY), secureStore.removeItem(USER_KEY)]).catch(
-      ignore,
-    );
+    // With it goes the secret that keyed the earlier install's learner tag: an install makes
+    // its own.
+    await Promise.all(
+      [TOKEN_KEY, USER_KEY, LEARNER_TAG_SECRET_KEY].map((key) => secureStore.removeItem(key)),
+    ).catch(ignore);
   }
   await keyValueStore.setItem(STARTED_KEY, '1').catch(ignore);
 }

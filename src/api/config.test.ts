@@ -1,4 +1,4 @@
-import { checkOrigin, SettingError } from './config';
+import { checkOrigin, optionalSetting, SettingError } from './config';
 import LOCAL_DEFAULTS from './settingDefaults.json';
 
 describe('checkOrigin', () => {
@@ -96,5 +96,23 @@ describe('the settings', () => {
 
   it('fall back on their local defaults', () => {
     expect(readSettings()).toEqual(LOCAL_DEFAULTS);
+  });
+});
+
+describe('optionalSetting (the revocation endpoint)', () => {
+  it.each([
+    [undefined, null],
+    ['', null],
+    ['  ', null],
+    ['https://api.zelq.example/revoke', 'https://api.zelq.example/revoke'],
+    ['http://127.0.0.1:4100/revoke', 'http://127.0.0.1:4100/revoke'],
+  ])('takes %p as %p', (value, expected) => {
+    expect(optionalSetting('REVOCATION_URL', value)).toBe(expected);
+  });
+
+  it('refuses plain http to another host, naming the setting', () => {
+    expect(() => optionalSetting('REVOCATION_URL', 'http://api.zelq.example/revoke')).toThrow(
+      /REVOCATION_URL must use https/,
+    );
   });
 });

@@ -74,3 +74,19 @@ export const { API_BASE_URL, WEB_BASE_URL, INSIGHTS_URL, CONFERENCE_URL, STORE_U
     STORE_URL: process.env.EXPO_PUBLIC_STORE_URL,
     MAKER_URL: process.env.EXPO_PUBLIC_MAKER_URL,
   });
+
+/** A setting without a default: checked as the others when set, else null. */
+export function optionalSetting(name: string, value: string | undefined): string | null {
+  return value && value.trim() !== '' ? checkOrigin(name, value) : null;
+}
+
+/**
+ * Where the platform ends a token at sign-out (OAuth 2.0 token revocation): an https address, or
+ * a loopback http one, from EXPO_PUBLIC_REVOCATION_URL. Unlike the settings above it has no
+ * default: a platform that offers no such endpoint is sent nothing, and its tokens end at their
+ * expiry.
+ */
+export const REVOCATION_URL: string | null = optionalSetting(
+  'REVOCATION_URL',
+  process.env.EXPO_PUBLIC_REVOCATION_URL,
+);

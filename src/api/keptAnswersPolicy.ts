@@ -36,24 +36,6 @@ export function isKeptQuery(query: Pick<Query, 'queryKey' | 'state'>): boolean {
   return query.state.status === 'success' && KEPT_ROOTS.has(query.queryKey[0]);
 }
 
-/**
- * A short tag that tells learners apart (their user name, hashed: cyrb53), so that the stored
- * copy names its learner without holding the address itself.
- */
-export function learnerTag(userName: unknown): string {
-  const text = typeof userName === 'string' ? userName.trim().toLowerCase() : '';
-  let h1 = 0xdeadbeef;
-  let h2 = 0x41c6ce57;
-  for (let i = 0; i < text.length; i += 1) {
-    const c = text.charCodeAt(i);
-    h1 = Math.imul(h1 ^ c, 2654435761);
-    h2 = Math.imul(h2 ^ c, 1597334677);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
-}
-
 /** The kept copy of one app version and one learner: any other is removed unread. */
 export function keptAnswersBuster(learner: string): string {
   return `${appConfig.expo.version}/${learner}`;

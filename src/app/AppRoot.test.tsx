@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 import { AppRoot, SPLASH_MS } from './AppRoot';
 import { hideSplash } from '../platform/splash';
 import { queryClient } from '../api/queryClient';
+import { LEARNER_TAG_SECRET_KEY } from '../api/storeKeys';
 
 jest.mock('../platform/splash', () => ({ keepSplash: jest.fn(), hideSplash: jest.fn() }));
 // The status bar is set through the native module and draws no element: a stand-in records
@@ -65,7 +66,10 @@ it('ends a sign-in that the platform no longer accepts: the store emptied, the l
   await render(<AppRoot />);
   expect(await screen.findByText('You need to re-authenticate')).toBeTruthy();
   expect(screen.getByPlaceholderText('Email')).toBeTruthy();
-  expect([...store.keys()]).toEqual([]);
+  // Only the install's own secret (it keys the learner tag) stays: nothing of the learner's.
+  expect([...store.keys()]).toEqual(
+    [...store.keys()].includes(LEARNER_TAG_SECRET_KEY) ? [LEARNER_TAG_SECRET_KEY] : [],
+  );
   // Nothing more goes out with the dead token.
   const sent = jest.mocked(global.fetch).mock.calls.length;
   await act(async () => jest.advanceTimersByTime(60_000));

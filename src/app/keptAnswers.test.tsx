@@ -2,7 +2,11 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { queryClient } from '../api/queryClient';
 import { QUERY_KEYS, toQueryKey } from '../api/queryKeys';
 import { START_PARTNER_USER_MS } from '../state/session/storedSession';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KEPT_ANSWERS_KEY } from '../platform/keptAnswers';
+import { PHONE_LEARNER_KEY } from '../state/offline/forgetLearnerData';
 import {
+  ADA,
   SAM,
   currentSession,
   keptCopy,
@@ -100,7 +104,37 @@ describe('the kept answers go with the learner', () => {
     // Ada's copy is gone; what is written now is Sam's, with nothing of Ada's in it.
     await waitFor(async () => expect(await keptCopy()).not.toContain('"queryKey"'));
   });
+
+  it('a phone updated from the tag made without the secret takes its kept copy for another learner’s: removed unread, nothing of it shown', async () => {
+    const { fake, phone } = await loadOnline();
+    await fake.setOnline(false);
+    // What the earlier version wrote: the same copy, named by the unsalted hash of the address.
+    const tag = (await AsyncStorage.getItem(PHONE_LEARNER_KEY))!;
+    const earlier = unkeyedTag(ADA.userName!);
+    await AsyncStorage.setItem(PHONE_LEARNER_KEY, earlier);
+    await AsyncStorage.setItem(KEPT_ANSWERS_KEY, (await keptCopy())!.split(tag).join(earlier));
+    await phone.restart('courses');
+    expect(await screen.findByText('Could not load this page.')).toBeTruthy();
+    expect(screen.queryByText('Safety')).toBeNull();
+    expect(await AsyncStorage.getItem(PHONE_LEARNER_KEY)).toBe(tag);
+    await waitFor(async () => expect(await keptCopy()).not.toContain('"queryKey"'));
+  });
 });
+
+/** The learner tag of the versions before the install's secret: cyrb53 of the address. */
+function unkeyedTag(userName: string): string {
+  const text = userName.trim().toLowerCase();
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
+}
 
 it('an answer no screen shows stays for the whole run, not five minutes', async () => {
   const { fake, phone } = await loadOnline();

@@ -14,7 +14,7 @@ import {
 jest.mock('expo-file-system', () => require('../test/memoryFileSystem'));
 jest.mock('expo-crypto', () => {
   let made = 0;
-  return { randomUUID: () => `u${(made += 1)}` };
+  return { ...jest.requireActual('expo-crypto'), randomUUID: () => `u${(made += 1)}` };
 });
 
 const download = File.downloadFileAsync;

@@ -10,7 +10,7 @@ jest.mock('expo-file-system', () => require('../test/memoryFileSystem'));
 jest.unmock('react-native/Libraries/AppState/AppState');
 jest.mock('expo-crypto', () => {
   let made = 0;
-  return { randomUUID: () => `u${(made += 1)}` };
+  return { ...jest.requireActual('expo-crypto'), randomUUID: () => `u${(made += 1)}` };
 });
 
 const download = File.downloadFileAsync;

@@ -1,6 +1,7 @@
 import { File, disk, filesUnder } from '../test/memoryFileSystem';
 import { downloadDocument, mimeTypeOf, removeDocuments } from './files';
 import * as web from './files.web';
+import { releaseOpenedDocuments } from './openedDocuments.web';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => 'u1' }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
@@ -222,6 +223,31 @@ describe('in the browser', () => {
       await web.openDocument({ uri: 'blob:doc', name: 'Day 2.pdf', mimeType: 'application/pdf' });
       expect(clicks).toEqual([{ href: 'blob:doc', download: 'Day 2.pdf' }]);
     });
+  });
+
+  it('releases every document it made when the sign-in ends, opened or not; a release once opened comes later on its own', async () => {
+    URL.revokeObjectURL = jest.fn();
+    // What the earlier tests made goes first.
+    releaseOpenedDocuments();
+    jest.mocked(URL.revokeObjectURL).mockClear();
+    let made = 0;
+    URL.createObjectURL = jest.fn(() => `blob:doc-${(made += 1)}`);
+    jest.useFakeTimers();
+    try {
+      fetchMock.mockImplementation(async () => new Response('%PDF', { status: 200 }));
+      const opened = await web.downloadDocument(REQUEST);
+      const kept = await web.downloadDocument(REQUEST);
+      window.open = jest.fn(() => ({}) as Window);
+      await web.openDocument(opened);
+      releaseOpenedDocuments();
+      expect(jest.mocked(URL.revokeObjectURL).mock.calls).toEqual([[opened.uri], [kept.uri]]);
+      releaseOpenedDocuments();
+      expect(URL.revokeObjectURL).toHaveBeenCalledTimes(2);
+      jest.runAllTimers();
+      expect(jest.mocked(URL.revokeObjectURL).mock.calls.at(-1)).toEqual([opened.uri]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([404, 500, 302])('counts status %d as a failure', async (status) => {

@@ -1,6 +1,7 @@
 import { REQUEST_CACHE_MODE } from './httpCache.web';
 import { log } from './log';
 import type { DownloadRequest, LocalDocument } from './documents';
+import { holdOpenedDocument, releaseOpenedDocument } from './openedDocuments.web';
 
 export type { DownloadRequest, LocalDocument } from './documents';
 
@@ -92,7 +93,9 @@ export async function downloadDocument({
     heard();
     const mimeType = viewableType(fileName);
     const blob = await readBody(response, mimeType ?? SAVED_ONLY, heard, onProgress);
-    return { uri: URL.createObjectURL(blob), name: fileName, mimeType };
+    const uri = URL.createObjectURL(blob);
+    holdOpenedDocument(uri);
+    return { uri, name: fileName, mimeType };
   } finally {
     clearTimeout(timer);
   }
@@ -123,7 +126,7 @@ export async function openDocument(document: LocalDocument): Promise<void> {
   const tab = document.mimeType ? window.open(document.uri, '_blank') : null;
   if (tab) tab.opener = null;
   else save(document);
-  setTimeout(() => URL.revokeObjectURL(document.uri), OBJECT_URL_LIFETIME_MS);
+  setTimeout(() => releaseOpenedDocument(document.uri), OBJECT_URL_LIFETIME_MS);
 }
 
 /** The browser's message box: the title above the text, and its one dismiss button. */

@@ -47,14 +47,19 @@ it('writes "__auth_token__" and "__user__" to the secure store and "__device__" 
 });
 
 it.each<[string, Record<string, string>, boolean]>([
-  ['the first start of an install drops a sign-in left by an earlier one', {}, false],
+  [
+    'the first start of an install drops a sign-in left by an earlier one, and its learner tag’s secret',
+    {},
+    false,
+  ],
   ['an older version that registered a device keeps its sign-in', { __device__: 'DEV' }, true],
   ['a later start keeps the sign-in', { __started__: '1' }, true],
 ])('%s', async (_case, stored, kept) => {
   secure.set('__auth_token__', 'T-old');
   secure.set('__user__', JSON.stringify(ANSWER));
+  secure.set('__learner_tag_secret__', 'a'.repeat(64));
   for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, value);
   await forgetEarlierInstall();
-  expect(secure.size).toBe(kept ? 2 : 0);
+  expect(secure.size).toBe(kept ? 3 : 0);
   expect(await AsyncStorage.getItem('__started__')).toBe('1');
 });

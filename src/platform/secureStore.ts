@@ -5,6 +5,9 @@ const WRITE_OPTIONS: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
 };
 
+/** A phone keeps its sign-in in the protected store, always: there is nothing to choose. */
+export function keepSignInOnThisComputer(_keep: boolean): void {}
+
 /** The protected credential store: Keychain on iOS, Keystore-backed storage on Android. */
 export const secureStore = {
   getItem: (key: string): Promise<string | null> => SecureStore.getItemAsync(key),

@@ -1,13 +1,15 @@
 import { JSDOM } from 'jsdom';
-import { tellOthersExpired, watchStoredSignIn } from './storedSignInWatch.web';
+import { waitFor } from '@testing-library/react-native';
+import { tellOthersExpired, tellOthersSignedOut, watchStoredSignIn } from './storedSignInWatch.web';
 
 // A browser page for the web twin: the phones' test environment has none, and jest's own jsdom
 // environment does not go with React Native's set-up.
 const page = new JSDOM('', { url: 'http://127.0.0.1/' }).window;
-const { localStorage, StorageEvent, Storage, PageTransitionEvent } = page;
+const { localStorage, sessionStorage, StorageEvent, Storage, PageTransitionEvent } = page;
 beforeAll(() => {
   Object.assign(globalThis, { document: page.document });
   Object.defineProperty(window, 'localStorage', { configurable: true, value: localStorage });
+  Object.defineProperty(window, 'sessionStorage', { configurable: true, value: sessionStorage });
   window.addEventListener = page.addEventListener.bind(page);
   window.removeEventListener = page.removeEventListener.bind(page);
   Object.defineProperty(window, 'location', { configurable: true, value: { replace: jest.fn() } });
@@ -47,6 +49,7 @@ let stop: () => void;
 
 beforeEach(() => {
   localStorage.clear();
+  sessionStorage.clear();
   localStorage.setItem('__auth_token__', 'T1');
   held = 'T1';
   ended.mockClear();
@@ -74,6 +77,43 @@ it('a page that holds no sign-in has nothing to end, and a 401 it heard of is no
   held = 'T2';
   changeElsewhere(['__auth_token__', 'T2'], ['__auth_token__', null]);
   expect(ended.mock.calls).toEqual([[false]]);
+});
+
+describe('a sign-in kept for this tab’s session only', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    sessionStorage.setItem('__auth_token__', 'T1');
+  });
+
+  it.each<[string, Change[]]>([
+    ['another tab signs someone in on this computer', [['__auth_token__', 'T2']]],
+    [
+      'that sign-in ends',
+      [
+        ['__auth_token__', 'T2'],
+        ['__auth_token__', null],
+      ],
+    ],
+    ['the storage is cleared', [[null, null]]],
+  ])('is not ended when %s', (_case, changes) => {
+    changeElsewhere(...changes);
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  it('ends when another tab unlinks, whoever was signed in there', async () => {
+    tellOthersSignedOut();
+    await waitFor(() => expect(ended.mock.calls).toEqual([[false]]));
+  });
+
+  it('is not ended by a 401 that another sign-in met', async () => {
+    const heard = jest.fn();
+    const listener = new BroadcastChannel('orvi-sign-out');
+    listener.onmessage = heard;
+    tellOthersExpired();
+    await waitFor(() => expect(heard).toHaveBeenCalled());
+    listener.close();
+    expect(ended).not.toHaveBeenCalled();
+  });
 });
 
 it('the word of a 401 is gone from the storage at once', () => {

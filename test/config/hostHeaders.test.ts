@@ -1,6 +1,8 @@
+import { get, type IncomingHttpHeaders } from 'node:http';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, posix } from 'node:path';
+import { createAppSite } from '../../server/src/sites/app';
 import { BENCH_WITHOUT, finishWebExport, LEAVABLE_PARTS } from '../../tools/finishWebExport';
 import { formatHeaders, headersFor, parseHeaders } from '../../tools/headersFile';
 import { addHostHeaders, hostRules } from '../../tools/hostHeaders';
@@ -140,4 +142,92 @@ it("gives nginx in docs/security.md the file's rules", () => {
   for (const [location, address] of served) {
     expect([address, nginx[location]]).toEqual([address, headersFor(rules, address)]);
   }
+});
+
+/**
+ * What nginx with the rules in docs/security.md answers for an address (as the request line
+ * writes it) over the files of the export: the status and the headers it adds. A model of the
+ * few directives the rules use: the server's `if` on the request line and its `error_page`,
+ * exact and longest-prefix locations, `try_files $uri /index.html`, `return 404`.
+ */
+function nginxAnswer(address: string, files: Set<string>) {
+  const doc = readFileSync(join(__dirname, '../../docs/security.md'), 'utf8');
+  const block = /```nginx\n([\s\S]*?)```/.exec(doc)?.[1] ?? '';
+  const headers = nginxHeaders();
+  const errorPage = /^ {4}error_page 404 (@\w+);$/m.exec(block)?.[1];
+  const refused = /^ {4}if \(\$request_uri ~ "([^"]+)"\) \{\s*return 404;\s*\}/m.exec(block)?.[1];
+  const bodies = Object.fromEntries(
+    [...block.matchAll(/location ((?:= )?\S+) \{([^}]*)\}/g)].map(([, where, body]) => [
+      where,
+      body,
+    ]),
+  );
+  const missing = () => ({ status: 404, headers: errorPage ? headers[errorPage] : {} });
+  if (refused && new RegExp(refused.replace(/\\\\/g, '\\')).test(address)) return missing();
+  const uri = posix.normalize(decodeURIComponent(address.split('?')[0]));
+  const exact = Object.keys(bodies).find((where) => where === `= ${uri}`);
+  const prefix = Object.keys(bodies)
+    .filter((where) => where.startsWith('/') && uri.startsWith(where))
+    .sort((a, b) => b.length - a.length)[0];
+  const where = exact ?? prefix;
+  const body = bodies[where];
+  const location = where.replace(/^= /, '');
+  if (/return 404;/.test(body)) return missing();
+  if (files.has(uri) || /try_files \$uri \/index\.html;/.test(body)) {
+    return { status: 200, headers: headers[location] };
+  }
+  return missing();
+}
+
+/** A GET of an address as written: fetch would resolve its "%2e%2e" parts before sending. */
+function rawGet(origin: string, address: string) {
+  const { hostname, port } = new URL(origin);
+  return new Promise<{ status: number; headers: IncomingHttpHeaders }>((resolve, reject) => {
+    get({ hostname, port, path: address }, (response) => {
+      response.resume();
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers }),
+      );
+    }).on('error', reject);
+  });
+}
+
+describe('the local platform and the nginx rules answer alike', () => {
+  const addresses = [
+    '/',
+    '/courses/12',
+    BUNDLE,
+    FACE,
+    // Missing hashed files: never the page, never kept.
+    `/_expo/static/js/web/index-${'f'.repeat(32)}.js`,
+    '/_expo/static/js/web/missing',
+    `/assets/fonts/Missing.${HASH}.woff2`,
+    '/assets/missing',
+    // Through ".." parts, encoded: no file of the build.
+    '/assets/%2e%2e/index.html',
+    '/_expo/static/%2E%2E/index.html',
+    '/courses/%2e%2e/index.html',
+    // The hosts' configuration.
+    '/_headers',
+  ];
+
+  it.each(addresses)('%s', async (address) => {
+    finish();
+    const site = await createAppSite(outDir);
+    try {
+      const answer = await rawGet(await site.listen({ host: '127.0.0.1', port: 0 }), address);
+      const nginx = nginxAnswer(
+        address,
+        new Set(['/index.html', '/favicon.ico', BUNDLE, FACE, ICON, '/_headers']),
+      );
+      const names = ['Content-Security-Policy', 'X-Content-Type-Options', 'Referrer-Policy'];
+      const sent = Object.fromEntries(
+        [...names, 'Cache-Control'].map((name) => [name, answer.headers[name.toLowerCase()]]),
+      );
+      expect({ status: answer.status, headers: sent }).toEqual(nginx);
+      if (nginx.status === 404) expect(sent['Cache-Control']).toBe('no-store');
+    } finally {
+      await site.close();
+    }
+  });
 });

@@ -38,6 +38,15 @@ it("lets the page talk only to the platform's sites and run only its own code", 
   expect(directives['media-src']).toEqual(["'self'", 'blob:', sites.api, sites.web]);
   // Forms are sent nowhere else: the sign-in form is the app's, submitted to its code.
   expect(directives['form-action']).toEqual(["'self'"]);
+  // A revocation endpoint on a site of its own is one more the page may send to.
+  const connect = (revocation: string) =>
+    contentPolicy({ ...sites, revocation })
+      .split('; ')
+      .find((directive) => directive.startsWith('connect-src'));
+  expect(connect('https://auth.zelq.example')).toBe(
+    `connect-src 'self' blob: ${[...Object.values(sites), 'https://auth.zelq.example'].join(' ')}`,
+  );
+  expect(connect(sites.api)).toBe(`connect-src 'self' blob: ${Object.values(sites).join(' ')}`);
 });
 
 it.each<[string, Record<string, string | undefined>, RegExp | null]>([
@@ -53,6 +62,20 @@ it.each<[string, Record<string, string | undefined>, RegExp | null]>([
     'a release build with one setting over http',
     { NODE_ENV: 'production', ...ALL_HTTPS, EXPO_PUBLIC_STORE_URL: 'http://store.zelq.example' },
     /EXPO_PUBLIC_STORE_URL is not an https address/,
+  ],
+  [
+    'a release build without a revocation endpoint',
+    { NODE_ENV: 'production', ...ALL_HTTPS, EXPO_PUBLIC_REVOCATION_URL: undefined },
+    null,
+  ],
+  [
+    'a release build with its revocation endpoint over http',
+    {
+      NODE_ENV: 'production',
+      ...ALL_HTTPS,
+      EXPO_PUBLIC_REVOCATION_URL: 'http://auth.zelq.example/revoke',
+    },
+    /EXPO_PUBLIC_REVOCATION_URL is not an https address/,
   ],
   [
     'a release build with one setting that is no address',

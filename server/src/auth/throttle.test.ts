@@ -71,15 +71,29 @@ describe('the sign-in throttle', () => {
       roomy,
     ],
     [
-      'five failures from one client within a minute: from it a name with failures is refused, others go at one per 12 s',
+      'five failures from one client within a minute: from it the names it failed on are refused, another name goes ahead on its turn and the next before its turn is refused, not queued',
       [
         ...attempts(5, { client: 'a' }),
         ...attempts(1, { client: 'a' }),
         ...attempts(2, { client: 'a', name: 'sam@x' }),
         ...attempts(1, { client: 'a', name: 'kim@x' }),
+        { after: 12_000 },
+        ...attempts(1, { client: 'a', name: 'kim@x' }),
         ...attempts(1, { client: 'b', name: 'sam@x' }),
       ],
-      [0, 0, 0, 1000, 2000, 'refused', 0, 'refused', 12000, 0],
+      [0, 0, 0, 1000, 2000, 'refused', 0, 'refused', 'refused', 0, 0],
+      {},
+    ],
+    [
+      'a name that only another address failed on is not refused from this one: the right password signs in',
+      [
+        ...['n1', 'n2', 'n3', 'n4', 'n5'].map((name) => ({ name, client: 'a', expect: 0 })),
+        ...attempts(1, { client: 'b' }),
+        ...attempts(1, { client: 'a' }),
+        'success',
+        ...attempts(1, { client: 'b' }),
+      ],
+      [0, 0, 0, 0, 0, 0, 0, 0],
       {},
     ],
     [
@@ -140,7 +154,7 @@ describe('the sign-in throttle', () => {
     expect(throttle.begin('n', 'a', 45_000)).toEqual<Refused>({ retryAfterSeconds: 15 });
   });
 
-  test('over both limits, attempts on names without failures take turns, none refused or kept past 16 s', () => {
+  test('over both limits, clean addresses take turns, none refused or kept past 16 s; the attacker goes on its turn only', () => {
     const throttle = new SignInThrottle();
     const waitOf = (outcome: Admitted | Refused) =>
       'waitMs' in outcome ? outcome.waitMs : 'refused';
@@ -153,10 +167,42 @@ describe('the sign-in throttle', () => {
       waitOf(throttle.begin(`learner-${n}@x`, `fresh-${n}`, 0)),
     );
     expect(waits).toEqual(Array.from({ length: 30 }, (_, n) => Math.min(16_000, n * 600)));
-    // From an attacker's address, over its limit: other names one per 12 s; its names refused.
+    // From an attacker's address, over its limit: another name on its turn, the next refused
+    // until the turn after (12 s), its own names refused.
     const fromAttacker = ['kim@x', 'lee@x', 'made-up-3-0@x'].map((name) =>
       waitOf(throttle.begin(name, 'c3', 20_000)),
     );
-    expect(fromAttacker).toEqual([0, 12_000, 'refused']);
+    expect(fromAttacker).toEqual([0, 'refused', 'refused']);
+  });
+
+  test('a burst from one address: its allowance goes ahead at once, every attempt past it is refused at once with when to come back', () => {
+    const throttle = new SignInThrottle();
+    const outcomes = Array.from({ length: 300 }, (_, n) =>
+      throttle.begin(`made-up-${n}@x`, 'a', 0),
+    );
+    const admitted = outcomes.filter((outcome): outcome is Admitted => 'waitMs' in outcome);
+    expect(admitted.map((outcome) => outcome.waitMs)).toEqual([0, 0, 0, 0, 0, 0]);
+    const refused = outcomes.filter(
+      (outcome): outcome is Refused => 'retryAfterSeconds' in outcome,
+    );
+    expect(new Set(refused.map((outcome) => outcome.retryAfterSeconds))).toEqual(new Set([12]));
+    // A learner elsewhere meets no queue of the burst's.
+    expect(throttle.begin('alex@x', 'b', 1_000)).toMatchObject({ waitMs: 0 });
+  });
+
+  test("past the platform's reach, an address with failures is refused at once; a clean address's learner waits at most 16 s", () => {
+    const throttle = new SignInThrottle({ globalLimit: 4 });
+    for (let n = 0; n < 4; n += 1) throttle.begin(`n${n}@x`, `c${n}`, 0);
+    // Clean addresses at once: turns 15 s apart, then at most 16 s, never refused.
+    const clean = Array.from({ length: 40 }, (_, n) => throttle.begin(`l${n}@x`, `fresh-${n}`, 0));
+    expect(clean.map((outcome) => (outcome as Admitted).waitMs)).toEqual([
+      0,
+      15_000,
+      ...Array(38).fill(16_000),
+    ]);
+    // An address that failed within the minute: its turn, more than 16 s away, is out of reach.
+    expect(throttle.begin('other@x', 'c0', 0)).toEqual<Refused>({ retryAfterSeconds: 15 });
+    // A clean learner later on still waits no longer than 16 s.
+    expect(throttle.begin('alex@x', 'later', 10_000)).toMatchObject({ waitMs: 16_000 });
   });
 });

@@ -1,25 +1,27 @@
 /**
- * Slows password guessing down without ever refusing the right password of a user name, and
- * without ever refusing a user name that has no recent failures:
+ * Slows password guessing down without ever refusing the right password of a user name because
+ * of that name's failures, and without ever queueing more password checks than it allows:
  *
  * - Per user name (case-folded), each attempt counts as a failure from the moment it begins
  *   until it succeeds. After `freeFailures` of them, each further attempt waits before its
  *   password is checked: `baseDelayMs`, then twice as long each time up to `maxDelayMs`,
  *   counted from the check before it (attempts sent at once queue up). The right password then
  *   signs in, only later, and forgets the failures. A name without an attempt for `nameIdleMs`
- *   starts afresh.
- * - Per client address, `clientLimit` attempts that did not succeed within a sliding
- *   `windowMs` put the client over its limit until the oldest leaves the window. Over it, an
- *   attempt on a name with recent failures is refused (429), whatever the password, so one
- *   address cannot go on guessing at accounts; an attempt on any other name goes ahead, paced.
+ *   starts afresh. A name's failures never refuse an attempt.
+ * - Per client address, its allowance: `clientLimit` attempts that did not succeed within a
+ *   sliding `windowMs`, then one attempt every `windowMs / clientLimit` (its turn). Past its
+ *   allowance it is refused (429) at once, never queued: on every name of its own attempts in the
+ *   window, whatever the password, until the oldest leaves the window; on any other name until
+ *   its next turn. Names only other addresses failed on count nothing against it, so a learner
+ *   behind an attacker's address signs in with the right password on the address's turn.
  * - Over the whole platform, `globalLimit` such attempts within the window put every attempt
- *   on pace: none is refused for it, so an attack from many addresses locks nobody out.
- * - Paced attempts of a client, or of the platform, have their passwords checked no faster than
- *   its limit allows: one every `windowMs / limit`, in turn. These hold back password spraying
- *   (one password tried on many names), which no per-name count sees.
+ *   on pace: one password check every `windowMs / globalLimit`, in turn. An attempt whose turn
+ *   lies more than `maxDelayMs` ahead is refused at once when its address has attempts in the
+ *   window that did not succeed; a clean address's attempt (a learner's first try) is never
+ *   refused for the pace and waits at most `maxDelayMs`.
  *
- * No attempt waits longer than `maxDelayMs` before its password is checked, whatever the queues
- * in front of it: a learner is slowed down at most that long, never kept out.
+ * No attempt waits longer than `maxDelayMs` before its password is checked: a learner is slowed
+ * down at most that long. A refused attempt counts nowhere.
  *
  * Kept in memory: a restart forgets it.
  */
@@ -52,7 +54,7 @@ export interface Admitted {
   attempt: Attempt;
 }
 
-/** An attempt refused by its client's limit (a name with recent failures, from that client). */
+/** An attempt refused past its client's allowance, or past the platform's pace. */
 export interface Refused {
   retryAfterSeconds: number;
 }
@@ -70,18 +72,22 @@ interface NameState {
   lastAt: number;
 }
 
-/** A client's or the platform's attempts: when they began, and the turn of the next paced one. */
+/** A client's or the platform's attempts: those in the window, and the next paced turn. */
 interface Attempts {
-  /** Start times of the attempts still in the window that did not succeed, oldest first. */
-  times: number[];
+  /** The attempts still in the window that did not succeed, oldest first. */
+  within: { at: number; name: string }[];
   nextCheckAt: number;
 }
+
+const refusal = (untilMs: number, nowMs: number): Refused => ({
+  retryAfterSeconds: Math.max(1, Math.ceil((untilMs - nowMs) / 1000)),
+});
 
 export class SignInThrottle {
   readonly limits: SignInLimits;
   private readonly names = new Map<string, NameState>();
   private readonly clients = new Map<string, Attempts>();
-  private global: Attempts = { times: [], nextCheckAt: 0 };
+  private global: Attempts = { within: [], nextCheckAt: 0 };
 
   constructor(limits: Partial<SignInLimits> = {}) {
     this.limits = { ...SIGN_IN_LIMITS, ...limits };
@@ -99,30 +105,34 @@ export class SignInThrottle {
    * time to wait before its password is checked. It counts as failed until `succeeded`.
    */
   begin(userName: string, client: string, nowMs: number): Admitted | Refused {
-    const { windowMs, clientLimit, globalLimit } = this.limits;
+    const { windowMs, clientLimit, globalLimit, maxDelayMs } = this.limits;
     const mine = this.inWindow(this.clients.get(client), nowMs);
     this.global = this.inWindow(this.global, nowMs);
     const name = SignInThrottle.key(userName);
-    const state = this.nameState(name, nowMs);
-    const clientOver = mine.times.length >= clientLimit;
-    if (clientOver && state.failures > 0) {
-      return {
-        retryAfterSeconds: Math.max(1, Math.ceil((mine.times[0] + windowMs - nowMs) / 1000)),
-      };
+    const clientOver = mine.within.length >= clientLimit;
+    if (clientOver && mine.within.some((attempt) => attempt.name === name)) {
+      return refusal(mine.within[0].at + windowMs, nowMs);
     }
-    const paced: [Attempts, number][] = [];
-    if (clientOver) paced.push([mine, windowMs / clientLimit]);
-    if (this.global.times.length >= globalLimit) paced.push([this.global, windowMs / globalLimit]);
-    const checkAt = Math.max(
-      this.turn(state.nextCheckAt, nowMs),
-      ...paced.map(([attempts]) => this.turn(attempts.nextCheckAt, nowMs)),
-    );
-    for (const [attempts, spacing] of paced) attempts.nextCheckAt = checkAt + spacing;
+    if (clientOver && mine.nextCheckAt > nowMs) return refusal(mine.nextCheckAt, nowMs);
+    const globalOver = this.global.within.length >= globalLimit;
+    const globalTurn = globalOver ? Math.max(nowMs, this.global.nextCheckAt) : nowMs;
+    const reach = nowMs + maxDelayMs;
+    // Past reach only a clean address's attempt goes ahead (at the longest wait).
+    if (globalTurn > reach && mine.within.length > 0) {
+      return refusal(globalTurn - maxDelayMs, nowMs);
+    }
+
+    const state = this.nameState(name, nowMs);
+    const checkAt = Math.min(reach, Math.max(state.nextCheckAt, globalTurn));
+    if (clientOver) mine.nextCheckAt = checkAt + windowMs / clientLimit;
+    if (globalOver) {
+      this.global.nextCheckAt = Math.max(this.global.nextCheckAt, checkAt + windowMs / globalLimit);
+    }
     state.failures += 1;
     state.nextCheckAt = checkAt + this.delayAfter(state.failures);
     state.lastAt = checkAt;
-    mine.times.push(nowMs);
-    this.global.times.push(nowMs);
+    mine.within.push({ at: nowMs, name });
+    this.global.within.push({ at: nowMs, name });
     SignInThrottle.touch(this.names, name, state);
     SignInThrottle.touch(this.clients, client, mine);
     this.bound(this.names);
@@ -134,14 +144,14 @@ export class SignInThrottle {
   succeeded(attempt: Attempt): void {
     this.names.delete(attempt.name);
     const mine = this.clients.get(attempt.client);
-    if (mine) SignInThrottle.removeOne(mine.times, attempt.at);
-    SignInThrottle.removeOne(this.global.times, attempt.at);
+    if (mine) SignInThrottle.removeOne(mine.within, attempt);
+    SignInThrottle.removeOne(this.global.within, attempt);
   }
 
   clear(): void {
     this.names.clear();
     this.clients.clear();
-    this.global = { times: [], nextCheckAt: 0 };
+    this.global = { within: [], nextCheckAt: 0 };
   }
 
   /** A name's failures, or a fresh count for a name unseen or idle too long. */
@@ -155,14 +165,9 @@ export class SignInThrottle {
   private inWindow(attempts: Attempts | undefined, nowMs: number): Attempts {
     const since = nowMs - this.limits.windowMs;
     return {
-      times: (attempts?.times ?? []).filter((at) => at > since),
+      within: (attempts?.within ?? []).filter((attempt) => attempt.at > since),
       nextCheckAt: attempts?.nextCheckAt ?? nowMs,
     };
-  }
-
-  /** When an attempt's turn in a queue comes: not before now, nor later than the longest wait. */
-  private turn(nextCheckAt: number, nowMs: number): number {
-    return Math.min(Math.max(nowMs, nextCheckAt), nowMs + this.limits.maxDelayMs);
   }
 
   /** Account e-mail addresses match without regard to case, so their counts do too. */
@@ -176,9 +181,9 @@ export class SignInThrottle {
     map.set(key, value);
   }
 
-  private static removeOne(times: number[], at: number): void {
-    const index = times.indexOf(at);
-    if (index !== -1) times.splice(index, 1);
+  private static removeOne(within: { at: number; name: string }[], attempt: Attempt): void {
+    const index = within.findIndex((one) => one.at === attempt.at && one.name === attempt.name);
+    if (index !== -1) within.splice(index, 1);
   }
 
   private bound(map: Map<string, unknown>): void {

@@ -85,3 +85,16 @@ export function expireTokens(db: Database, nowMs: number, email?: string): numbe
           .run(nowMs, nowMs, email);
   return result.changes;
 }
+
+/**
+ * Ends a token at once, as its learner's sign-out asks: from then on it is refused everywhere,
+ * and what was given out under it (media addresses) with it. An unknown, expired or already
+ * ended token changes nothing. Returns whether a live token ended.
+ */
+export function revokeToken(db: Database, token: string, nowMs: number): boolean {
+  return (
+    db
+      .prepare('UPDATE tokens SET expires_at = ? WHERE hash = ? AND expires_at > ?')
+      .run(nowMs, digest(token), nowMs).changes > 0
+  );
+}

@@ -200,7 +200,8 @@ export class Control {
 
 /** How deep a logged body is kept; anything nested deeper is replaced by a mark. */
 export const REDACT_DEPTH = 16;
-const SECRET_NAME = /password|secret/i;
+// A password, and a token sent in a body (the revocation request's `token`).
+const SECRET_NAME = /password|secret|^token$/i;
 
 /** A form-encoded text with the value of every password-like field masked, in one pass. */
 function redactForm(text: string): string {

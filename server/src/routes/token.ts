@@ -16,9 +16,8 @@ function oauthError(error: string, description: string) {
 
 /**
  * "Token": the resource-owner password grant, form encoded. Failures of a user name delay its
- * next attempts; too many failures from one client within a minute, or on the whole platform,
- * pace the attempts, and a client over its limit is answered 429 for a user name with recent
- * failures (see ../auth/throttle).
+ * next attempts; an attempt past its client's allowance, or out of the platform's reach, is
+ * answered 429 at once (see ../auth/throttle).
  */
 export function registerTokenRoute(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/Token', { config: { public: true } }, async (request, reply) => {

@@ -9,6 +9,7 @@ import { registerODataRoutes } from '../routes/odata';
 import { partnerUserRoutes } from '../routes/partnerUsers';
 import { quizRoutes, registerQuizRoutes } from '../routes/quizzes';
 import { requestRoutes } from '../routes/requests';
+import { registerRevokeRoute } from '../routes/revoke';
 import { registerSlideRoutes } from '../routes/slides';
 import { registerTokenRoute } from '../routes/token';
 import { registerVideoRoutes } from '../routes/videos';
@@ -26,6 +27,7 @@ export async function createApiSite(
   });
   installTokenGuard(app);
   registerTokenRoute(app, ctx);
+  registerRevokeRoute(app, ctx);
   registerODataRoutes(app, ctx, [
     ...partnerUserRoutes,
     ...uploadRoutes,

@@ -11,8 +11,9 @@ import {
   parseHeaders,
   type HeaderRule,
 } from '../../../tools/headersFile';
-// What a file is sent with when the build's rules say nothing of its keeping: ask again.
-import { REVALIDATE } from '../../../tools/hostHeaders';
+// What a file is sent with when the build's rules say nothing of its keeping (ask again), and
+// what an address that names no file is sent with (kept nowhere).
+import { HASHED_FOLDERS, NOT_KEPT, REVALIDATE } from '../../../tools/hostHeaders';
 
 const TYPES: Record<string, [type: string, compressible: boolean]> = {
   '.html': ['text/html; charset=utf-8', true],
@@ -109,18 +110,44 @@ class BuildHeaders {
   }
 }
 
+/** A URL path decoded, or null when it cannot be (bad escapes, a NUL). */
+function decodedPath(urlPath: string): string | null {
+  try {
+    const decoded = decodeURIComponent(urlPath);
+    return decoded.includes('\0') ? null : decoded;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether an address that names no file is answered 404, not with the page: a name with a dot
+ * in its last part, anything under the folders of hashed files (a missing bundle must not come
+ * back as the page, kept a year), an address through "." or ".." parts (written out or
+ * encoded), and the host's configuration file.
+ */
+function missingIsNotFound(urlPath: string): boolean {
+  const decoded = decodedPath(urlPath);
+  if (decoded === null) return true;
+  const parts = decoded.split('/');
+  return (
+    parts.some((part) => part === '.' || part === '..') ||
+    (parts.at(-1) ?? '').includes('.') ||
+    decoded === `/${HEADERS_FILE}` ||
+    HASHED_FOLDERS.some((folder) => decoded.startsWith(`/${folder}/`))
+  );
+}
+
 /** The file a URL path names inside the build folder, or null when it names none. */
 async function fileFor(
   root: string,
   urlPath: string,
 ): Promise<{ file: string; stats: Stats } | null> {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
+  const decoded = decodedPath(urlPath);
+  // A file is named by its own path only: never through "." or ".." parts.
+  if (decoded === null || decoded.split('/').some((part) => part === '.' || part === '..')) {
     return null;
   }
-  if (decoded.includes('\0')) return null;
   let file = path.join(root, path.posix.normalize(`/${decoded}`));
   if (file !== root && !file.startsWith(root + path.sep)) return null;
   // The host's configuration is read by the host, not served (as static hosts do with it).
@@ -157,7 +184,8 @@ const NO_BUILD_HEADERS = {
  * any path that names no file answered with index.html (the app routes in the browser), and
  * every answer with the headers that the build's `_headers` gives its address, as static hosts
  * read that file: the security headers, and which files are kept a year. What the rules leave
- * unsaid of keeping is revalidated; an address that names no file is never kept.
+ * unsaid of keeping is revalidated; an address that names no file is never kept, and is a 404
+ * where it could only have meant a file (`missingIsNotFound`).
  */
 export async function createAppSite(appDir: string): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, forceCloseConnections: true });
@@ -213,11 +241,10 @@ export async function createAppSite(appDir: string): Promise<FastifyInstance> {
     const headers = headersFor(await buildHeaders.rules(), urlPath);
     const found = await fileFor(root, urlPath);
     if (found) return send(request, reply, found.file, found.stats, headers);
-    const last = urlPath.split('/').pop() ?? '';
-    if (last.includes('.')) {
+    if (missingIsNotFound(urlPath)) {
       return reply
         .code(404)
-        .headers({ ...headers, 'Cache-Control': REVALIDATE })
+        .headers({ ...headers, 'Cache-Control': NOT_KEPT })
         .type('text/plain; charset=utf-8')
         .send('Not found');
     }

@@ -14,6 +14,7 @@ import { OfflineBanner } from '../../components/OfflineBanner';
 import { openInBrowser } from '../../platform/browser';
 import { SignInForm } from '../../platform/SignInForm';
 import { KeyboardAvoidingArea } from '../../platform/keyboardAvoiding';
+import { KeepSignedInChoice } from '../../platform/KeepSignedInChoice';
 import { images } from '../../assets/images';
 
 export const LOGIN_ERROR = 'Your email or password is incorrect!';
@@ -87,6 +88,7 @@ export function LoginScreen() {
                         autofill="current-password"
                         submit={go}
                       />
+                      <KeepSignedInChoice />
                       {message ? (
                         <Text preset="formError" style={styles.error}>
                           {message}

@@ -6,7 +6,6 @@ import {
   KEPT_ANSWERS_MAX_BYTES,
   isKeptQuery,
   keptAnswersBuster,
-  learnerTag,
   markRestored,
 } from '../../api/keptAnswersPolicy';
 import {
@@ -17,6 +16,7 @@ import {
 } from '../../platform/keptAnswers';
 import { log } from '../../platform/log';
 import { useAuth } from '../session/AuthProvider';
+import type * as LearnerTag from './learnerTag';
 import type * as LearnerData from './forgetLearnerData';
 import type * as KeptDays from './keptDays';
 import type * as Files from '../../platform/files';
@@ -27,9 +27,12 @@ import type * as Files from '../../platform/files';
  */
 async function resume(
   client: QueryClient,
-  learner: string,
+  userName: string,
   signal: AbortSignal,
 ): Promise<() => void> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- required at first use
+  const { learnerTag } = require('./learnerTag') as typeof LearnerTag;
+  const learner = await learnerTag(userName);
   const options = {
     buster: keptAnswersBuster(learner),
     maxAge: KEPT_ANSWERS_MAX_AGE_MS,
@@ -65,7 +68,8 @@ async function resume(
 export function KeptAnswersProvider({ children }: { children: React.ReactNode }) {
   const client = useQueryClient();
   const { user } = useAuth();
-  const learner = KEEPS_ANSWERS && user ? learnerTag(user.userName) : null;
+  // The learner by name in memory; the phone's stores name them by their tag alone.
+  const learner = KEEPS_ANSWERS && user ? (user.userName ?? '') : null;
   const [resumed, setResumed] = useState<string | null>(null);
   const previous = useRef<string | null>(null);
 

@@ -2,6 +2,7 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo } fro
 import { Text, View } from 'react-native';
 import { TOP_EDGES, useSafeAreaPadding } from '../../components/safeAreaPadding';
 import { REAUTHENTICATE_MESSAGE } from '../../api/client';
+import { revokeToken } from '../../api/revocation';
 import { onSessionExpired } from '../../api/session';
 import type { AuthUser, ODataCollection, PartnerUser } from '../../api/types';
 import type * as LearnerData from '../offline/forgetLearnerData';
@@ -71,15 +72,18 @@ export function AuthProvider({ children, around: Around = Passthrough }: AuthPro
   // Unlinking the account also takes the learner's data off the phone: the kept answers and
   // days, the downloaded documents and the picture cache. Their modules (the file system, the
   // picture cache) are required here, so that a start does not evaluate them.
-  // The sign-in ends even if that removal cannot be started.
+  // The sign-in ends even if that removal cannot be started. The platform is asked to end the
+  // token too, where the build names how; the sign-out here does not wait for its answer.
+  const token = user?.access_token ?? null;
   const logout = useCallback(() => {
     try {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- required at first use
       void (require('../offline/forgetLearnerData') as typeof LearnerData).forgetLearnerData();
     } finally {
+      if (token) revokeToken(token);
       endSession(null);
     }
-  }, [endSession]);
+  }, [endSession, token]);
   const { device, setDevice, notice } = session;
   const value = useMemo<AuthState>(
     () => ({

@@ -7,6 +7,7 @@ import type { AuthUser, ODataCollection, PartnerUser } from '../../api/types';
 import { RequestTimeoutError } from '../../api/transport';
 import { log } from '../../platform/log';
 import { REGISTRATION_FAILED, useSession, type Session } from './sessionState';
+import { releaseOpenedDocuments } from '../../platform/openedDocuments';
 
 /** The stored user, restored only when both the token and a user text that parses are held. */
 async function restoreUser(): Promise<AuthUser | null> {
@@ -124,7 +125,7 @@ export interface SessionEnd {
   /**
    * Ends the sign-in in this app only, when the stored one is no longer its own (another tab of
    * the browser ended or replaced it): requests still on their way for it are aborted, the cache
-   * cleared and the login screen shows `notice`. The store is left to whoever holds it now.
+   * cleared, the documents this page opened released, and the login screen shows `notice`. The store is left to whoever holds it now.
    */
   endHere: (notice: string | null) => void;
 }
@@ -140,6 +141,7 @@ export function useEndSession(ended: Session['ended']): SessionEnd {
     (notice: string | null) => {
       beginSession(null);
       queryClient.clear();
+      releaseOpenedDocuments();
       ended(notice);
     },
     [queryClient, ended],
