@@ -3,6 +3,7 @@
 // the export's finishing steps then add to it. Each step checks first that the page has the
 // shape it writes into, and fails the build naming what changed rather than write a page that
 // lacks what the step adds.
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -35,6 +36,14 @@ export function addToHead(outDir: string, elements: string[], step: string): voi
     page.path,
     page.html.replace('</head>', () => `  ${elements.join('\n    ')}\n  </head>`),
   );
+}
+
+/**
+ * An inline script of the page as a source of its content security policy: its hash, so that
+ * this script runs and no other inline one does.
+ */
+export function inlineScriptSource(script: string): string {
+  return `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
 }
 
 /** The site's own addresses a page names: links, scripts, pictures, chunks, styles' url(). */

@@ -22,6 +22,7 @@ export const FINISH_STEP_FILES = [
   'tools/releaseSettings.js',
   'tools/webFonts.ts',
   'tools/webPictures.ts',
+  'tools/webPressAhead.ts',
   'tools/webScripts.ts',
   'tools/webSignedInMark.ts',
   'tools/fonts/faces.ts',

@@ -5,6 +5,7 @@ import { writeFileSync } from 'node:fs';
 import { expectOnce, readPage } from './exportedPage';
 import { LOCAL_DEFAULTS, type SettingName } from './releaseSettings';
 import { SIGNED_IN_SCRIPT_SOURCE } from './webSignedInMark';
+import { PRESS_AHEAD_SCRIPT_SOURCE } from './webPressAhead';
 
 /** The sites a web build talks to. */
 export interface BuildSites {
@@ -34,8 +35,9 @@ export function buildSites(env: Env): BuildSites {
 }
 
 /**
- * The policy for a set of sites. The one inline script is the page's sign-in mark, by its hash
- * (tools/webSignedInMark.ts). Styles may be inline: react-native-web and the font loader
+ * The policy for a set of sites. The inline scripts are the page's sign-in mark and the script
+ * that takes a press on LOG IN before the app runs, each by its hash (tools/webSignedInMark.ts,
+ * tools/webPressAhead.ts). Styles may be inline: react-native-web and the font loader
  * write theirs into style elements as the app runs, and styles run no code. Data and blob
  * addresses (pictures, downloaded documents) are ones the app makes itself. Forms go nowhere
  * but the page's own site: the sign-in form is submitted to the app's code, never sent away.
@@ -50,7 +52,7 @@ export function contentPolicy(sites: BuildSites): string {
       : [];
   return [
     "default-src 'self'",
-    `script-src 'self' ${SIGNED_IN_SCRIPT_SOURCE}`,
+    `script-src 'self' ${SIGNED_IN_SCRIPT_SOURCE} ${PRESS_AHEAD_SCRIPT_SOURCE}`,
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",

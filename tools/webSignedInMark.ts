@@ -3,8 +3,7 @@
 // when a sign-in is stored, before the body is drawn, and a style keeps the rendering hidden
 // while the root holds it (the app takes the root's mark off when it draws its own first screen,
 // src/platform/startApp.web.tsx). The entry then starts at once (src/platform/boot.web.ts).
-import { createHash } from 'node:crypto';
-import { addToHead } from './exportedPage';
+import { addToHead, inlineScriptSource } from './exportedPage';
 import { TOKEN_KEY } from '../src/api/storeKeys';
 import { RENDERED_AHEAD_ATTRIBUTE, SIGNED_IN_ATTRIBUTE } from '../src/platform/prerenderMarks';
 
@@ -17,10 +16,8 @@ export const SIGNED_IN_SCRIPT =
   `localStorage.getItem(${JSON.stringify(TOKEN_KEY)})!==null)` +
   `document.documentElement.setAttribute(${JSON.stringify(SIGNED_IN_ATTRIBUTE)},"")}catch(e){}`;
 
-/** The script's hash as a policy source: this script runs, no other inline one does. */
-export const SIGNED_IN_SCRIPT_SOURCE = `'sha256-${createHash('sha256')
-  .update(SIGNED_IN_SCRIPT)
-  .digest('base64')}'`;
+/** The script as a source of the page's content security policy. */
+export const SIGNED_IN_SCRIPT_SOURCE = inlineScriptSource(SIGNED_IN_SCRIPT);
 
 const HIDDEN_RENDERING = `html[${SIGNED_IN_ATTRIBUTE}] #root[${RENDERED_AHEAD_ATTRIBUTE}]{visibility:hidden}`;
 

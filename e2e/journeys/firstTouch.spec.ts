@@ -1,4 +1,5 @@
 import { devices, type Locator, type Page } from '@playwright/test';
+import { control } from '../support/control';
 import { ENTRY_SCRIPT, holdScript } from '../support/entryScript';
 import { LEARNER, expect, test } from '../support/fixtures';
 import { TOKEN_KEY } from '../../src/api/storeKeys';
@@ -65,13 +66,48 @@ const drawnTree = (page: Page) =>
     return lines;
   });
 
+/** A tap or a click on an element. */
+type Touch = (target: Locator) => Promise<void>;
+
+/** The ways a learner signs in from the fields: LOG IN, and Enter in a field. */
+const SIGN_IN_PRESSES: [name: string, press: (page: Page, touch: Touch) => Promise<void>][] = [
+  ['a press on LOG IN', (page, touch) => touch(page.getByRole('button', { name: 'LOG IN' }))],
+  ['Enter in the password field', (page) => page.getByPlaceholder('Password').press('Enter')],
+];
+
+/** The windows the sign-in is pressed in before the app runs: two phones and a desktop. */
+const PRESSED_AHEAD_WIDTHS = [320, 390, 1280];
+
+/**
+ * Holds back the page's token requests (the sign-in) until the returned function lets them go;
+ * counts them as the page sends them.
+ */
+async function holdSignIns(page: Page): Promise<{ sent: () => number; letGo: () => void }> {
+  let sent = 0;
+  let letGo = () => {};
+  const held = new Promise<void>((resolve) => (letGo = resolve));
+  await page.route(
+    (url) => url.pathname === '/Token',
+    async (route) => {
+      if (route.request().method() === 'POST') sent += 1;
+      await held;
+      await route.continue();
+    },
+  );
+  return { sent: () => sent, letGo };
+}
+
 for (const { width, height, device } of WINDOWS) {
   test.describe(`${width} wide`, () => {
     // The browser is the configuration's (Chromium), whatever the device's own would be.
     const { defaultBrowserType: _browser, ...emulated } = device;
     test.use({ ...emulated, viewport: { width, height } });
     // A tap on a touch screen, a click with a mouse.
-    const touch = (target: Locator) => (device.hasTouch ? target.tap() : target.click());
+    const touch: Touch = (target) => (device.hasTouch ? target.tap() : target.click());
+    // The same on the page's own control, which says it is disabled until the app has the page
+    // (aria-disabled) but takes a press all the same.
+    const touchHeld: Touch = (target) =>
+      device.hasTouch ? target.tap({ force: true }) : target.click({ force: true });
 
     test('the field tapped at first paint keeps the focus and all that is typed; sign-in works', async ({
       app,
@@ -112,6 +148,41 @@ for (const { width, height, device } of WINDOWS) {
       await expect(app.getByText('Welcome!')).toBeVisible();
       await app.unroute(ENTRY_SCRIPT);
     });
+
+    for (const [name, press] of PRESSED_AHEAD_WIDTHS.includes(width) ? SIGN_IN_PRESSES : []) {
+      test(`${name} before the app runs shows the spinner at once and signs in once the app runs`, async ({
+        app,
+      }) => {
+        const letScriptGo = await holdScript(app);
+        await app.reload({ waitUntil: 'commit' });
+        const signIns = await holdSignIns(app);
+
+        // The sign-in typed and pressed on the page, before any of the app's code has run.
+        await app.getByPlaceholder('Email').fill(LEARNER.email);
+        await app.getByPlaceholder('Password').fill(LEARNER.password);
+        await press(app, touchHeld);
+        const spinner = app.getByRole('progressbar', { name: 'LOG IN' });
+        await expect(spinner).toBeVisible();
+        await expect(app.getByText('LOG IN', { exact: true })).toHaveCount(0);
+        await keep(spinner, 'pageSpinner');
+        const shot = (when: string) =>
+          app.screenshot({ path: test.info().outputPath(`pressed-ahead-${when}-${width}.png`) });
+        await shot('held');
+
+        // The app takes the busy page over as it is, and signs in with what was typed, once.
+        letScriptGo();
+        await appHasThePage(app);
+        expect((await kept(app, 'pageSpinner')).onPage).toBe(true);
+        await expect(spinner).toBeVisible();
+        await shot('taken-over');
+        await expect.poll(signIns.sent).toBe(1);
+        signIns.letGo();
+        await expect(app.getByText('Welcome!')).toBeVisible();
+        expect(signIns.sent()).toBe(1);
+        expect(await control.requests({ method: 'POST', path: '/Token' })).toHaveLength(1);
+        await app.unroute(ENTRY_SCRIPT);
+      });
+    }
 
     test('the screen the page comes with is the one the app draws in this window, at the column’s scale', async ({
       app,

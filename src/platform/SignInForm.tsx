@@ -6,9 +6,10 @@ export interface SignInFormProps {
   onSubmit: () => Promise<void> | void;
   /**
    * The fields and the sign-in control, given what submits the form: a press on the control
-   * and the keyboard's go key (Enter) in a field call it.
+   * and the keyboard's go key (Enter) in a field call it; and whether the form holds a press
+   * made before the app ran, still to be signed in with (the control shows busy meanwhile).
    */
-  children: (submit: () => Promise<void> | void) => ReactNode;
+  children: (submit: () => Promise<void> | void, pressedAhead: boolean) => ReactNode;
 }
 
 /**
@@ -16,5 +17,6 @@ export interface SignInFormProps {
  * content types (`TextField`'s `autofill`), and a submission is the sign-in itself.
  */
 export function SignInForm({ onSubmit, children }: SignInFormProps) {
-  return <View>{children(onSubmit)}</View>;
+  // The app draws the screen itself: no press can come before it runs.
+  return <View>{children(onSubmit, false)}</View>;
 }

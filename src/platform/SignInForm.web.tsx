@@ -1,5 +1,6 @@
 import React, { useCallback, useRef, type CSSProperties, type FormEvent } from 'react';
 import type { SignInFormProps } from './SignInForm';
+import { usePressAhead } from './pressAhead.web';
 
 /** The form adds no box of its own: its fields and control are laid out as without it. */
 const NO_BOX: CSSProperties = { display: 'contents' };
@@ -21,13 +22,14 @@ export function SignInForm({ onSubmit, children }: SignInFormProps) {
     if (element && typeof element.requestSubmit !== 'function') void onSubmit();
     else element?.requestSubmit();
   }, [onSubmit]);
+  const pressedAhead = usePressAhead(submit);
   const onFormSubmit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
     void onSubmit();
   };
   return (
     <form ref={form} method="post" noValidate onSubmit={onFormSubmit} style={NO_BOX}>
-      {children(submit)}
+      {children(submit, pressedAhead)}
     </form>
   );
 }

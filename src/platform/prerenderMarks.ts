@@ -3,7 +3,8 @@
 
 /**
  * On the buttons and links of the rendering: disabled until the page runs, so that no press is
- * lost. Its fields take what is typed from the start: the app takes their text over with them.
+ * lost (a press on LOG IN meanwhile is taken for the app: `BUSY_SIGN_IN_TEMPLATE_ID`). Its
+ * fields take what is typed from the start: the app takes their text over with them.
  */
 export const HELD_ATTRIBUTE = 'data-held';
 
@@ -22,3 +23,15 @@ export const AFTER_PAINT_ATTRIBUTE = 'data-after-paint';
  * hidden while the root holds it (its `RENDERED_AHEAD_ATTRIBUTE`).
  */
 export const SIGNED_IN_ATTRIBUTE = 'data-signed-in';
+
+/**
+ * The id of a template in the page's head that holds the busy LOG IN's content as the app draws
+ * it (tools/webPressAhead.ts). The page's own script takes a press on LOG IN, or Enter in a
+ * field, only while the template is there: it shows the button busy and marks the template
+ * (`PRESSED_AHEAD_ATTRIBUTE`). The app takes the template away as it takes the page over, and
+ * signs in with the press it held (pressAhead.web.ts).
+ */
+export const BUSY_SIGN_IN_TEMPLATE_ID = 'busy-sign-in';
+
+/** On that template once the page has taken a press for the app. */
+export const PRESSED_AHEAD_ATTRIBUTE = 'data-pressed-ahead';

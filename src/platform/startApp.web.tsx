@@ -4,6 +4,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { StartOptions } from './startApp';
 import { pageStylesUnchanged } from './pageStyles';
 import { HELD_ATTRIBUTE, RENDERED_AHEAD_ATTRIBUTE } from './prerenderMarks';
+import { takePressAhead } from './pressAhead.web';
 
 /** The rendering's controls take presses once the app has it; the root holds the app then. */
 function release(container: Element): void {
@@ -47,6 +48,7 @@ export function startApp(Root: ComponentType, options: StartOptions): void {
   // As a transition, the first render yields to the browser every few milliseconds rather than
   // holding the page in one long task (the screen is on the page already, or blank until then).
   const render = () => {
+    takePressAhead(false);
     const root = createRoot(container);
     // Once the app's first screen replaces the rendering, the root loses its mark (with a sign-in
     // stored, the rendering is hidden while the root carries it: tools/webSignedInMark.ts).
@@ -66,6 +68,7 @@ export function startApp(Root: ComponentType, options: StartOptions): void {
   const pictures = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
   Promise.all(pictures.map((uri) => (uri ? Image.prefetch(uri) : false))).then(
     () => {
+      takePressAhead(true);
       startTransition(() => {
         hydrateRoot(
           container,

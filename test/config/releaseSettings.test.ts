@@ -3,6 +3,7 @@ import settingDefaults from '../../src/api/settingDefaults.json';
 import { createHash } from 'node:crypto';
 import { contentPolicy } from '../../tools/webPolicy';
 import { SIGNED_IN_SCRIPT } from '../../tools/webSignedInMark';
+import { PRESS_AHEAD_SCRIPT } from '../../tools/webPressAhead';
 
 const ALL_HTTPS = Object.fromEntries(
   settings.SETTING_NAMES.map((name) => [name, `https://${name.toLowerCase()}.zelq.example`]),
@@ -29,9 +30,14 @@ it("lets the page talk only to the platform's sites and run only its own code", 
       .split('; ')
       .map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]),
   );
-  // Besides its own files, the page runs one inline script: the sign-in mark, by its hash.
-  const markHash = createHash('sha256').update(SIGNED_IN_SCRIPT).digest('base64');
-  expect(directives['script-src']).toEqual(["'self'", `'sha256-${markHash}'`]);
+  // Besides its own files, the page runs two inline scripts, each by its hash: the sign-in mark
+  // and the one that takes a press on LOG IN before the app runs.
+  const hash = (script: string) => createHash('sha256').update(script).digest('base64');
+  expect(directives['script-src']).toEqual([
+    "'self'",
+    `'sha256-${hash(SIGNED_IN_SCRIPT)}'`,
+    `'sha256-${hash(PRESS_AHEAD_SCRIPT)}'`,
+  ]);
   expect(directives['object-src']).toEqual(["'none'"]);
   expect(directives['base-uri']).toEqual(["'none'"]);
   expect(directives['connect-src']).toEqual(["'self'", 'blob:', ...Object.values(sites)]);

@@ -9,6 +9,8 @@ import { JSDOM } from 'jsdom';
 import { HELD_ATTRIBUTE, RENDERED_AHEAD_ATTRIBUTE } from '../../src/platform/prerenderMarks';
 import { expectOnce, readPage } from '../exportedPage';
 import { exportedPicture } from '../webPictures';
+import { pressAheadElements } from '../webPressAhead';
+import { busyControlContent, pressedRoot } from './pressAhead';
 import type { Rendered } from './entry';
 
 const ROOT = join(__dirname, '..', '..');
@@ -168,13 +170,32 @@ function firstDifference(a: string, b: string): string {
   return `${around(a)} against ${around(b)}`;
 }
 
+/**
+ * The busy LOG IN's content for the page's template (tools/webPressAhead.ts), from the screen
+ * the app draws after a press the page took ahead of it. Fails unless the page's script, on a
+ * press, turns the page's screen into exactly that one: the app then takes it over as it is,
+ * spinner and all.
+ */
+function pressTakenAhead(root: string, busyRoot: string): string {
+  const content = busyControlContent(busyRoot);
+  const pressed = pressedRoot(root, content);
+  if (pressed === null) throw new Error("the page's script took no press on its LOG IN");
+  if (pressed !== busyRoot) {
+    throw new Error(
+      "after a press on the page's LOG IN its screen differs from the app's: " +
+        firstDifference(pressed, busyRoot),
+    );
+  }
+  return content;
+}
+
 /** The screen rendered in each window, which must be one rendering: its HTML and styles. */
 async function renderInEveryWindow(code: string, pictures: string[]): Promise<Rendered> {
   const renderings: Rendered[] = [];
   for (const window of WINDOWS) renderings.push(await renderInDocument(code, pictures, window));
   const [first, ...others] = renderings;
   others.forEach((other, i) => {
-    for (const part of ['html', 'css'] as const) {
+    for (const part of ['html', 'busy', 'css'] as const) {
       if (other[part] === first[part]) continue;
       const [a, b] = [WINDOWS[0], WINDOWS[i + 1]].map(({ width }) => `${width} wide`);
       throw new Error(
@@ -188,8 +209,9 @@ async function renderInEveryWindow(code: string, pictures: string[]): Promise<Re
 
 /**
  * Renders the signed-out first screen (no stored sign-in, so no user's data can be in it) and
- * writes it and its styles into the export's page. Fails if what rendered is not the login
- * screen, or if it is not the same in every window.
+ * writes it and its styles into the export's page, with what takes a press on its LOG IN before
+ * the app runs. Fails if what rendered is not the login screen, if it is not the same in every
+ * window, or if a press before the app runs would draw it otherwise than the app does.
  */
 export async function addPrerenderedScreen(
   outDir: string,
@@ -208,13 +230,15 @@ export async function addPrerenderedScreen(
   const { html } = page;
   const head = html.slice(0, html.indexOf('</head>'));
   const { root, preloads } = holdControls(rendered.html, head);
+  const busyContent = pressTakenAhead(root, holdControls(rendered.busy, head).root);
   const styles = `<style id="react-native-stylesheet">${rendered.css}</style>`;
   const element = `<div id="root" ${RENDERED_AHEAD_ATTRIBUTE}>${root}</div>`;
+  const headElements = [...preloads, styles, ...pressAheadElements(busyContent)];
   // Functions, so that no `$` in the styles or the screen is read as a replacement pattern.
   writeFileSync(
     page.path,
     html
-      .replace('</head>', () => `  ${[...preloads, styles].join('\n    ')}\n  </head>`)
+      .replace('</head>', () => `  ${headElements.join('\n    ')}\n  </head>`)
       .replace(ROOT_ELEMENT, () => element),
   );
 }

@@ -66,7 +66,7 @@ export function LoginScreen() {
                 <Logo source={images.whiteLogo} label="ORVI" style={styles.logo} />
               </View>
               <SignInForm onSubmit={onLogin}>
-                {(submit) => {
+                {(submit, pressedAhead) => {
                   // The keyboard's go key (Enter) in either field submits, as LOG IN does.
                   const go = { key: 'go', onSubmit: () => void submit() } as const;
                   return (
@@ -95,7 +95,12 @@ export function LoginScreen() {
                         </Text>
                       ) : null}
                       <View style={styles.buttonRow}>
-                        <Button label="LOG IN" theme="gray" loading={loading} onPress={submit} />
+                        <Button
+                          label="LOG IN"
+                          theme="gray"
+                          loading={loading || pressedAhead}
+                          onPress={submit}
+                        />
                       </View>
                     </>
                   );
