@@ -5,8 +5,10 @@
  * modules and Expo's module host. Every module definition is wrapped so that its factory's run is
  * recorded; the run ends at the first commit that holds a text of the first screen.
  *
- * The stand-in answers at once and with nothing stored: constants a start reads (the window, the
- * platform, the locale), an empty key-value store and secure store, fonts loaded, no initial link.
+ * The stand-in answers at once and with nothing stored: constants a start reads (the window and its
+ * safe areas, the platform, the locale), an empty key-value store and secure store, fonts loaded,
+ * no initial link; the worklets and animation libraries' host objects, installed on the global as
+ * their turbo modules do.
  * A method that the table does not name does nothing; one named `…Async` resolves to undefined.
  * Hermes' own globals are given (its Promise, `atob`, text encoding), so React Native's polyfills
  * for what Hermes lacks stay out, as on a phone. What the native side does on its own (its
@@ -47,12 +49,69 @@ function nativeModule(constants: object = {}, methods: Record<string, Fn> = {}):
   });
 }
 
+/**
+ * A host object that a native module installs on the JS global (a JSI binding): the given
+ * methods, and any other a no-op but for the `create…` ones, which hand back a handle of their
+ * own, as the native side's do (a serializable value, a shareable, a runtime).
+ */
+function hostObject(methods: Record<string, Fn> = {}): object {
+  return new Proxy({ ...methods } as Record<string | symbol, unknown>, {
+    get(own, name) {
+      if (name in own) return own[name];
+      if (typeof name === 'symbol' || name === 'then') return undefined;
+      own[name] = name.startsWith('create') ? () => ({}) : () => undefined;
+      return own[name];
+    },
+  });
+}
+
+/**
+ * The worklets and animation libraries' turbo modules: each `installTurboModule` puts its host
+ * object on the global (`__workletsModuleProxy`, `__reanimatedModuleProxy`) and says it did, as
+ * their native sides do; the libraries' JS then talks to that object alone. No worklet runs: the
+ * UI runtime is the native side's, and what it animates is not counted.
+ */
+function workletModules(install: (name: string, value: object) => void): Record<string, object> {
+  return {
+    WorkletsModule: nativeModule(
+      {},
+      {
+        installTurboModule: () => {
+          install(
+            '__workletsModuleProxy',
+            hostObject({
+              getUIRuntimeHolder: () => ({}),
+              getUISchedulerHolder: () => ({}),
+              getCurrentThreadId: () => 1,
+              getStaticFeatureFlag: () => false,
+            }),
+          );
+          return true;
+        },
+      },
+    ),
+    ReanimatedModule: nativeModule(
+      {},
+      {
+        installTurboModule: () => {
+          install('__reanimatedModuleProxy', hostObject({ getStaticFeatureFlag: () => false }));
+          return true;
+        },
+      },
+    ),
+  };
+}
+
 const WINDOW = { width: 390, height: 844, scale: 3, fontScale: 1, densityDpi: 480 };
 
 /** The turbo modules whose answers a start reads, and the exception manager that `errors` hears. */
-function turboModules(errors: string[]): Record<string, object> {
+function turboModules(
+  errors: string[],
+  install: (name: string, value: object) => void,
+): Record<string, object> {
   const done = <T>(value: T) => Promise.resolve(value);
   return {
+    ...workletModules(install),
     PlatformConstants: nativeModule({
       isTesting: false,
       reactNativeVersion: { major: 0, minor: 88, patch: 1, prerelease: null },
@@ -74,6 +133,14 @@ function turboModules(errors: string[]): Record<string, object> {
     I18nManager: nativeModule({ isRTL: false, doLeftAndRightSwapInRTL: true }),
     SourceCode: nativeModule({ scriptURL: 'file:///index.bundle' }),
     StatusBarManager: nativeModule({ HEIGHT: 24 }),
+    // The window and its system bars at launch (the notch iPhone's), without which the root's
+    // safe-area provider draws nothing until its native view tells the insets.
+    RNCSafeAreaContext: nativeModule({
+      initialWindowMetrics: {
+        frame: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height },
+        insets: { top: 59, right: 0, bottom: 34, left: 0 },
+      },
+    }),
     AppState: nativeModule(
       { initialAppState: 'active' },
       { getCurrentAppState: (answer: (state: object) => void) => answer({ app_state: 'active' }) },
@@ -250,32 +317,38 @@ export async function runToFirstScreen(
     timers.globals.setTimeout(() => resolve(false), timeoutMs);
   });
   let evaluatedCount = -1;
-  const turbo = turboModules(errors);
-  const context = vm.createContext({
-    ...timers.globals,
-    console: { log() {}, info() {}, warn() {}, error() {}, debug() {}, trace() {} },
-    queueMicrotask,
-    performance,
-    atob,
-    btoa,
-    TextEncoder,
-    TextDecoder,
-    HermesInternal: { hasPromise: () => true, getRuntimeProperties: () => ({}) },
-    RN$Bridgeless: true,
-    RN$registerCallableModule: () => undefined,
-    nativeModuleProxy: new Proxy({}, { get: () => undefined }),
-    __turboModuleProxy: (name: string) =>
-      ABSENT.has(name) ? null : (turbo[name] ?? nativeModule()),
-    nativeFabricUIManager: uiManager((texts) => {
-      if (evaluatedCount < 0 && texts.some((text) => text.includes(firstScreenText))) {
-        evaluatedCount = ran.length;
-        shown();
-      }
-    }),
-    nativeLoggingHook: () => undefined,
-    nativePerformanceNow: () => performance.now(),
-    expo: expoHost(),
+  // The context's global: what a native module installs on it lands there.
+  const global: Record<string, unknown> = {};
+  const turbo = turboModules(errors, (name, value) => {
+    global[name] = value;
   });
+  const context = vm.createContext(
+    Object.assign(global, {
+      ...timers.globals,
+      console: { log() {}, info() {}, warn() {}, error() {}, debug() {}, trace() {} },
+      queueMicrotask,
+      performance,
+      atob,
+      btoa,
+      TextEncoder,
+      TextDecoder,
+      HermesInternal: { hasPromise: () => true, getRuntimeProperties: () => ({}) },
+      RN$Bridgeless: true,
+      RN$registerCallableModule: () => undefined,
+      nativeModuleProxy: new Proxy({}, { get: () => undefined }),
+      __turboModuleProxy: (name: string) =>
+        ABSENT.has(name) ? null : (turbo[name] ?? nativeModule()),
+      nativeFabricUIManager: uiManager((texts) => {
+        if (evaluatedCount < 0 && texts.some((text) => text.includes(firstScreenText))) {
+          evaluatedCount = ran.length;
+          shown();
+        }
+      }),
+      nativeLoggingHook: () => undefined,
+      nativePerformanceNow: () => performance.now(),
+      expo: expoHost(),
+    }),
+  );
   recordFactories(context, ran);
   vm.runInContext('globalThis.global = globalThis; globalThis.window = globalThis;', context);
   vm.runInContext(js, context, { filename: 'index.bundle' });
