@@ -4,6 +4,7 @@ import { opensTab } from '../support/badDataScreens';
 import { platformUrls } from '../support/control';
 import { LEARNER, expect, signIn, test } from '../support/fixtures';
 import { SCREENS } from '../support/screens';
+import { HELD_ATTRIBUTE, RENDERED_AHEAD_ATTRIBUTE } from '../../src/platform/prerenderMarks';
 import {
   DRAWER_SECTIONS,
   address,
@@ -47,6 +48,9 @@ const browserBack = (page: Page) => page.goBack({ waitUntil: 'commit' });
 test('the login screen: "Forgot your password?" opens on Enter and on Space; a failed attempt is an alert and the focus stays', async ({
   app,
 }) => {
+  // The app runs: the page's rendering of the screen is its own now.
+  await expect(app.locator(`#root[${RENDERED_AHEAD_ATTRIBUTE}]`)).toHaveCount(0);
+  await expect(app.locator(`[${HELD_ATTRIBUTE}]`)).toHaveCount(0);
   const forgot = app.getByRole('link', { name: 'Forgot your password?' });
   const resetPage = new URL('/en/forgotpassword', platformUrls().maker).href;
   await forgot.focus();
@@ -220,6 +224,8 @@ test('the composer and the resolution menu: Escape and Back close them, the comp
 
   await app.keyboard.press('Enter');
   await expect(field).toHaveValue('Typed before Escape');
+  await expect(field).toBeFocused();
+  await app.keyboard.press('End');
   await app.keyboard.type(', and Back');
   await browserBack(app);
   await expect(field).toHaveCount(0);

@@ -10,6 +10,9 @@ export interface SystemClose {
   onDismiss?: () => void;
 }
 
+/** A phone's back button reaches a dialog's modal window first: nothing to listen for. */
+export function listenForDialogBack(): void {}
+
 /**
  * What a dialog's modal layer does when the system asks it to close. A phone asks on Android's
  * back button, which does what the dialog gives for it (a composer cancels; a question stays).

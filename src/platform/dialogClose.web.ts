@@ -38,8 +38,7 @@ let held: Entry | null = null;
 /**
  * Back (or Forward) while a dialog is shown closes the dialog and leaves the page where it
  * stood: the step is undone before the app's navigation hears of it, and the step back to the
- * entry is not heard either. Listened to in the capture phase, so it runs before the
- * navigation's own listener.
+ * entry is not heard either (see `listenForDialogBack` for the order of the listeners).
  */
 function onPopState(event: PopStateEvent): void {
   if (returning) {
@@ -66,6 +65,17 @@ function onPopState(event: PopStateEvent): void {
 let listening = false;
 
 /**
+ * Listens for Back while a dialog is shown. The browser calls the page's `popstate` listeners
+ * in the order they were added: this one must come before the navigation's, so it is added
+ * before any navigation container is made (and at the latest when a dialog first shows).
+ */
+export function listenForDialogBack(): void {
+  if (listening) return;
+  window.addEventListener('popstate', onPopState, true);
+  listening = true;
+}
+
+/**
  * In a browser the Escape key asks a dialog to close, and so does the browser's Back: each
  * does what the dialog gives for closing it without its buttons (a composer cancels, keeping
  * its text; a question is answered "CANCEL"); a dialog that gives nothing stays.
@@ -78,10 +88,7 @@ export function useSystemClose({ visible, onDismiss }: SystemClose): () => void 
   const guarded = visible && onDismiss !== undefined;
   useEffect(() => {
     if (!guarded) return undefined;
-    if (!listening) {
-      window.addEventListener('popstate', onPopState, true);
-      listening = true;
-    }
+    listenForDialogBack();
     const entry = { dismiss: () => latest.current?.() };
     if (shown.length === 0) held = currentEntry();
     shown.push(entry);
