@@ -323,9 +323,6 @@ test('the slides screen: a mouse drag moves to the next slide; the link and note
   await atRest(backdrop);
   expect(await boxOf(backdrop)).toEqual(await boxOf(column(app)));
   await expect.poll(() => focusInDialog(app), { message: 'focus in the link dialog' }).toBe(true);
-  // Escape is no way out: only the dialog's buttons close it.
-  await app.keyboard.press('Escape');
-  await expect(cancel).toBeVisible();
   await expect(cancel).toBeFocused();
   await app.keyboard.press('Enter');
   await expect(cancel).toHaveCount(0);
@@ -352,8 +349,6 @@ test('the slides screen: a mouse drag moves to the next slide; the link and note
   await app.keyboard.press('Enter');
   const field = app.getByRole('textbox', { name: 'Add Note' });
   await expect(field).toBeFocused();
-  await app.keyboard.press('Escape');
-  await expect(field).toBeVisible();
   await button(app, 'CANCEL').click();
   await expect(field).toHaveCount(0);
   await expect(note).toBeFocused();
@@ -373,7 +368,7 @@ test('the slides screen: a mouse drag moves to the next slide; the link and note
   await phonePage.finish();
 });
 
-test('the resolution dialog takes the focus, keeps it from Escape, and gives it back to its header control', async ({
+test('the resolution dialog takes the focus and gives it back to its header control', async ({
   app,
 }) => {
   await signIn(app);
@@ -387,8 +382,6 @@ test('the resolution dialog takes the focus, keeps it from Escape, and gives it 
   const dialog = app.getByRole('dialog', { name: 'Video resolution' });
   await expect(dialog).toBeVisible();
   await expect.poll(() => focusInDialog(app), { message: 'focus in the dialog' }).toBe(true);
-  await app.keyboard.press('Escape');
-  await expect(dialog).toBeVisible();
   // From the first choice to the second, chosen with the keyboard.
   await app.keyboard.press('Tab');
   await expect(button(dialog, '720HD')).toBeFocused();

@@ -23,9 +23,11 @@ export function ConfirmDialog({
   children,
 }: ConfirmDialogProps) {
   return (
-    // The dialog never closes itself: the back button and taps on the backdrop do nothing.
+    // The dialog never closes itself: a phone's back button and taps on the backdrop do nothing.
+    // In a browser, Escape and Back are the keyboard's and the browser's CANCEL.
     <DialogFrame
       label={title}
+      onDismiss={onCancel}
       testID="confirm-dialog-backdrop"
       look={look}
       actions={[

@@ -35,7 +35,7 @@ export interface DialogLook {
 export interface DialogFrameProps extends Omit<DialogLayerProps, 'children'> {
   /** The box's content, above its actions. */
   children?: React.ReactNode;
-  /** The text buttons, in order; they are the dialog's only way out. */
+  /** The text buttons, in order; besides `onDismiss`, they are the dialog's only way out. */
   actions: readonly DialogAction[];
   /** "row": right-aligned in one row (the default); "column": one under the other. */
   actionLayout?: 'row' | 'column';
@@ -58,9 +58,10 @@ export interface DialogFrameProps extends Omit<DialogLayerProps, 'children'> {
 /**
  * A dialog over the screen: a dimmed backdrop, a white box with its content and a row of text
  * buttons. A press on the backdrop, or on the box beside its controls, closes the keyboard if it
- * is open and does nothing else; only the buttons close the dialog (through what their owner
- * does). The dim runs under the system bars; the box stays clear of them and above the
- * keyboard, and where the room left is short it shrinks (its content gives way, a field first).
+ * is open and does nothing else; the buttons close the dialog (through what their owner does),
+ * and so do a browser's Escape and Back where the owner gives `onDismiss`. The dim runs under
+ * the system bars; the box stays clear of them and above the keyboard, and where the room left
+ * is short it shrinks (its content gives way, a field first).
  */
 export function DialogFrame({
   children,

@@ -1,16 +1,7 @@
 import React from 'react';
 import { Modal } from 'react-native';
 import { DialogColumn } from '../platform/column';
-import { isWeb } from '../platform/detection';
-
-const ignore = () => undefined;
-
-/**
- * What the layer does when the system asks it to close: on Android (its back button) what the
- * dialog gives for that, or nothing. A browser asks on the Escape key, and a dialog closes
- * through its own buttons only, so there the request does nothing.
- */
-const onSystemClose = (close?: () => void): (() => void) => (isWeb ? ignore : (close ?? ignore));
+import { useSystemClose } from '../platform/dialogClose';
 
 export interface DialogLayerProps {
   children: React.ReactNode;
@@ -22,13 +13,19 @@ export interface DialogLayerProps {
   labelledBy?: string;
   /** What the system's back request does (Android's back button): nothing unless given. */
   onBack?: () => void;
+  /**
+   * What closing the dialog without its buttons does in a browser (the Escape key, the
+   * browser's Back): nothing unless given. It is what the dialog's cancel does.
+   */
+  onDismiss?: () => void;
 }
 
 /**
  * The modal layer of a dialog, over the app (in a browser: over the app's column). It never
  * closes itself; what it holds draws the backdrop and the box. In a browser the focus moves
  * into it once it has faded in, stays inside while it is shown, and goes back to the control
- * that had it when it closes (react-native-web's modal does this).
+ * that had it when it closes (react-native-web's modal does this); Escape and Back close it as
+ * `onDismiss` says.
  */
 export function DialogLayer({
   children,
@@ -36,13 +33,15 @@ export function DialogLayer({
   label,
   labelledBy,
   onBack,
+  onDismiss,
 }: DialogLayerProps) {
+  const onRequestClose = useSystemClose({ visible, onBack, onDismiss });
   return (
     <Modal
       transparent
       visible={visible}
       animationType="fade"
-      onRequestClose={onSystemClose(onBack)}
+      onRequestClose={onRequestClose}
       aria-label={label}
       aria-labelledby={labelledBy}
     >

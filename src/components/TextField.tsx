@@ -10,6 +10,7 @@ import {
 import { Text } from './Text';
 import { colors, spacing, textPresets } from './theme';
 import { useTypedAhead } from '../platform/typedAhead';
+import { SUBMIT_KEEPS_FOCUS } from '../platform/fieldSubmit';
 
 export type TextFieldProps = {
   label?: string;
@@ -84,6 +85,7 @@ export function TextField({
         autoCapitalize={disableCapitalize ? 'none' : 'sentences'}
         returnKeyType={submit?.key}
         onSubmitEditing={submit?.onSubmit}
+        {...(submit && SUBMIT_KEEPS_FOCUS)}
         autoFocus={false}
         multiline={false}
         style={[textPresets.lead, styles.input]}

@@ -19,7 +19,7 @@ const DIALOGS: [string, React.ReactElement, string[]][] = [
   ],
   [
     'the choice of resolution',
-    <ResolutionDialog visible onChoose={jest.fn()} />,
+    <ResolutionDialog visible onChoose={jest.fn()} onDismiss={jest.fn()} />,
     ['480HD', '1080HD'],
   ],
 ];

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
 import { displayText } from '../../api/shapes';
 import {
@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../state/session/AuthProvider';
 import { Text, colors } from '../../components';
 import { isIOS, isWeb } from '../../platform/detection';
+import { useDrawerFocus } from '../../platform/drawerFocus';
 
 /** The space above the learner's name at the top of the drawer: on an iPhone, clear of the notch. */
 const DRAWER_HEADROOM = isIOS ? 80 : 50;
@@ -30,17 +31,21 @@ function closedPanelProps(closed: boolean): ViewProps {
 }
 
 /**
- * The drawer panel: the learner's name on a red block, then the entries. The red runs under the
+ * The drawer panel: the learner's name on a red block, then the entries. In a browser the open
+ * panel holds the keyboard's focus until it closes. The red runs under the
  * status bar; the name stands below it (and a notch), the entries clear of the notch at the
  * window's side in landscape, the last above the home indicator or the navigation buttons.
  */
 export function DrawerPanel(props: DrawerContentComponentProps) {
   const { user } = useAuth();
   const closed = useDrawerStatus() === 'closed';
+  const panel = useRef<React.ComponentRef<typeof ScrollView>>(null);
+  useDrawerFocus(panel, !closed, props.navigation.closeDrawer);
   const insets = useSafeAreaInsets();
   const headroom = Math.max(DRAWER_HEADROOM, insets.top + UNDER_STATUS_BAR);
   return (
     <ScrollView
+      ref={panel}
       testID="drawer-panel"
       contentContainerStyle={[styles.content, { paddingBottom: insets.bottom }]}
       {...closedPanelProps(closed)}

@@ -8,8 +8,13 @@ import { useAuth } from '../../state/session/AuthProvider';
 import { SignedOutStack } from './SignedOutStack';
 import { CenteredLoading } from './CenteredView';
 import { whenLearnerBegins } from '../../platform/prefetch';
+import { listenForDialogBack } from '../../platform/dialogClose';
 import { rememberAsked, signedInStart, signedOutStart, treeReady } from './linking';
 import type { SignedInParamList, SignedOutParamList } from '../../state/routes';
+
+// In a browser, Back while a dialog is shown closes the dialog rather than leave the screen: its
+// listener must hear the history's step before the navigation containers below do.
+listenForDialogBack();
 
 // The signed-in tree (drawer, its screens and their libraries) is a chunk of its own, so the
 // first screen of a signed-out start does not wait for it. The login screen fetches it while the

@@ -225,6 +225,24 @@ it('runs two complete attempts for two quick presses; the identifier set last st
   await waitFor(() => expect(screen.getByText(/^device:/).props.children.join('')).toMatch(ids[1]));
 });
 
+it('says each failed attempt in an alert, drawn anew each time', async () => {
+  installFakeFetch(
+    { status: 400, body: '{"error":"invalid_grant"}' },
+    {
+      status: 400,
+      body: '{"error":"invalid_grant"}',
+    },
+  );
+  await renderLogin();
+  await signIn();
+  const first = await screen.findByRole('alert');
+  expect(first).toHaveTextContent(LOGIN_ERROR);
+  // A second failure draws the alert anew, so it is said again although its text is the same.
+  await fireEvent.press(screen.getByText('LOG IN'));
+  await waitFor(() => expect(screen.getByRole('alert')).not.toBe(first));
+  expect(screen.getByRole('alert')).toHaveTextContent(LOGIN_ERROR);
+});
+
 it('shows why the last sign-in ended in the place of the message', async () => {
   await render(
     <QueryClientProvider client={createTestClient()}>

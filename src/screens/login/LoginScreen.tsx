@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../state/session/AuthProvider';
@@ -13,6 +13,7 @@ import { colors, spacing } from '../../components/theme';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { openInBrowser } from '../../platform/browser';
 import { SignInForm } from '../../platform/SignInForm';
+import { usePressOnKeys } from '../../platform/keyActivation';
 import { KeyboardAvoidingArea } from '../../platform/keyboardAvoiding';
 import { KeepSignedInChoice } from '../../platform/KeepSignedInChoice';
 import { images } from '../../assets/images';
@@ -28,6 +29,8 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState('');
+  // Each failed attempt says its message anew, also when the text is the one shown already.
+  const [failures, setFailures] = useState(0);
   // Why the last sign-in ended stands in the place of the message until an attempt sets one.
   const message = error || notice;
   // The picture runs under the system bars; the form stays clear of them (under the offline
@@ -49,6 +52,7 @@ export function LoginScreen() {
     if (outcome !== 'signed-in') setLoading(false);
     if (outcome === 'refused' || outcome === 'too-many-attempts') {
       setError(outcome === 'refused' ? LOGIN_ERROR : TOO_MANY_ATTEMPTS);
+      setFailures((count) => count + 1);
     }
   };
 
@@ -89,11 +93,7 @@ export function LoginScreen() {
                         submit={go}
                       />
                       <KeepSignedInChoice />
-                      {message ? (
-                        <Text preset="formError" style={styles.error}>
-                          {message}
-                        </Text>
-                      ) : null}
+                      <FormMessage key={failures} message={message} />
                       <View style={styles.buttonRow}>
                         <Button
                           label="LOG IN"
@@ -106,15 +106,7 @@ export function LoginScreen() {
                   );
                 }}
               </SignInForm>
-              <Pressable
-                accessibilityRole="link"
-                accessibilityLabel="Forgot your password?"
-                onPress={() => openInBrowser(FORGOT_PASSWORD_URL)}
-              >
-                <Text preset="formLabel" style={styles.link}>
-                  Forgot your password?
-                </Text>
-              </Pressable>
+              <ForgotPasswordLink />
               <View style={styles.footer}>
                 <Text preset="footnote" style={styles.footerText}>
                   Powered By
@@ -126,6 +118,42 @@ export function LoginScreen() {
         </View>
       </View>
     </View>
+  );
+}
+
+/**
+ * The form's message, an alert: a screen reader says it as it appears (each failed attempt
+ * draws it anew), wherever the focus is, and the focus stays there. Empty, it shows nothing.
+ */
+function FormMessage({ message }: { message: string | null }) {
+  if (!message) return null;
+  return (
+    <Text
+      preset="formError"
+      style={styles.error}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="assertive"
+    >
+      {message}
+    </Text>
+  );
+}
+
+/** Opens the maker's password-reset page in the browser: pressed, or by Enter and Space. */
+function ForgotPasswordLink() {
+  const link = useRef<React.ComponentRef<typeof View>>(null);
+  usePressOnKeys(link);
+  return (
+    <Pressable
+      ref={link}
+      accessibilityRole="link"
+      accessibilityLabel="Forgot your password?"
+      onPress={() => openInBrowser(FORGOT_PASSWORD_URL)}
+    >
+      <Text preset="formLabel" style={styles.link}>
+        Forgot your password?
+      </Text>
+    </Pressable>
   );
 }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
 import { hold, installFakeFetch, type FakeAnswer, type SentRequest } from '../../test/fakeFetch';
 import { ANSWER_NOT_SENT, ExamQuizScreen } from './ExamQuizScreen';
@@ -212,6 +212,19 @@ it('takes the quiz, shows the score, reviews every question and retakes it', asy
 
   await press('Back to my training courses');
   expect(navigation.popTo).toHaveBeenCalledWith('ViewELearningVideos', undefined, { merge: true });
+});
+
+it("groups a question's options as radios named by the question", async () => {
+  platform();
+  await renderQuiz();
+  // The group holds its radios: it is no element of its own for a screen reader to stop on.
+  const group = screen.getByLabelText('Capital of France?');
+  expect(group).toHaveProp('accessibilityRole', 'radiogroup');
+  expect(
+    within(group)
+      .getAllByRole('radio')
+      .map((radio) => radio.props.accessibilityLabel),
+  ).toEqual(['Paris', 'Rome']);
 });
 
 it('keeps the question and its choice when an answer is refused', async () => {

@@ -37,6 +37,8 @@ export function ComposerDialog({
   return (
     <DialogFrame
       onBack={onClose}
+      // Escape and the browser's Back close it as CANCEL does: the text stays.
+      onDismiss={onClose}
       // The browser's dialog is named by its title; a phone reads the window's content.
       labelledBy={isWeb ? titleId : undefined}
       backdrop="deep"

@@ -9,13 +9,19 @@ export const RESOLUTION_DIALOG_NAME = 'Video resolution';
 export interface ResolutionDialogProps {
   visible: boolean;
   onChoose: (resolution: Resolution) => void;
+  /** Closes it without a choice: a browser's Escape and Back. */
+  onDismiss: () => void;
 }
 
-/** The choice of stream, one resolution under the other; it closes only through a choice. */
-export function ResolutionDialog({ visible, onChoose }: ResolutionDialogProps) {
+/**
+ * The choice of stream, one resolution under the other. It closes through a choice, and in a
+ * browser through Escape and Back, which leave the resolution as it is.
+ */
+export function ResolutionDialog({ visible, onChoose, onDismiss }: ResolutionDialogProps) {
   return (
     <DialogFrame
       visible={visible}
+      onDismiss={onDismiss}
       label={RESOLUTION_DIALOG_NAME}
       testID="resolution-dialog-backdrop"
       look={look}

@@ -59,6 +59,9 @@ export function VideoLessonsScreen({ navigation, route }: Props) {
     eachPlayer((player) => player.play());
   };
 
+  // Closed without a choice, the dialog leaves the resolution and the paused player as they are.
+  const dismissDialog = () => setDialogShown(false);
+
   const onFullScreen = (isFullScreen: boolean) => {
     navigation.setOptions({ headerShown: !isFullScreen });
   };
@@ -110,7 +113,11 @@ export function VideoLessonsScreen({ navigation, route }: Props) {
         refreshControl={refresh.refreshControl}
         onPress={pressRow}
       />
-      <ResolutionDialog visible={dialogShown} onChoose={chooseResolution} />
+      <ResolutionDialog
+        visible={dialogShown}
+        onChoose={chooseResolution}
+        onDismiss={dismissDialog}
+      />
     </View>
   );
 }
