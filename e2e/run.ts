@@ -3,7 +3,7 @@
  * Extra arguments go to Playwright (a file or -g pattern, say) and run as one group.
  *
  * Without them every journey file is a group of its own. Each group is a Playwright run with a
- * platform, port block and copy of the web build of its own (one platform serves one journey
+ * platform, free ports and copy of the web build of its own (one platform serves one journey
  * at a time), so the groups never see each other's faults or data. The web build is made once,
  * before any group starts. Groups run at the same time as the machine allows (a group keeps a
  * browser, its page and the platform busy: about CORES_PER_GROUP cores), longest first; a
