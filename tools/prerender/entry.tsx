@@ -3,7 +3,7 @@
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { renderToString } from 'react-dom/server';
-import { AppRoot } from '../../src/app/AppRoot';
+import { AppRoot } from '../../src/root/AppRoot';
 
 /** What the export writes into the page. */
 export interface Rendered {
