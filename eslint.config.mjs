@@ -71,26 +71,26 @@ export default tseslint.config(
   {
     // The layers of src/, each imported only from above: device facilities (platform/), the
     // platform's API (api/), shared UI (components/), what screens share (state/), the screens,
-    // and app/, which composes them and which only the entry (index.ts) and the export's tools
-    // import. Test helpers (src/test/) render screens as app/ does.
+    // and root/, which composes them and which only the entry (index.ts) and the export's tools
+    // import. Test helpers (src/test/) render screens as root/ does.
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'orvi/layer-imports': [
         'error',
         [
           {
-            layer: 'src/app',
-            importedBy: ['src/app'],
+            layer: 'src/root',
+            importedBy: ['src/root'],
             why: 'it composes the app, and nothing in src/ imports it',
           },
           {
             layer: 'src/screens',
-            importedBy: ['src/screens', 'src/app', 'src/test'],
-            why: 'screens are composed by src/app; what they share belongs in a layer below them',
+            importedBy: ['src/screens', 'src/root', 'src/test'],
+            why: 'screens are composed by src/root; what they share belongs in a layer below them',
           },
           {
             layer: 'src/state',
-            importedBy: ['src/state', 'src/screens', 'src/app', 'src/test'],
+            importedBy: ['src/state', 'src/screens', 'src/root', 'src/test'],
             why: 'the state screens share is above components/, api/ and platform/',
           },
         ],

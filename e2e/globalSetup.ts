@@ -1,34 +1,20 @@
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { startPlatform, type Platform, type SiteName } from '../server/src/testing';
+import { startPlatform } from '../server/src/testing';
 import { exportSharedWeb, placeWeb } from './webBuild';
+import { makeRunDir, RUN_DIR_VARIABLE } from './runDir';
 import { a11ySummary } from './support/a11y';
 import { faultSummary } from './support/faultMatrix';
 import { assertNoSecrets, secretsReport, watchOutput } from './support/secrets';
 
-const SITES: SiteName[] = ['api', 'web', 'insights', 'conference', 'store', 'maker', 'app'];
-
-/**
- * The platform takes a block of seven ports (4200, 4300, ...) and serves the web build, placed
- * for that block, from a folder of its own, so two runs at once never serve each other's.
- */
-async function start(): Promise<{ platform: Platform; appDir: string }> {
-  let lastError: unknown;
-  for (let base = 4200; base < 5000; base += 100) {
-    const appDir = join(__dirname, 'artifacts', `web-${base}`);
-    const ports = Object.fromEntries(SITES.map((site, i) => [site, base + i]));
-    try {
-      const platform = await startPlatform({ db: ':memory:', testControl: true, appDir, ports });
-      return { platform, appDir };
-    } catch (error) {
-      lastError = error;
-    }
-  }
-  throw lastError;
-}
-
 /** Starts the platform in test mode and builds the web app for its ports; the returned function stops it. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const { platform, appDir } = await start();
+  // Every site on a port the system gives free, so runs at once on one machine never meet;
+  // the web build is placed for those ports after they are known, in the run's own folder.
+  const dir = makeRunDir();
+  const appDir = join(dir, 'web');
+  const platform = await startPlatform({ db: ':memory:', testControl: true, appDir });
+  process.env[RUN_DIR_VARIABLE] = dir;
   const output = watchOutput(() => platform.control?.issuedTokens('start') ?? []);
   // The e2e runner makes the build before its groups start; a run of its own makes it here.
   const { reused, seconds } = exportSharedWeb();
@@ -49,6 +35,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     const search = secretsReport(platform.control?.issuedTokens('start').length ?? 0);
     console.log(search.line);
     await platform.close();
+    rmSync(dir, { recursive: true, force: true });
     assertNoSecrets(search);
   };
 }

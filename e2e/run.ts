@@ -1,9 +1,10 @@
 /**
  * Runs the browser journeys and writes {passed, failed} to --json=FILE for the test summary.
- * Extra arguments go to Playwright (a file or -g pattern, say) and run as one group.
+ * Extra arguments go to Playwright (a file or -g pattern, say) and run as one group. With
+ * --check it only says whether the journeys can run on this machine (and why not).
  *
  * Without them every journey file is a group of its own. Each group is a Playwright run with a
- * platform, port block and copy of the web build of its own (one platform serves one journey
+ * platform, free ports and copy of the web build of its own (one platform serves one journey
  * at a time), so the groups never see each other's faults or data. The web build is made once,
  * before any group starts. Groups run at the same time as the machine allows (a group keeps a
  * browser, its page and the platform busy: about CORES_PER_GROUP cores), longest first; a
@@ -27,11 +28,13 @@ import {
   type Counts,
   type PlaywrightStats,
 } from '../tools/testCounts';
+import { whyJourneysCannotRun } from './chromium';
 import { exportSharedWeb } from './webBuild';
 
 const args = process.argv.slice(2);
 const jsonArg = args.find((arg) => arg.startsWith('--json='));
-const rest = args.filter((arg) => arg !== jsonArg);
+const checkOnly = args.includes('--check');
+const rest = args.filter((arg) => arg !== jsonArg && arg !== '--check');
 const artifacts = join(__dirname, 'artifacts');
 mkdirSync(artifacts, { recursive: true });
 
@@ -150,6 +153,10 @@ async function runAll(list: Group[], limit: number): Promise<Outcome[]> {
 }
 
 async function main(): Promise<void> {
+  // A machine the journeys cannot run on is told so at once, before the build.
+  const why = await whyJourneysCannotRun();
+  if (why) process.stderr.write(`e2e: ${why}\n`);
+  if (why || checkOnly) process.exit(why ? 1 : 0);
   const list = groups();
   const limit = concurrency();
   const { reused, seconds } = exportSharedWeb();

@@ -19,12 +19,28 @@ export interface SiteUrls {
 const SITES: (keyof SiteUrls)[] = ['api', 'web', 'insights', 'conference', 'store', 'maker'];
 
 /**
- * The sites the shared build is made for: a port block no platform takes, whose origins are
- * replaced by a group's own when the build is placed for it.
+ * The sites the shared build is made for: a port block below the range systems give free
+ * ports from (the platforms' own), whose origins are replaced by a group's own when the build
+ * is placed for it.
  */
+const TEMPLATE_PORTS = SITES.map((_, i) => 4990 + i);
 const TEMPLATE_URLS = Object.fromEntries(
-  SITES.map((site, i) => [site, `http://127.0.0.1:${4990 + i}`]),
+  SITES.map((site, i) => [site, `http://127.0.0.1:${TEMPLATE_PORTS[i]}`]),
 ) as unknown as SiteUrls;
+
+const escaped = (text: string) => text.replace(/[.:/]/g, '\\$&');
+/** Any template origin, as the build's code and page spell it. */
+const TEMPLATE_ORIGIN = new RegExp(
+  `(?:${SITES.map((site) => escaped(TEMPLATE_URLS[site])).join('|')})(?!\\d)`,
+  'g',
+);
+function siteOf(templateOrigin: string): keyof SiteUrls {
+  const site = SITES.find((name) => TEMPLATE_URLS[name] === templateOrigin);
+  if (!site) throw new Error(`${templateOrigin} is no template origin`);
+  return site;
+}
+/** Any mention of a template port, however the build may spell the origin around it. */
+const TEMPLATE_PORT = new RegExp(`127\\.0\\.0\\.1:(?:${TEMPLATE_PORTS.join('|')})(?!\\d)`);
 
 /** The app's build settings for a set of platform sites (the local platform's, over http). */
 export function buildSettings(urls: SiteUrls): Record<string, string> {
@@ -64,26 +80,20 @@ export function placeWeb(urls: SiteUrls, outDir: string): void {
   if (keptKey(outDir) === key) return;
   rmSync(outDir, { recursive: true, force: true });
   cpSync(SHARED_DIR, outDir, { recursive: true });
-  const origins = SITES.map((site) => ({
-    pattern: new RegExp(`${TEMPLATE_URLS[site].replace(/[.:/]/g, '\\$&')}(?!\\d)`, 'g'),
-    origin: urls[site],
-  }));
   let replaced = 0;
+  const left: string[] = [];
   for (const file of filesUnder(outDir)) {
     if (!TEXT_FILE.test(file)) continue;
     const text = readFileSync(file, 'utf8');
-    let placed = text;
-    for (const { pattern, origin } of origins) {
-      placed = placed.replace(pattern, () => {
-        replaced += 1;
-        return origin;
-      });
-    }
+    // One pass over the build's own text: an origin put in is never matched again, whatever
+    // its port.
+    const placed = text.replace(TEMPLATE_ORIGIN, (origin) => {
+      replaced += 1;
+      return urls[siteOf(origin)];
+    });
+    if (TEMPLATE_PORT.test(text.replace(TEMPLATE_ORIGIN, ''))) left.push(file);
     if (placed !== text) writeFileSync(file, placed);
   }
-  const left = [...filesUnder(outDir)].filter(
-    (file) => TEXT_FILE.test(file) && readFileSync(file, 'utf8').includes('127.0.0.1:499'),
-  );
   if (replaced < SITES.length || left.length) {
     throw new Error(
       `the web build's sites could not be placed (${replaced} replaced, left in ${left.join(', ')})`,

@@ -28,7 +28,7 @@ export const HASHED_FOLDERS = ['_expo/static', 'assets'];
 
 /**
  * The addresses that serve the page: its file and the app's screens (the first part of every
- * address of src/app/navigation/addressStates.ts; any other address names no screen).
+ * address of src/root/navigation/addressStates.ts; any other address names no screen).
  */
 const PAGE_ADDRESSES = [
   '/',

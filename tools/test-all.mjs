@@ -28,6 +28,15 @@ function run(name, command, args, { counts } = {}) {
   else results.push({ name, ok, seconds, passed: ok ? 1 : 0, failed: ok ? 0 : 1 });
 }
 
+const e2eWanted = existsSync('e2e/run.ts') && (!only.length || only.includes('e2e'));
+// A machine the browser journeys cannot run on stops the run at once, saying why.
+if (
+  e2eWanted &&
+  spawnSync('npx', ['tsx', 'e2e/run.ts', '--check'], { stdio: 'inherit', env }).status !== 0
+) {
+  process.exit(1);
+}
+
 const work = mkdtempSync(join(tmpdir(), 'orvi-test-'));
 const jestJson = join(work, 'jest.json');
 const e2eJson = join(work, 'e2e.json');
@@ -60,7 +69,7 @@ run('native-bundles', 'npx', [
   '--output-dir',
   join(work, 'native'),
 ]);
-if (existsSync('e2e/run.ts')) {
+if (e2eWanted) {
   run('e2e', 'npx', ['tsx', 'e2e/run.ts', `--json=${e2eJson}`], {
     counts: countsIn(e2eJson),
   });

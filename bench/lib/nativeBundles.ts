@@ -47,8 +47,8 @@ export const ORVI_START: PhoneStart = {
   importsAtStart: ['index.ts'],
   firstScreenText: 'LOG IN',
   signedIn: {
-    imports: ['src/app/navigation/RootNavigator.tsx'],
-    routeModules: ['src/app/navigation/routeScreens.ts'],
+    imports: ['src/root/navigation/RootNavigator.tsx'],
+    routeModules: ['src/root/navigation/routeScreens.ts'],
     firstRoute: 'src/screens/dashboard/DashboardScreen.tsx',
   },
   laterScreens: [

@@ -4,8 +4,8 @@ import { addHostHeaders } from '../../tools/hostHeaders';
 import { exportOrviWeb, exportProject, FLOOR } from './build';
 
 /**
- * Ports of their own, so a rerun reuses its web build: not the demo's (4100) nor any block the
- * e2e harness takes (4200 to 4900), which could take them while the build runs.
+ * Ports of their own, so a rerun reuses its web build: not the demo's (4100), and below the
+ * range the system gives free ports from, where the e2e harness's platforms are.
  */
 const PREFERRED_PORTS = {
   api: 5300,

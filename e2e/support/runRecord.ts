@@ -1,10 +1,11 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { runDir } from '../runDir';
 
 /**
  * A JSON record that the journeys of one run add to and the global teardown reads. Workers
  * have the runner as their parent, which tells one run's record from an older one's; the file
- * sits beside the web build of the run's port block, so two runs at once keep their own.
+ * sits in the run's own folder (e2e/runDir.ts), so two runs at once keep their own.
  */
 export interface RunRecord<T> {
   runner: number;
@@ -12,9 +13,7 @@ export interface RunRecord<T> {
 }
 
 function recordPath(name: string): string {
-  const app = process.env.E2E_URLS ? (JSON.parse(process.env.E2E_URLS) as { app: string }).app : '';
-  const block = app ? new URL(app).port : 'default';
-  return join(__dirname, '..', 'artifacts', `${name}-${block}.json`);
+  return join(runDir(), `${name}.json`);
 }
 
 /** The run's record, or `empty` when this run has written none yet. */
@@ -33,7 +32,5 @@ export function updateRunRecord<T>(name: string, empty: () => T, change: (data: 
   const runner = process.ppid;
   const data = readRunRecord(name, empty, runner);
   change(data);
-  const path = recordPath(name);
-  if (!existsSync(dirname(path))) mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, `${JSON.stringify({ runner, data }, null, 2)}\n`);
+  writeFileSync(recordPath(name), `${JSON.stringify({ runner, data }, null, 2)}\n`);
 }

@@ -61,7 +61,11 @@ it('takes the platform to be in reach while its requests get answers, whatever t
   await act(async () => {
     void result.current.list.refetch();
   });
-  await waitFor(() => expect(result.current.online).toBe(false));
+  // The flag turns at the failure; the query's own pause is drawn a moment after.
+  await waitFor(() => {
+    expect(result.current.online).toBe(false);
+    expect(result.current.list.isFetching).toBe(false);
+  });
   expect(result.current.list.data).toEqual([{ id: 7 }]);
   stop();
 });

@@ -20,10 +20,13 @@ const stored = async () => JSON.parse((await AsyncStorage.getItem(KEPT_ANSWERS_K
 const keys = async () =>
   ((await stored())?.clientState.queries ?? []).map((q: { queryKey: unknown[] }) => q.queryKey);
 
+/** A cache without its collection timer (five minutes by default), which would outlive the test. */
+const newClient = () => new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+
 let client: QueryClient;
 beforeEach(async () => {
   await AsyncStorage.clear();
-  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  client = newClient();
 });
 afterEach(() => forgetKeptAnswers());
 
@@ -47,7 +50,7 @@ it('a copy of long texts outside ASCII is no larger than its cap in UTF-8 bytes,
   client.setQueryData(['files', 12], { value: [page] }, { updatedAt: 3000 });
   const lastWritten = () => setItem.mock.calls[setItem.mock.calls.length - 1]?.[1] ?? '';
   await waitFor(() => expect(lastWritten()).toContain('"files"'));
-  const next = new QueryClient();
+  const next = newClient();
   await restoreKeptAnswers(next, options());
   expect(next.getQueryData(['files', 12])).toEqual({ value: [page] });
   const bytes = new TextEncoder().encode(lastWritten()).byteLength;
@@ -61,7 +64,7 @@ it.each<[string, object, number]>([
   ['the same learner and version', {}, 1],
 ])('restoring with %s: %s answers put back', async (_case, over, restored) => {
   const { age = 60_000, ...restore } = over as { age?: number };
-  const earlier = new QueryClient();
+  const earlier = newClient();
   earlier.setQueryData(['notes'], { value: [] });
   await AsyncStorage.setItem(
     KEPT_ANSWERS_KEY,

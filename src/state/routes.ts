@@ -13,7 +13,7 @@ export type DrawerParamList = {
 /**
  * The signed-in routes' parameters. What an address cannot hold (a whole course row, a course
  * name, an item title) is passed by the lists that push the route and is missing when the route
- * comes from an address (src/app/navigation/addressStates.ts): the screen then reads it by id
+ * comes from an address (src/root/navigation/addressStates.ts): the screen then reads it by id
  * from the lists' queries.
  */
 export type SignedInParamList = {

@@ -9,19 +9,19 @@ const LAYER_CASES: LintCase[] = [
   },
   { path: 'src/state/x.ts', code: "export { a } from '../screens/quiz/score';", found: 1 },
   { path: 'src/api/x.test.ts', code: "jest.mock('../screens/quiz/score', () => ({}));", found: 1 },
-  // src/app imported from anywhere else in src/.
+  // src/root imported from anywhere else in src/.
   {
     path: 'src/platform/boot.ts',
-    code: "export const a = () => import('../app/start');",
+    code: "export const a = () => import('../root/start');",
     found: 1,
   },
-  { path: 'src/screens/about/x.tsx', code: "import { a } from '../../app/AppRoot';", found: 1 },
-  { path: 'src/test/x.tsx', code: "import { a } from '../app/navigation/linking';", found: 1 },
+  { path: 'src/screens/about/x.tsx', code: "import { a } from '../../root/AppRoot';", found: 1 },
+  { path: 'src/test/x.tsx', code: "import { a } from '../root/navigation/linking';", found: 1 },
   // What the screens share, imported from a layer under it.
   { path: 'src/components/x.tsx', code: "import { a } from '../state/useRefresh';", found: 1 },
   // Imports that keep to the layers.
   {
-    path: 'src/app/navigation/x.tsx',
+    path: 'src/root/navigation/x.tsx',
     code: "import { A } from '../../screens/login/A';",
     found: 0,
   },
@@ -29,8 +29,8 @@ const LAYER_CASES: LintCase[] = [
   { path: 'src/screens/quiz/x.tsx', code: "import { a } from '../slides/slideQueries';", found: 0 },
   { path: 'src/screens/about/x.tsx', code: "import { a } from '../../state/session/A';", found: 0 },
   { path: 'src/state/x.ts', code: "import { a } from '../components/StateView';", found: 0 },
-  { path: 'src/components/x.ts', code: "import { a } from '../apps/a';", found: 0 },
-  { path: 'index.ts', code: "export const a = () => import('./src/app/start');", found: 0 },
+  { path: 'src/components/x.ts', code: "import { a } from '../roots/a';", found: 0 },
+  { path: 'index.ts', code: "export const a = () => import('./src/root/start');", found: 0 },
 ];
 
 const PLATFORM_CASES: LintCase[] = [
@@ -41,10 +41,10 @@ const PLATFORM_CASES: LintCase[] = [
     found: 1,
   },
   { path: 'src/state/x.ts', code: "import { Platform } from 'react-native';", found: 1 },
-  { path: 'src/app/x.tsx', code: "import { Platform } from 'react-native';", found: 1 },
+  { path: 'src/root/x.tsx', code: "import { Platform } from 'react-native';", found: 1 },
   // The platform's own modules read it; a test may read the phone it runs as.
   { path: 'src/platform/detection.ts', code: "import { Platform } from 'react-native';", found: 0 },
-  { path: 'src/app/x.test.tsx', code: "import { Platform } from 'react-native';", found: 0 },
+  { path: 'src/root/x.test.tsx', code: "import { Platform } from 'react-native';", found: 0 },
   { path: 'src/components/x.tsx', code: "import { View } from 'react-native';", found: 0 },
 ];
 

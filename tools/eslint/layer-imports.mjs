@@ -1,7 +1,7 @@
 // Keeps the layers of src/ in their order: a folder that holds a layer is imported only by the
 // folders given for it (the layer itself and those above it). Its options, one entry a layer:
 //
-//   { layer: 'src/app', importedBy: ['src/app'], why: 'src/app composes the app' }
+//   { layer: 'src/root', importedBy: ['src/root'], why: 'src/root composes the app' }
 //
 // Folders are written from the project's root (ESLint's working directory). Checked: every
 // relative module name a file gives (moduleNames.mjs), resolved from the file's own folder.

@@ -3,7 +3,7 @@
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { renderToString } from 'react-dom/server';
-import { AppRoot } from '../../src/app/AppRoot';
+import { AppRoot } from '../../src/root/AppRoot';
 import {
   BUSY_SIGN_IN_TEMPLATE_ID,
   PRESSED_AHEAD_ATTRIBUTE,

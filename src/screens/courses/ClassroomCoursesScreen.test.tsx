@@ -188,7 +188,8 @@ it('says a list that could not be loaded so, and TRY AGAIN fetches it again', as
 
   down = false;
   await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
-  await screen.findByLabelText('Linked course');
+  // The list shows its cards once it has laid them out (they are drawn see-through before).
+  await waitFor(() => expect(screen.getByLabelText('Linked course')).toBeVisible());
   expect(fake.sent).toHaveLength(4);
   expect(screen.queryByText('Could not load this page.')).toBeNull();
 });

@@ -99,11 +99,11 @@ it('holds no user, so opens no signed-in screen, while the registration is on it
   });
   await renderLogin();
   await fillIn();
-  const pressed = fireEvent.press(screen.getByText('LOG IN'));
+  // A user's press ends when the finger is lifted; the attempt it starts is watched as it goes.
+  await userEvent.setup().press(screen.getByText('LOG IN'));
   await waitFor(() => expect(sent).toHaveLength(3));
   expect(userRenders).toBe(0);
   registration.release();
-  await pressed;
   await waitFor(() => expect(userRenders).toBeGreaterThan(0));
 });
 

@@ -134,6 +134,8 @@ describe('the attempt writes', () => {
             (failure: unknown) => String(failure),
           ),
       );
+      // The hook draws the settled write: the cache tells its observers a moment after.
+      await waitFor(() => expect(['success', 'error']).toContain(result.current.status));
       expect(settled).toBe(outcome);
       expect(`${sent[0].method} ${path(sent[0].url)}`).toBe('POST api/saveQuizzItem');
       expect(sent[0].body).toBe(

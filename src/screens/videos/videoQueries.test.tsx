@@ -61,6 +61,7 @@ describe('useWatchVideo', () => {
     if (cached) client.setQueryData(['videos', 42], cached);
     client.setQueryData(['videos', 43], LIST);
     const { result } = await renderHookWithProviders(() => useWatchVideo(42, 7), { client });
+    const drawn = result.current;
 
     const outcome = await act(() =>
       result.current.report().then(
@@ -68,6 +69,11 @@ describe('useWatchVideo', () => {
         () => 'failed',
       ),
     );
+    // The hook draws the settled report: the cache tells its observers a moment after.
+    await waitFor(() => {
+      expect(result.current).not.toBe(drawn);
+      expect(result.current.inFlight).toBe(false);
+    });
 
     expect(outcome).toBe(name.includes('nothing') ? 'failed' : 'ok');
     expect(sent.map((r) => `${r.method} ${path(r.url)}`)).toEqual(['GET api/watchvideo/42/7']);

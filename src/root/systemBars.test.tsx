@@ -8,7 +8,7 @@ import { queryClient } from '../api/queryClient';
 import { MessageBar } from '../components/MessageBar';
 import { ExamQuizScreen } from '../screens/quiz/ExamQuizScreen';
 import { VideoLessonsScreen } from '../screens/videos/VideoLessonsScreen';
-import { installFakeFetch } from '../test/fakeFetch';
+import { hold, installFakeFetch } from '../test/fakeFetch';
 import { PHONE_METRICS } from '../test/phoneMetrics';
 import { renderWithProviders } from '../test/render';
 import { json } from '../test/slidesViewer';
@@ -172,8 +172,9 @@ describe.each<[string, EdgeInsets | null, EdgeInsets]>([
 
 it('shows the start\'s "Loading..." below the status bar', async () => {
   await storeSignIn();
-  // The start-up's partner-user load does not settle.
-  global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as unknown as typeof fetch;
+  // The start-up's partner-user load is held until the screen is checked.
+  const answered = hold();
+  installFakeFetch({ body: '{"value":[]}', after: answered.released });
   await render(
     <AppProviders>
       <Text>Signed-in tree</Text>
@@ -182,4 +183,7 @@ it('shows the start\'s "Loading..." below the status bar', async () => {
   const loading = await screen.findByText('Loading...');
   expect(roomAt(loading, 'top')).toBeGreaterThanOrEqual(PHONE_METRICS.insets.top);
   expect(screen.queryByText('Signed-in tree')).toBeNull();
+  // The load settles, and with it its time-outs: none outlives the test.
+  answered.release();
+  await screen.findByText('Signed-in tree');
 });
