@@ -3,7 +3,7 @@ import { control } from '../support/control';
 import { pageFetches } from '../support/pageFetches';
 import { expect } from '../support/fixtures';
 import { USER_KEY } from '../../src/api/storeKeys';
-import { back, badge, card, picture, row, rowIcon } from '../support/walk';
+import { back, badge, card, picture, row, rowIcon, storedSignIn } from '../support/walk';
 import { button, heading, onDashboard, openSection, signedOut, submitLogin } from './walk';
 
 export { back, badge, picture, row, rowIcon };
@@ -41,7 +41,7 @@ const shownSlide = (page: Page) => page.locator('[role="img"][aria-label^="Slide
  * and signs in.
  */
 async function signedIn(page: Page): Promise<void> {
-  const stored = await page.evaluate((key) => window.localStorage.getItem(key) !== null, USER_KEY);
+  const stored = (await storedSignIn(page)).includes(USER_KEY);
   if (stored && ((await back(page).isVisible()) || (await menu(page).isVisible()))) return;
   await onDashboard(page);
 }

@@ -22,7 +22,11 @@ export async function restart(page: Page): Promise<void> {
 
 /** The login screen of a fresh start, the stored sign-in gone. */
 export async function signedOut(page: Page): Promise<void> {
-  await page.evaluate(() => window.localStorage.clear());
+  // The sign-in is kept for the tab's session unless the learner asked to stay signed in.
+  await page.evaluate(() => {
+    window.localStorage.clear();
+    window.sessionStorage.clear();
+  });
   await restart(page);
   await expect(loginShown(page)).toBeVisible();
 }
