@@ -6,7 +6,7 @@ import * as SecureStore from 'expo-secure-store';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AuthProvider, useAuth, type AuthState } from './AuthProvider';
 import { createTestClient } from '../../test/render';
-import { installFakeFetch, type FakeAnswer } from '../../test/fakeFetch';
+import { hold, installFakeFetch, type FakeAnswer } from '../../test/fakeFetch';
 import { log } from '../../platform/log';
 import { holdOpenedDocument } from '../../platform/openedDocuments';
 import { watchStoredSignIn } from '../../platform/storedSignInWatch';
@@ -59,6 +59,9 @@ beforeEach(async () => {
 afterEach(() => {
   log.setSink(previousSink);
 });
+/** A revocation answer the platform holds until the file's tests are over. */
+const late = hold();
+afterAll(() => late.release());
 
 /** Signed in from the store, with the platform answering the revocation so. */
 async function signedIn(revocation: FakeAnswer = { status: 200 }) {
@@ -86,7 +89,9 @@ async function unlink(revocation: FakeAnswer) {
 describe('unlinking', () => {
   it.each<[string, FakeAnswer]>([
     ['answers at once', { status: 200, body: '' }],
-    ['never answers', { hang: true }],
+    // Held past the test's checks and let go once the file is done: a request left hanging
+    // would keep its time-out running after the file.
+    ['never answers', { after: late.released }],
     ['fails', { status: 503, body: '{"message":"down"}' }],
   ])(
     'asks the platform to end the token, and signs out at once when it %s',
