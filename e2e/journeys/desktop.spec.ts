@@ -8,6 +8,7 @@ import {
   type Page,
 } from '@playwright/test';
 import { checkA11y } from '../support/a11y';
+import { openLessons } from '../support/courses';
 import { platformUrls } from '../support/control';
 import { ENTRY_SCRIPT, holdScript } from '../support/entryScript';
 import { LEARNER, OTHER_LEARNER, expect, signIn, test } from '../support/fixtures';
@@ -28,7 +29,6 @@ const DESKTOP = { width: 1280, height: 800 };
 test.use({ ...devices['Desktop Chrome'], viewport: DESKTOP });
 
 const COURSE = 'Security Fundamentals';
-const E_COURSE = 'Secure Coding eLearning';
 // The unselected tabs' grey, and the pager's button texts and the composer's counter: greys
 // the design fixes.
 const DASHBOARD = { designColours: '[role="tab"]:not([aria-selected="true"])' };
@@ -372,10 +372,7 @@ test('the resolution dialog takes the focus and gives it back to its header cont
   app,
 }) => {
   await signIn(app);
-  await openDrawerEntry(app, DRAWER_SECTIONS[2], 'eLearning Training Courses');
-  await linkCourse(app, E_COURSE);
-  await card(app, E_COURSE).click();
-  await button(app, 'VIEW TRAINING COURSE').click();
+  await openLessons(app);
   const opener = button(app, '480HD');
   await opener.focus();
   await app.keyboard.press('Enter');

@@ -3,6 +3,7 @@ import { devices, type Locator, type Page } from '@playwright/test';
 import { opensTab } from '../support/badDataScreens';
 import { platformUrls } from '../support/control';
 import { LEARNER, expect, signIn, test } from '../support/fixtures';
+import { openLessons } from '../support/courses';
 import { SCREENS } from '../support/screens';
 import { HELD_ATTRIBUTE, RENDERED_AHEAD_ATTRIBUTE } from '../../src/platform/prerenderMarks';
 import {
@@ -21,7 +22,6 @@ import {
 test.use({ ...devices['Desktop Chrome'], viewport: { width: 1280, height: 800 } });
 
 const COURSE = 'Security Fundamentals';
-const E_COURSE = 'Secure Coding eLearning';
 const QUIZ = 'Secure coding check';
 const MENU = 'Show navigation menu';
 
@@ -84,10 +84,7 @@ test('the quiz: Space chooses the focused option, the arrow keys move round the 
   app,
 }) => {
   await signIn(app);
-  await openDrawerEntry(app, DRAWER_SECTIONS[2], 'eLearning Training Courses');
-  await linkCourse(app, E_COURSE);
-  await card(app, E_COURSE).click();
-  await button(app, 'VIEW TRAINING COURSE').click();
+  await openLessons(app);
   await button(app, QUIZ).click();
   await expect(heading(app, 'Quiz')).toBeVisible();
   const group = app.getByRole('radiogroup', { name: 'Which practice prevents SQL injection?' });
@@ -239,10 +236,7 @@ test('the composer and the resolution menu: Escape and Back close them, the comp
   await browserBack(app);
   await expect(heading(app, 'Training Courses')).toBeVisible();
 
-  await openDrawerEntry(app, DRAWER_SECTIONS[2], 'eLearning Training Courses');
-  await linkCourse(app, E_COURSE);
-  await card(app, E_COURSE).click();
-  await button(app, 'VIEW TRAINING COURSE').click();
+  await openLessons(app);
   await expect(heading(app, 'View training course')).toBeVisible();
   const lessons = address(app);
   const opener = button(app, '480HD');

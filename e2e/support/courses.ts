@@ -5,6 +5,17 @@ import { button, card, linkCourse, openDrawerEntry } from './walk';
 /** The classroom course of the demo learner's journeys. */
 export const COURSE = { id: 12, name: 'Security Fundamentals' };
 
+/** The eLearning course of the demo learner's journeys. */
+export const E_COURSE_NAME = 'Secure Coding eLearning';
+
+/** From a signed-in screen: links the eLearning course and opens its video lessons. */
+export async function openLessons(page: Page): Promise<void> {
+  await openDrawerEntry(page, 'My eLearning Training Courses', 'eLearning Training Courses');
+  await linkCourse(page, E_COURSE_NAME);
+  await card(page, E_COURSE_NAME).click();
+  await button(page, 'VIEW TRAINING COURSE').click();
+}
+
 /** Signs in and opens the classroom list with the course on it. */
 export async function openCourseList(page: Page): Promise<void> {
   await signIn(page);
