@@ -1,6 +1,5 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { images } from '../../assets/images';
 import {
   KEYBOARD_PHONES,
   closeKeyboard,
@@ -10,23 +9,9 @@ import {
   openKeyboard,
   type KeyboardPhone,
 } from '../../test/keyboard';
-import { ComposerDialog } from './ComposerDialog';
+import { ComposerHarness } from '../../test/composerHarness';
 
 const onClose = jest.fn();
-
-function Composer({ prefill = '' }: { prefill?: string }) {
-  const [text, setText] = useState(prefill);
-  return (
-    <ComposerDialog
-      title="Add Note"
-      icon={images.plus}
-      value={text}
-      onChange={setText}
-      onSave={jest.fn()}
-      onClose={onClose}
-    />
-  );
-}
 
 const field = () => screen.getByLabelText('Add Note');
 /** What the learner needs while typing: the text, how much of it there is, and the way out. */
@@ -46,7 +31,7 @@ describe.each(KEYBOARD_PHONES)('on $name', (phone: KeyboardPhone) => {
   ])(
     'keeps the %s field, the counter, CANCEL and SAVE clear of the bars and the keyboard',
     async (_, prefill) => {
-      await render(onPhone(<Composer prefill={prefill} />, phone));
+      await render(onPhone(<ComposerHarness prefill={prefill} onClose={onClose} />, phone));
       for (const control of controls()) expectClearOfKeyboard(control, phone);
       await openKeyboard(field(), phone);
       for (const control of controls()) expectClearOfKeyboard(control, phone);
@@ -56,7 +41,7 @@ describe.each(KEYBOARD_PHONES)('on $name', (phone: KeyboardPhone) => {
   );
 
   it('closes the keyboard on a tap beside the field, and the composer stays open with its text', async () => {
-    await render(onPhone(<Composer prefill="half a thought" />, phone));
+    await render(onPhone(<ComposerHarness prefill="half a thought" onClose={onClose} />, phone));
     await openKeyboard(field(), phone);
     await fireEvent.press(screen.getByText('Add Note'));
     await waitFor(() => expect(keyboardShown()).toBe(false));

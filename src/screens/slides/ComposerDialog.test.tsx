@@ -1,26 +1,11 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { images } from '../../assets/images';
-import { ComposerDialog } from './ComposerDialog';
-
-function Harness({ prefill }: { prefill: string }) {
-  const [text, setText] = useState(prefill);
-  return (
-    <ComposerDialog
-      title="Add Note"
-      icon={images.plus}
-      value={text}
-      onChange={setText}
-      onSave={jest.fn()}
-      onClose={jest.fn()}
-    />
-  );
-}
+import { ComposerHarness } from '../../test/composerHarness';
 
 const shown = () => screen.getByLabelText('Add Note').props.value as string;
 
 it('lets a text over the limit (an older record) be cut down a character at a time, never grow', async () => {
-  await render(<Harness prefill={'x'.repeat(260)} />);
+  await render(<ComposerHarness prefill={'x'.repeat(260)} />);
   const input = screen.getByLabelText('Add Note');
   await fireEvent.changeText(input, 'x'.repeat(259));
   expect(shown()).toHaveLength(259);
