@@ -7,8 +7,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DialogLayer, type DialogLayerProps } from './DialogLayer';
+import { ALL_EDGES, useSafeAreaPadding } from './safeAreaPadding';
 import { KeyboardAvoidingArea, KeyboardDismissArea } from '../platform/keyboardAvoiding';
 import { Text } from './Text';
 import { colors, radii, type TextPreset } from './theme';
@@ -111,15 +111,9 @@ function DialogBackdrop({
   testID?: string;
   children: React.ReactNode;
 }) {
-  const insets = useSafeAreaInsets();
-  const clear = {
-    paddingTop: insets.top,
-    paddingBottom: insets.bottom,
-    paddingLeft: insets.left,
-    paddingRight: insets.right,
-  };
+  const clear = useSafeAreaPadding(styles.backdrop, ALL_EDGES);
   return (
-    <KeyboardDismissArea testID={testID} style={[styles.backdrop, BACKDROPS[backdrop], clear]}>
+    <KeyboardDismissArea testID={testID} style={[clear, BACKDROPS[backdrop]]}>
       <KeyboardAvoidingArea style={[styles.room, boxShape === 'wide' ? styles.wide : styles.inset]}>
         {children}
       </KeyboardAvoidingArea>

@@ -67,5 +67,7 @@ export function useSafeAreaPadding(
 export const LIST_EDGES: readonly Edge[] = ['bottom', 'left', 'right'];
 /** The edges the first thing under the status bar keeps clear: the top and the sides. */
 export const TOP_EDGES: readonly Edge[] = ['top', 'left', 'right'];
+/** Every edge: a layer over the whole window (a dialog's backdrop). */
+export const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
 /** The sides alone, in landscape. */
 export const SIDE_EDGES: readonly Edge[] = ['left', 'right'];
